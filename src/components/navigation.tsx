@@ -1,0 +1,157 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { IonNav } from '@ionic/react';
+import { exitApp } from '../platform/app_exit';
+
+/** Builds the page of a route name; unknown names give the fallback page. */
+export type RouteResolver = (name: string | null | undefined) => ReactElement;
+
+/** The navigation words every screen uses. */
+export interface Navigation {
+  /** Push the page of a route on top of this screen; going back returns here. */
+  openRoute(name: string): void;
+  /** Push the page of a route and remove this screen from the stack. */
+  replaceRoute(name: string): void;
+  /** Push a page built directly for a screen with its arguments. */
+  openScreen<P extends object>(screen: ComponentType<P>, props: P): void;
+  /** Pop the top screen. */
+  goBack(): void;
+  /** True while this screen is on the stack; late results check it before they touch anything. */
+  isOpen(): boolean;
+  /** True when a screen lies below this one. */
+  canGoBack(): boolean;
+}
+
+type View = () => ReactElement;
+
+class ScreenEntry {
+  /** Set while the screen is mounted inside the navigator. */
+  mounted = false;
+  /** Set once the screen was popped or replaced. */
+  removed = false;
+  get open(): boolean {
+    return this.mounted && !this.removed;
+  }
+  constructor(
+    readonly stack: NavigationStack,
+    readonly render: () => ReactElement,
+  ) {}
+  readonly view: View = () => <ScreenFrame entry={this} />;
+}
+
+/** One in-memory stack of screens over Ionic's navigator. */
+export class NavigationStack {
+  private nav: HTMLIonNavElement | null = null;
+  private readonly entries: ScreenEntry[] = [];
+  private readonly pending: Array<(nav: HTMLIonNavElement) => void> = [];
+
+  constructor(readonly resolve: RouteResolver) {}
+
+  createRoot(render: () => ReactElement): View {
+    const entry = new ScreenEntry(this, render);
+    this.entries.push(entry);
+    return entry.view;
+  }
+
+  attach(nav: HTMLIonNavElement | null): void {
+    this.nav = nav;
+    if (nav) for (const job of this.pending.splice(0)) job(nav);
+  }
+
+  private withNav(job: (nav: HTMLIonNavElement) => void): void {
+    if (this.nav) job(this.nav);
+    else this.pending.push(job);
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  isOpen(entry: ScreenEntry): boolean {
+    return entry.open;
+  }
+
+  canGoBack(entry: ScreenEntry): boolean {
+    const index = this.entries.indexOf(entry);
+    return index > 0;
+  }
+
+  push(render: () => ReactElement): ScreenEntry {
+    const entry = new ScreenEntry(this, render);
+    this.entries.push(entry);
+    this.withNav((nav) => void nav.push(entry.view));
+    return entry;
+  }
+
+  /** Pushes a new page, then removes `current` (wherever it stands) from the stack. */
+  replace(current: ScreenEntry, render: () => ReactElement): void {
+    const index = this.entries.indexOf(current);
+    this.push(render);
+    if (index < 0) return;
+    this.entries.splice(index, 1);
+    current.removed = true;
+    this.withNav((nav) => void nav.removeIndex(index));
+  }
+
+  /** Pops the top screen; false when only the root is left. */
+  pop(): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries.pop();
+    if (top) top.removed = true;
+    this.withNav((nav) => void nav.pop());
+    return true;
+  }
+}
+
+const EntryContext = createContext<ScreenEntry | null>(null);
+
+function ScreenFrame({ entry }: { entry: ScreenEntry }): ReactElement {
+  // A layout effect, so the flag is set before any effect of the screen itself runs.
+  useLayoutEffect(() => {
+    entry.mounted = true;
+    return () => {
+      entry.mounted = false;
+    };
+  }, [entry]);
+  return <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>;
+}
+
+/** The navigation words bound to the calling screen. */
+export function useNavigation(): Navigation {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useNavigation must be used inside a screen of the navigation stack');
+  return useMemo<Navigation>(() => {
+    const stack = entry.stack;
+    return {
+      openRoute: (name) => void stack.push(() => stack.resolve(name)),
+      replaceRoute: (name) => stack.replace(entry, () => stack.resolve(name)),
+      openScreen: (Screen, props) => void stack.push(() => <Screen {...props} />),
+      goBack: () => void stack.pop(),
+      isOpen: () => entry.open,
+      canGoBack: () => stack.canGoBack(entry),
+    };
+  }, [entry]);
+}
+
+/** The stack itself, shown full screen, with the Android back button wired to it. */
+export function NavigationHost({ resolve, initialRoute }: { resolve: RouteResolver; initialRoute: string }): ReactNode {
+  const stackRef = useRef<{ stack: NavigationStack; root: View } | null>(null);
+  if (stackRef.current === null) {
+    const stack = new NavigationStack(resolve);
+    stackRef.current = { stack, root: stack.createRoot(() => resolve(initialRoute)) };
+  }
+  const { stack, root } = stackRef.current;
+
+  useEffect(() => {
+    // Open overlays (dialogs, sheets, toasts) take the back button first: they register above 10.
+    const onBack = (event: Event): void => {
+      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
+      detail.register(10, () => {
+        if (!stack.pop()) exitApp();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [stack]);
+
+  return <IonNav ref={(nav) => stack.attach(nav)} root={root} animated />;
+}

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNavigation } from './navigation';
+
+/** The orange title bar, with a back arrow when a screen lies below. */
+export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }): ReactNode {
+  const navigation = useNavigation();
+  return (
+    <IonHeader>
+      <IonToolbar className="accent-bar">
+        {navigation.canGoBack() && (
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigation.goBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The search header: a band in the accent colour holding one focused search field and no title. */
+export function SearchHeader({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }): ReactNode {
+  const navigation = useNavigation();
+  return (
+    <IonHeader className="search-header">
+      <div className="search-band">
+        {navigation.canGoBack() && (
+          <IonButton fill="clear" className="search-back" aria-label="Back" onClick={() => navigation.goBack()}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        )}
+        <input
+          className="search-field"
+          type="search"
+          autoFocus
+          placeholder={hint}
+          aria-label={hint}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      </div>
+    </IonHeader>
+  );
+}
+
+/** A full-screen page: a header (title bar or search header) above scrolling content. */
+export function Screen({ header, children, className }: { header?: ReactNode; children: ReactNode; className?: string }): ReactNode {
+  return (
+    <IonPage className={className}>
+      {header}
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}

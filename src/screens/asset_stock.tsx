@@ -1,0 +1,62 @@
+import { useMemo, type ReactNode } from 'react';
+import { AssetStockRepository } from '../api/asset_repository';
+import type { AssetStock } from '../models/assets_model';
+import { SharedPrefs } from '../utils/shared_prefs';
+import { Screen, SearchHeader } from '../components/screen';
+import { useDataScreen, useSearch } from '../components/use_data_screen';
+
+const nameOf = (asset: AssetStock): string => asset.description_nep;
+
+function _buildTableRow(asset: AssetStock, index: number): ReactNode {
+  return (
+    <tr key={index}>
+      <td className="cell-content">
+        {`${asset.description_nep}\n(${asset.purchase_date}, Life Year: ${asset.product_life_year}, Running Year:${asset.running_year})`}
+      </td>
+      <td className="cell-fixed">{asset.grand_total}</td>
+      <td className="cell-fixed">{asset.total_amount}</td>
+      <td className="cell-content">{asset.dep_amount}</td>
+    </tr>
+  );
+}
+
+/** Route `/assetstock`: the company's fixed assets, searchable by name. */
+export default function AssetStockScreen(): ReactNode {
+  const repository = useMemo(() => new AssetStockRepository(), []);
+  // _loadAssetStock
+  const data = useDataScreen({
+    read: async () => ({ token: await SharedPrefs.getToken() }),
+    fetch: ({ token }) => repository.fetchStock(token),
+    loadingFlag: true,
+  });
+  // _onSearchChanged / _filterAssetStock; a fired search also ends "Loading...".
+  const search = useSearch(data.records, nameOf, () => data.setLoading(false));
+
+  return (
+    <Screen header={<SearchHeader hint="Search Assets..." value={search.text} onChange={search._onSearchChanged} />}>
+      {data.loading ? (
+        <div className="loading-text">Loading...</div>
+      ) : (
+        <div className="data-table-wrap">
+          <table className="data-table asset-table">
+            <colgroup>
+              <col />
+              <col style={{ width: 75 }} />
+              <col style={{ width: 75 }} />
+              <col />
+            </colgroup>
+            <thead>
+              <tr>
+                <th>Asset Name</th>
+                <th>Purchase Total</th>
+                <th>Remaining Value</th>
+                <th>Depriciation Amount</th>
+              </tr>
+            </thead>
+            <tbody>{search.shown.map(_buildTableRow)}</tbody>
+          </table>
+        </div>
+      )}
+    </Screen>
+  );
+}
