@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigation } from './navigation';
@@ -26,6 +26,16 @@ export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }):
 /** The search header: a band in the accent colour holding one focused search field and no title. */
 export function SearchHeader({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }): ReactNode {
   const navigation = useNavigation();
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // The navigator moves the page while it shows it, which drops the focus: take it again afterwards.
+    const input = field.current;
+    const nav = input?.closest('ion-nav');
+    input?.focus();
+    const refocus = (): void => input?.focus();
+    nav?.addEventListener('ionNavDidChange', refocus, { once: true });
+    return () => nav?.removeEventListener('ionNavDidChange', refocus);
+  }, []);
   return (
     <IonHeader className="search-header">
       <div className="search-band">
@@ -35,9 +45,9 @@ export function SearchHeader({ hint, value, onChange }: { hint: string; value: s
           </IonButton>
         )}
         <input
+          ref={field}
           className="search-field"
           type="search"
-          autoFocus
           placeholder={hint}
           aria-label={hint}
           value={value}

@@ -48,8 +48,8 @@ export default function AssetStockScreen(): ReactNode {
             <thead>
               <tr>
                 <th>Asset Name</th>
-                <th>Purchase Total</th>
-                <th>Remaining Value</th>
+                <th className="cell-fixed">Purchase Total</th>
+                <th className="cell-fixed">Remaining Value</th>
                 <th>Depriciation Amount</th>
               </tr>
             </thead>

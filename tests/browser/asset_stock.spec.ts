@@ -1,0 +1,111 @@
+import { test, expect } from './fixtures';
+
+const asset = (id: string, name: string, extra: Partial<Record<string, string>> = {}) => ({
+  Id: id,
+  description_nep: name,
+  grand_total: '150000.00',
+  total_amount: '90000.00',
+  purchase_date: '2079-04-12',
+  dep_amount: '60000.00',
+  product_life_year: '10',
+  running_year: '3',
+  ...extra,
+});
+
+const FIXTURE = [
+  asset('1', 'डेलिभरी भ्यान', { purchase_date: '2078-01-05' }),
+  asset('2', 'Bakery Oven', { running_year: '12' }),
+  asset('3', 'bakery mixer'),
+  asset('4', 'Freezer'),
+];
+
+test.describe('asset stock', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.signIn();
+  });
+
+  test('shows the table with its exact header and cells, focused search field and the token sent alone', async ({ app, page }) => {
+    await app.backend.fault({ path: '/api/get_assets', status: 200, body: { data: FIXTURE } });
+    await app.backend.clearJournal();
+    await app.open('/assetstock');
+    await page.reload();
+    const search = page.getByPlaceholder('Search Assets...');
+    await expect(search).toBeFocused();
+    const table = page.locator('table.asset-table');
+    await expect(table.locator('thead th')).toHaveText(['Asset Name', 'Purchase Total', 'Remaining Value', 'Depriciation Amount']);
+    await expect(table.locator('tbody tr')).toHaveCount(4);
+    await expect(table.locator('tbody tr').nth(1).locator('td')).toHaveText([
+      'Bakery Oven\n(2079-04-12, Life Year: 10, Running Year:12)',
+      '150000.00',
+      '90000.00',
+      '60000.00',
+    ]);
+    const [request] = await app.requests('/api/get_assets');
+    expect(request?.method).toBe('POST');
+    expect(request?.headers['authorization']).toMatch(/^[0-9a-f]{64}$/);
+    const widths = await table.locator('tbody tr').first().locator('td').evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
+    expect(Math.round(widths[1] ?? 0)).toBe(75);
+    expect(Math.round(widths[2] ?? 0)).toBe(75);
+  });
+
+  test('search waits 500 ms after the last key, ignores case and compares the name only', async ({ app, page }) => {
+    await app.backend.fault({ path: '/api/get_assets', status: 200, body: { data: FIXTURE } });
+    await page.clock.install();
+    await app.open('/assetstock');
+    await page.reload();
+    const rows = page.locator('table.asset-table tbody tr');
+    await expect(rows).toHaveCount(4);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const search = page.getByPlaceholder('Search Assets...');
+    await search.pressSequentially('BAK');
+    await page.clock.runFor(499);
+    await expect(rows).toHaveCount(4);
+    await page.clock.runFor(2);
+    await expect(rows).toHaveCount(2);
+    await search.fill('2078');
+    await page.clock.runFor(501);
+    await expect(rows).toHaveCount(0);
+    await expect(page.locator('table.asset-table thead th')).toHaveCount(4);
+    await search.fill('भ्यान');
+    await page.clock.runFor(501);
+    await expect(rows).toHaveCount(1);
+    await search.fill('');
+    await page.clock.runFor(501);
+    await expect(rows).toHaveCount(4);
+  });
+
+  test('shows Loading... until the records arrive; a fired search ends it early', async ({ app, page }) => {
+    await app.backend.fault({ path: '/api/get_assets', delayMs: 1500 });
+    await app.open('/assetstock');
+    await page.reload();
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await page.getByPlaceholder('Search Assets...').fill('x');
+    await expect(page.getByText('Loading...')).toHaveCount(0);
+    await expect(page.locator('table.asset-table thead th').first()).toHaveText('Asset Name');
+    await page.getByPlaceholder('Search Assets...').fill('');
+    await expect(page.locator('table.asset-table tbody tr').first()).toBeVisible();
+  });
+
+  const failures: Array<[string, object, string | RegExp]> = [
+    ['status 404', { status: 404, body: {} }, 'Exception: Failed to load stock'],
+    ['status 503', { status: 503 }, 'Exception: HTTP client error: Request failed with status code 503'],
+    ['an element without Id', { status: 200, body: { data: [{ ...FIXTURE[0], Id: undefined }] } }, /^TypeError: Member "Id" must be text/],
+    ['a number in grand_total', { status: 200, body: { data: [{ ...FIXTURE[0], grand_total: 5 }] } }, /^TypeError: Member "grand_total" must be text/],
+  ];
+  for (const [name, fault, text] of failures) {
+    test(`a load failing with ${name} shows the text and ends on the dashboard`, async ({ app, page }) => {
+      await app.backend.fault({ path: '/api/get_assets', ...fault });
+      await app.open('/assetstock');
+      await page.reload();
+      await expect(app.message(text)).toBeVisible();
+      await expect(app.top().getByText('No route defined for /home')).toBeVisible();
+      await expect(page.getByPlaceholder('Search Assets...')).toHaveCount(0);
+    });
+  }
+});
+
+test('without a stored token the asset screen gives way to the sign-in form and sends nothing', async ({ app, page }) => {
+  await app.open('/assetstock');
+  await expect(page.getByLabel('Username')).toBeVisible();
+  expect(await app.requests('/api/get_assets')).toHaveLength(0);
+});

@@ -1,0 +1,104 @@
+import { expect, type Page } from '@playwright/test';
+import { test as appTest } from './fixtures';
+
+// The navigation stack, driven through probe screens in the harness page.
+const test = appTest.extend<{ probe: Page }>({
+  probe: async ({ page, harness, backend }, use) => {
+    harness.envText = `BASE_URL=${backend.url}\n`;
+    await page.goto(harness.url);
+    await expect(page.getByRole('heading', { name: 'probe #1' })).toBeVisible();
+    await use(page);
+  },
+});
+
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const openTo = async (page: Page, route: string, button = 'Open route') => {
+  await top(page).getByLabel('Route').fill(route);
+  await top(page).getByRole('button', { name: button }).click();
+};
+const counts = (page: Page) => page.evaluate(() => ({ mounted: window.harness.mounted, unmounted: window.harness.unmounted }));
+
+test('open route keeps the screen below mounted with its state; go back returns to it', async ({ probe: page }) => {
+  await top(page).getByRole('button', { name: 'Increment' }).click();
+  await top(page).getByRole('button', { name: 'Increment' }).click();
+  await openTo(page, '/probe');
+  await expect(top(page).getByRole('heading', { name: 'probe #2' })).toBeVisible();
+  await expect(top(page).getByText('count 0')).toBeVisible();
+  expect((await counts(page)).unmounted).toEqual({});
+  await top(page).getByRole('button', { name: 'Go back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
+  await expect(top(page).getByText('count 2')).toBeVisible();
+  await expect.poll(async () => (await counts(page)).unmounted).toEqual({ 2: 1 });
+});
+
+test('the same route opened twice builds two independent screens', async ({ probe: page }) => {
+  await openTo(page, '/probe');
+  await top(page).getByRole('button', { name: 'Increment' }).click();
+  await openTo(page, '/probe');
+  await expect(top(page).getByRole('heading', { name: 'probe #3' })).toBeVisible();
+  await expect(top(page).getByText('count 0')).toBeVisible();
+  expect(Object.keys((await counts(page)).mounted)).toEqual(['1', '2', '3']);
+});
+
+test('replace removes the current screen, so going back skips it', async ({ probe: page }) => {
+  await openTo(page, '/probe');
+  await openTo(page, '/probe', 'Replace route');
+  await expect(top(page).getByRole('heading', { name: 'probe #3' })).toBeVisible();
+  await expect.poll(async () => (await counts(page)).unmounted).toEqual({ 2: 1 });
+  await top(page).getByRole('button', { name: 'Go back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
+});
+
+test('open screen pushes a page built with its arguments', async ({ probe: page }) => {
+  await openTo(page, '/anything', 'Open screen');
+  await expect(top(page).getByRole('heading', { name: 'screen for /anything #2' })).toBeVisible();
+});
+
+test('the back button closes an open dialog first, then pops, and stays on the root', async ({ probe: page }) => {
+  await openTo(page, '/probe');
+  await top(page).getByRole('button', { name: 'Open dialog' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: 'probe #2' })).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
+});
+
+test('a result that arrives after its screen left is dropped', async ({ probe: page }) => {
+  await openTo(page, '/probe');
+  await top(page).getByRole('button', { name: 'Start late result' }).click();
+  await top(page).getByRole('button', { name: 'Go back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
+  await page.evaluate(() => window.harness.settle.forEach((settle) => settle()));
+  await expect(page.getByText('late result of 2')).toHaveCount(0);
+  // The same result for a screen still on the stack (even below the top) is applied.
+  await top(page).getByRole('button', { name: 'Start late result' }).click();
+  await openTo(page, '/probe');
+  await page.evaluate(() => window.harness.settle.splice(0).forEach((settle) => settle()));
+  await expect(page.getByText('late result of 1')).toBeVisible();
+});
+
+test('a data screen left before its load ends shows nothing afterwards', async ({ probe: page, backend }) => {
+  // Sign in from the harness first: the login screen is replaced by the dashboard route, back returns here.
+  await openTo(page, '/');
+  await page.getByLabel('Username').fill('salesman');
+  await page.getByLabel('Password').fill('velora123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(top(page).getByText('No route defined for /home')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
+  await backend.clearJournal();
+  await backend.fault({ path: '/api/get_assets', status: 404, delayMs: 700 });
+  await openTo(page, '/assetstock');
+  await expect(page.getByPlaceholder('Search Assets...')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
+  await expect.poll(async () => (await backend.journal()).length).toBe(1);
+  await page.waitForTimeout(900);
+  await expect(page.getByText('Exception: Failed to load stock')).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
+});
+

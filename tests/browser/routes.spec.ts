@@ -1,0 +1,32 @@
+import { test, expect } from './fixtures';
+
+const BUILT: Record<string, string> = {
+  '/productentry': 'HI',
+  '/assetstock': 'Asset Name',
+};
+
+const NAMES = [
+  '/home', '/profile', '/prductdemand', '/prductdemandorder', '/prductreject', '/prductrejectorder', '/getotp',
+  '/productentry', '/location', '/marketprice', '/counterstock', '/employeelist', '/assetstock', '/costomer',
+  '/userprofile', '/view-notice', '/view-systemlog', '/orderlist', '/materialpusminus', '/purchaseparent', '/updateapk',
+];
+
+test('every route name resolves exactly; other spellings give the fallback page', async ({ app, page }) => {
+  await app.signIn();
+  for (const name of [...NAMES, '/Home', '/home/', '/product', '/costumer', '/nothing']) {
+    await app.open(name);
+    await page.reload();
+    const built = BUILT[name];
+    if (built) {
+      await expect(app.top().getByText(built, { exact: true })).toBeVisible();
+    } else {
+      await expect(app.top().getByText(`No route defined for ${name}`, { exact: true })).toBeVisible();
+    }
+  }
+});
+
+test('the product entry placeholder shows HI alone', async ({ app, page }) => {
+  await app.open('/productentry');
+  await expect(app.top().locator('form')).toHaveText('HI');
+  await expect(page.locator('ion-header')).toHaveCount(0);
+});

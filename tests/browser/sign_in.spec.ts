@@ -1,0 +1,89 @@
+import { test, expect } from './fixtures';
+
+test.describe('sign-in', () => {
+  test('a demo user signs in, the record is stored and the dashboard route replaces the form', async ({ app, page }) => {
+    await app.open();
+    await expect(page.getByRole('img', { name: 'Velora Bakery' })).toBeVisible();
+    await page.getByLabel('Username').fill('  salesman ');
+    await page.getByLabel('Password').fill(' velora123 ');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(app.message('Successfully Login')).toBeVisible();
+    await expect(page.getByText('No route defined for /home')).toBeVisible();
+    const [login] = await app.requests('/api/login');
+    expect(login?.body).toBe('username=salesman&password=velora123&appversion=1.0.1');
+    // The form is gone from the stack, and a reload forwards the stored token straight on.
+    await expect(page.getByLabel('Username')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByText('No route defined for /home')).toBeVisible();
+    expect(await app.requests('/api/login')).toHaveLength(1);
+  });
+
+  test('validation runs on pressing Login only; blanks pass and are sent trimmed', async ({ app, page }) => {
+    await app.open();
+    await expect(page.getByText('Please enter your username')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Please enter your username')).toBeVisible();
+    await expect(page.getByText('Please enter your password')).toBeVisible();
+    expect(await app.requests('/api/login')).toHaveLength(0);
+    await page.getByLabel('Username').fill('   ');
+    await page.getByLabel('Password').fill('x');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(app.message('Invalid Credentials')).toBeVisible();
+    expect((await app.requests('/api/login'))[0]?.body).toBe('username=&password=x&appversion=1.0.1');
+  });
+
+  const outcomes: Array<[string, object, string | RegExp]> = [
+    ['wrong password (203)', {}, 'Invalid Credentials'],
+    ['status 401', { status: 401, body: {} }, 'System has some problem, try again later !!!'],
+    ['status 500', { status: 500, body: { message: 'x' } }, 'Unexpected error: Server error. Please try again later.'],
+    ['status 503 with a message', { status: 503, body: { message: 'Maintenance until 10:00' } }, 'Unexpected error: Maintenance until 10:00'],
+    ['a dropped connection', { drop: true }, 'Unexpected error: Network connection failed. Check your internet.'],
+    ['a reply of the wrong form', { status: 200, body: { accessToken: 'abc', userid: 12 } }, /^Unexpected error: TypeError: Member "userid" must be text/],
+  ];
+  for (const [name, fault, text] of outcomes) {
+    test(`${name} shows its message, keeps the fields and stores nothing`, async ({ app, page }) => {
+      if (Object.keys(fault).length > 0) await app.backend.fault({ path: '/api/login', ...fault });
+      await app.open();
+      await page.getByLabel('Username').fill('salesman');
+      await page.getByLabel('Password').fill('wrong');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(app.message(text)).toBeVisible();
+      await expect(page.getByLabel('Username')).toHaveValue('salesman');
+      await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
+      await page.reload();
+      await expect(page.getByLabel('Username')).toBeVisible();
+    });
+  }
+
+  test('double taps start one sign-in', async ({ app, page }) => {
+    await app.backend.fault({ path: '/api/login', delayMs: 800, times: 1 });
+    await app.open();
+    await page.getByLabel('Username').fill('salesman');
+    await page.getByLabel('Password').fill('velora123');
+    const button = page.locator('ion-button.login-button');
+    await button.dblclick();
+    await button.click({ force: true, timeout: 500 }).catch(() => undefined);
+    await expect(page.getByText('No route defined for /home')).toBeVisible();
+    expect(await app.requests('/api/login')).toHaveLength(1);
+  });
+
+  test('a newer release waits five seconds with the button disabled, then replaces the form with the update page', async ({ app, page }) => {
+    await app.backend.fault({ path: '/api/login', status: 201, body: { message: 'New version available' } });
+    await page.clock.install();
+    await app.open();
+    await page.getByLabel('Username').fill('salesman');
+    await page.getByLabel('Password').fill('velora123');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByRole('button', { name: 'Login' }).click();
+    // The toast's own animation waits for the paused clock, so it is only attached yet.
+    await expect(app.message('New apps has been released, please update it.')).toBeAttached();
+    const button = page.locator('ion-button.login-button');
+    await expect.poll(() => button.evaluate((element: HTMLIonButtonElement) => element.disabled)).toBe(true);
+    await page.clock.runFor(4900);
+    await expect(page.getByText('No route defined for /updateapk')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(page.getByText('No route defined for /updateapk')).toBeVisible();
+    await page.clock.resume();
+    await expect(page.getByLabel('Username')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,41 @@
+import { test, expect } from './fixtures';
+import { startTestBackend } from '../../backend/src/testing.js';
+
+test('a replaced .env points the built app at another backend after a reload', async ({ app, page }) => {
+  const other = await startTestBackend();
+  try {
+    app.site.envText = `# another deployment\nBASE_URL=${other.url}\n`;
+    await app.open();
+    await page.getByLabel('Username').fill('salesman');
+    await page.getByLabel('Password').fill('velora123');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('No route defined for /home')).toBeVisible();
+    expect((await other.journal()).map((entry) => entry.path)).toEqual(['/api/login']);
+    expect(await app.requests('/api/login')).toHaveLength(0);
+  } finally {
+    await other.close();
+  }
+});
+
+for (const [name, envText, text] of [
+  ['missing', null, 'Unable to load asset: .env (file not found)'],
+  ['empty', '', 'Unable to load asset: .env (file is empty)'],
+] as const) {
+  test(`a ${name} .env stops start-up with the loader's error on a plain page`, async ({ app, page }) => {
+    app.site.envText = envText;
+    await app.open();
+    await expect(page.getByRole('alert')).toHaveText(`EnvLoadError: ${text}`);
+    await expect(page.locator('ion-app')).toHaveCount(0);
+  });
+}
+
+test('without BASE_URL the app starts and sign-in reports the missing setting', async ({ app, page }) => {
+  app.site.envText = 'OTHER=1\n';
+  await app.open();
+  await page.getByLabel('Username').fill('salesman');
+  await page.getByLabel('Password').fill('velora123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(
+    app.message('Unexpected error: Error: BASE_URL variable not found. A non-null fallback is required for missing entries'),
+  ).toBeVisible();
+});
