@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 15000,
     silent: 'passed-only',
+    // Dates are read in the users' own zone (UTC+05:45), which catches values wrongly read as UTC.
+    env: { TZ: 'Asia/Kathmandu' },
   },
 });
