@@ -206,8 +206,9 @@ export class ApiService {
         method: options.method,
         url: options.path,
         headers: { 'Content-Type': FORM, ...options.headers },
-        // An empty POST still carries the form content type, as the backend expects.
-        data: options.body ?? (options.method === 'POST' ? '' : undefined),
+        // A request without a body still carries the form content type (the HTTP library drops the
+        // header when there is no data at all).
+        data: options.body ?? '',
       });
       return { status: response.status, data: response.data };
     } catch (error) {

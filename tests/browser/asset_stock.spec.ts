@@ -98,7 +98,7 @@ test.describe('asset stock', () => {
       await app.open('/assetstock');
       await page.reload();
       await expect(app.message(text)).toBeVisible();
-      await expect(app.top().getByText('No route defined for /home')).toBeVisible();
+      await expect(app.dashboard()).toBeVisible();
       await expect(page.getByPlaceholder('Search Assets...')).toHaveCount(0);
     });
   }

@@ -34,7 +34,12 @@ export class App {
     await this.page.getByLabel('Username').fill(username);
     await this.page.getByLabel('Password').fill(password);
     await this.page.getByRole('button', { name: 'Login' }).click();
-    await expect(this.page.getByText('No route defined for /home').or(this.page.locator('.home-screen'))).toBeVisible();
+    await expect(this.dashboard()).toBeVisible();
+  }
+
+  /** The page of route `/home` on top of the stack. */
+  dashboard() {
+    return dashboardOf(this.page);
   }
 
   /** The screen on top of the stack (Ionic keeps the ones below in the page, hidden). */
@@ -52,6 +57,12 @@ export class App {
   }
 }
 
+/** The page of route `/home` on top of the stack. */
+export function dashboardOf(page: Page) {
+  const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  return top.locator('.home-screen').or(top.getByText('No route defined for /home', { exact: true }));
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
@@ -65,7 +76,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   site: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const site = await serveFolder(join(process.cwd(), 'dist'));
+      // FIELDBOOK_DIST / FIELDBOOK_HARNESS_DIST name other build folders (parallel work in one tree).
+      const site = await serveFolder(process.env.FIELDBOOK_DIST ?? join(process.cwd(), 'dist'));
       await use(site);
       await site.close();
     },
@@ -74,7 +86,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   harness: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const site = await serveFolder(join(process.cwd(), 'dist-harness'));
+      const site = await serveFolder(process.env.FIELDBOOK_HARNESS_DIST ?? join(process.cwd(), 'dist-harness'));
       await use(site);
       await site.close();
     },

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test as appTest } from './fixtures';
+import { dashboardOf, test as appTest } from './fixtures';
 
 // The navigation stack, driven through probe screens in the harness page.
 const test = appTest.extend<{ probe: Page }>({
@@ -87,7 +87,7 @@ test('a data screen left before its load ends shows nothing afterwards', async (
   await page.getByLabel('Username').fill('salesman');
   await page.getByLabel('Password').fill('velora123');
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(top(page).getByText('No route defined for /home')).toBeVisible();
+  await expect(dashboardOf(page)).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
   await backend.clearJournal();

@@ -8,13 +8,13 @@ test.describe('sign-in', () => {
     await page.getByLabel('Password').fill(' velora123 ');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(app.message('Successfully Login')).toBeVisible();
-    await expect(page.getByText('No route defined for /home')).toBeVisible();
+    await expect(app.dashboard()).toBeVisible();
     const [login] = await app.requests('/api/login');
     expect(login?.body).toBe('username=salesman&password=velora123&appversion=1.0.1');
     // The form is gone from the stack, and a reload forwards the stored token straight on.
     await expect(page.getByLabel('Username')).toHaveCount(0);
     await page.reload();
-    await expect(page.getByText('No route defined for /home')).toBeVisible();
+    await expect(app.dashboard()).toBeVisible();
     expect(await app.requests('/api/login')).toHaveLength(1);
   });
 
@@ -63,7 +63,7 @@ test.describe('sign-in', () => {
     const button = page.locator('ion-button.login-button');
     await button.dblclick();
     await button.click({ force: true, timeout: 500 }).catch(() => undefined);
-    await expect(page.getByText('No route defined for /home')).toBeVisible();
+    await expect(app.dashboard()).toBeVisible();
     expect(await app.requests('/api/login')).toHaveLength(1);
   });
 

@@ -9,7 +9,7 @@ test('a replaced .env points the built app at another backend after a reload', a
     await page.getByLabel('Username').fill('salesman');
     await page.getByLabel('Password').fill('velora123');
     await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByText('No route defined for /home')).toBeVisible();
+    await expect(app.dashboard()).toBeVisible();
     expect((await other.journal()).map((entry) => entry.path)).toEqual(['/api/login']);
     expect(await app.requests('/api/login')).toHaveLength(0);
   } finally {
