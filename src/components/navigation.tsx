@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { IonNav } from '@ionic/react';
-import { exitApp } from '../platform/app_exit';
+import { exitApp, forwardHardwareBackButton } from '../platform/app_shell';
 
 /** Builds the page of a route name; unknown names give the fallback page. */
 export type RouteResolver = (name: string | null | undefined) => ReactElement;
@@ -150,7 +150,11 @@ export function NavigationHost({ resolve, initialRoute }: { resolve: RouteResolv
       });
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    const stopForwarding = forwardHardwareBackButton();
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      stopForwarding();
+    };
   }, [stack]);
 
   return <IonNav ref={(nav) => stack.attach(nav)} root={root} animated />;
