@@ -7,11 +7,10 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests from the phone go through the native HTTP stack, so browser CORS rules do not apply.
     CapacitorHttp: { enabled: true },
+    // Edge-to-edge on Android 15: the page gets the real safe-area insets and pads its headers.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
-  android: {
-    // Debug builds may be inspected from a desktop browser; release builds may not.
-    webContentsDebuggingEnabled: false,
-  },
+  // WebView debugging stays at the platform default: on for debug builds, off for release builds.
 };
 
 export default config;
