@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { test, expect, type App } from './fixtures';
+import { App, test, expect } from './fixtures';
 import { serveFolder } from './static_server';
 
 // A whole session with the console captured: credentials never reach a log line, and only a
@@ -20,8 +20,7 @@ test('a development build logs requests but never the password, the token or Aut
   try {
     dev.envText = `BASE_URL=${backend.url}\n`;
     const lines: string[] = [];
-    const devApp = Object.assign(Object.create(Object.getPrototypeOf(app)) as App, app, { site: dev });
-    await session(devApp, lines);
+    await session(new App(app.page, backend, dev), lines);
     const token = (await backend.journal()).find((entry) => entry.path === '/api/get_assets')?.headers['authorization'];
     expect(typeof token).toBe('string');
     expect(lines.some((line) => line.startsWith('--> POST'))).toBe(true);
