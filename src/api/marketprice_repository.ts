@@ -1,0 +1,14 @@
+import { MarketPrice } from '../models/market_price';
+import { readDataList, repositoryCall } from './api_service';
+
+export class MarketPriceRepository {
+  fetchMarketPrice(token: string | null): Promise<MarketPrice[]> {
+    return repositoryCall({
+      method: 'GET',
+      path: '/api/get_market_price',
+      token,
+      failMessage: 'Failed to load market price',
+      read: readDataList(MarketPrice.fromJson),
+    });
+  }
+}

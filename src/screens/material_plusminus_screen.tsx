@@ -1,0 +1,153 @@
+import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { arrowBack, caretDown } from 'ionicons/icons';
+import { ProductRepository } from '../api/product_repository';
+import { MaterialPlusMinusRepository } from '../api/material_plus_minus';
+import type { Product } from '../models/product_model';
+import type { MaterialPlusMinus } from '../models/material_plusminus_model';
+import { SharedPrefs } from '../utils/shared_prefs';
+import { Screen } from '../components/screen';
+import { useNavigation } from '../components/navigation';
+import { useDataScreen } from '../components/use_data_screen';
+import './material_plusminus_screen.css';
+
+const CHOICE_LABEL = 'Product ID';
+
+/**
+ * The outlined choice list of the header: one entry per material, standing for its `Id`. Every tap
+ * on an entry counts as a choice, also on the entry already chosen (which loads its rows again).
+ */
+function MaterialChoice({
+  materials,
+  chosen,
+  onChoose,
+}: {
+  materials: readonly Product[];
+  chosen: Product | null;
+  onChoose: (material: Product) => void;
+}): ReactNode {
+  const triggerId = `material-choice-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <>
+      <button
+        id={triggerId}
+        type="button"
+        className={`material-choice${chosen ? ' has-value' : ''}`}
+        aria-haspopup="listbox"
+        aria-label={chosen ? `${CHOICE_LABEL}, ${chosen.product_name}` : CHOICE_LABEL}
+        disabled={materials.length === 0}
+      >
+        <span className="material-choice-label">{CHOICE_LABEL}</span>
+        {chosen && <span className="material-choice-text">{chosen.product_name}</span>}
+        <IonIcon className="material-choice-icon" icon={caretDown} aria-hidden="true" />
+      </button>
+      <IonPopover trigger={triggerId} triggerAction="click" size="cover" dismissOnSelect className="material-choice-popover">
+        <IonContent>
+          <IonList lines="none" aria-label={CHOICE_LABEL}>
+            {materials.map((material, index) => (
+              <IonItem
+                key={index}
+                button
+                detail={false}
+                className={material === chosen ? 'material-option chosen' : 'material-option'}
+                onClick={() => onChoose(material)}
+              >
+                <IonLabel>{material.product_name}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonContent>
+      </IonPopover>
+    </>
+  );
+}
+
+function _buildTableRow(row: MaterialPlusMinus, index: number): ReactNode {
+  return (
+    <tr key={index}>
+      <td>{row.created_date}</td>
+      <td>{row.real_prv_stock}</td>
+      <td>{row.plus_dekhiyeko}</td>
+      <td>{row.real_bhayeko}</td>
+      <td>{row.correction_bhayeko}</td>
+    </tr>
+  );
+}
+
+/** Route `/materialpusminus`: the plus/minus rows of one raw material, per date. */
+export default function MaterialPlusminusScreen(): ReactNode {
+  const navigation = useNavigation();
+  const products = useMemo(() => new ProductRepository(), []);
+  const plusMinus = useMemo(() => new MaterialPlusMinusRepository(), []);
+  const [chosen, setChosen] = useState<Product | null>(null);
+  // The key of the latest choice, read when its load starts.
+  const chosenKey = useRef('');
+
+  // _loadProduct: the materials of the choice list, once when the screen opens.
+  const materials = useDataScreen({
+    read: async () => {
+      const token = await SharedPrefs.getToken();
+      // Read as the backend's older clients did; the request does not use it.
+      await SharedPrefs.getUserId();
+      return { token };
+    },
+    fetch: ({ token }) => products.fetchMaterial(token),
+  });
+
+  // _loadMaterialPlusMinus: the rows of the chosen material. Only the newest choice's answer is
+  // applied; an earlier choice that answers later is dropped.
+  const rows = useDataScreen({
+    read: async () => {
+      const key = chosenKey.current;
+      return { token: await SharedPrefs.getToken(), key };
+    },
+    fetch: ({ token, key }) => plusMinus.fetchStock(token, key),
+    loadingFlag: true,
+    loadOnOpen: false,
+  });
+
+  const choose = (material: Product): void => {
+    chosenKey.current = material.Id;
+    setChosen(material);
+    void rows.load();
+  };
+
+  return (
+    <Screen
+      className="plusminus-screen"
+      header={
+        <IonHeader className="plusminus-header">
+          <div className="plusminus-band">
+            {navigation.canGoBack() && (
+              <IonButton fill="clear" className="plusminus-back" aria-label="Back" onClick={() => navigation.goBack()}>
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              </IonButton>
+            )}
+            <div className="material-choice-box">
+              <MaterialChoice materials={materials.records} chosen={chosen} onChoose={choose} />
+            </div>
+          </div>
+        </IonHeader>
+      }
+    >
+      {rows.loading ? (
+        <div className="loading-text">Loading...</div>
+      ) : (
+        <div className="plusminus-scroll">
+          <table className="plusminus-table">
+            <thead>
+              <tr>
+                <th>Date</th>
+                <th>Prv Stock</th>
+                <th>Plus</th>
+                <th>Minus</th>
+                <th>Corrected</th>
+              </tr>
+            </thead>
+            <tbody>{rows.records.map(_buildTableRow)}</tbody>
+          </table>
+        </div>
+      )}
+    </Screen>
+  );
+}
