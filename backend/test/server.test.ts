@@ -40,7 +40,7 @@ describe('HTTP surface', () => {
 
   it.each([
     ['GET', '/api/unknown'],
-    ['POST', '/api/getCostomerByUserId'],
+    ['POST', '/api/no_such_resource'],
     ['GET', '/api/get_assets'],
   ])('answers %s %s with 404 JSON', async (method, path) => {
     const reply = await send(`${backend.url}${path}`, { method });

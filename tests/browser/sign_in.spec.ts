@@ -80,9 +80,9 @@ test.describe('sign-in', () => {
     const button = page.locator('ion-button.login-button');
     await expect.poll(() => button.evaluate((element: HTMLIonButtonElement) => element.disabled)).toBe(true);
     await page.clock.runFor(4900);
-    await expect(page.getByText('No route defined for /updateapk')).toHaveCount(0);
+    await expect(page.getByText('Download Latest APK')).toHaveCount(0);
     await page.clock.runFor(200);
-    await expect(page.getByText('No route defined for /updateapk')).toBeVisible();
+    await expect(page.getByText('Download Latest APK')).toBeVisible();
     await page.clock.resume();
     await expect(page.getByLabel('Username')).toHaveCount(0);
   });

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { locationService } from '../platform/location';
+import { debugLog } from '../platform/debug_log';
+import { getCurrentLocation } from '../utils/location_flow';
+import { coordinateText } from '../utils/coordinate_text';
+import { useNavigation } from '../components/navigation';
+import { showBottomMessage } from '../components/bottom_message';
+import './location_screen.css';
+
+/** Route `/location`: reads the device's position and shows it in a bottom message. */
+export default function LocationScreen(): ReactNode {
+  const navigation = useNavigation();
+
+  // Every press asks for its own reading; each answer shows its own message.
+  const _getCurrentLocation = async (): Promise<void> => {
+    const position = await getCurrentLocation(locationService, debugLog);
+    if (position === null) {
+      debugLog('Failed to get location.');
+      return;
+    }
+    const latitude = coordinateText(position.latitude);
+    const longitude = coordinateText(position.longitude);
+    debugLog(`Latitude: ${latitude}, Longitude: ${longitude}`);
+    if (navigation.isOpen()) showBottomMessage(`Location: ${latitude}, ${longitude}`);
+  };
+
+  return (
+    <IonPage className="location-screen">
+      <IonContent>
+        <div className="location-body">
+          <IonButton className="location-button" onClick={() => void _getCurrentLocation()}>
+            Get My Location
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { logOutOutline } from 'ionicons/icons';
+import { ApiService } from '../api/api_service';
+import { asJsonObject, optionalText } from '../models/json';
+import { SharedPrefs } from '../utils/shared_prefs';
+import { Screen, TitleBar } from '../components/screen';
+import { useNavigation } from '../components/navigation';
+import { useDataScreen } from '../components/use_data_screen';
+import './profile_screen.css';
+
+interface Profile {
+  readonly firstName: string | null;
+  readonly email: string | null;
+}
+
+/** The two members read from the profile reply of any status; each is text or null. */
+function readProfile(body: unknown): Profile {
+  const json = asJsonObject(body, 'profile');
+  return { email: optionalText(json, 'email'), firstName: optionalText(json, 'firstName') };
+}
+
+/** Route `/profile`: the signed-in user as the backend sees them, and sign-out. */
+export default function ProfileScreen(): ReactNode {
+  const navigation = useNavigation();
+  // _loadProfile: any reply below 500 is shown, whatever its status.
+  const data = useDataScreen({
+    read: async () => ({ token: await SharedPrefs.getToken() }),
+    fetch: async ({ token }) => [readProfile((await new ApiService().getProfile(token ?? '')).data)],
+    loadingFlag: true,
+  });
+  const profile = data.records[0];
+
+  const _logout = async (): Promise<void> => {
+    const token = await SharedPrefs.getToken();
+    if (token !== null) {
+      try {
+        await new ApiService().logout(token);
+      } catch {
+        // The sign-in ends on the device whatever the backend answers.
+      }
+    }
+    await SharedPrefs.clear();
+    if (navigation.isOpen()) navigation.replaceRoute('/');
+  };
+
+  return (
+    <Screen
+      className="profile-screen"
+      header={
+        <TitleBar
+          title="Profile"
+          end={
+            <IonButton aria-label="Sign out" onClick={() => void _logout()}>
+              <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
+            </IonButton>
+          }
+        />
+      }
+    >
+      {data.loading || !profile ? (
+        <div className="profile-loading">
+          <IonSpinner name="crescent" aria-label="Loading" />
+        </div>
+      ) : (
+        <div className="profile-details">
+          <p>{`Name: ${profile.firstName ?? 'null'}`}</p>
+          <p>{`Email: ${profile.email ?? 'null'}`}</p>
+        </div>
+      )}
+    </Screen>
+  );
+}
