@@ -1,0 +1,16 @@
+import { PurchaseDetailModel } from '../models/purchase_detail_model';
+import { readDataList, repositoryCall } from './api_service';
+
+export class PurchaseDetailRepository {
+  /** The product lines of one purchase. */
+  fetchStock(token: string | null, purchaseId: string): Promise<PurchaseDetailModel[]> {
+    return repositoryCall({
+      method: 'POST',
+      path: '/api/get_purchasedetails',
+      token,
+      fields: [['purchase_id', purchaseId]],
+      failMessage: 'Failed to load material plus minus',
+      read: readDataList(PurchaseDetailModel.fromJson),
+    });
+  }
+}
