@@ -32,6 +32,7 @@ export function BottomMessageHost(): ReactNode {
   return (
     <IonToast
       key={message.id}
+      className="bottom-message"
       isOpen
       message={message.text}
       duration={BOTTOM_MESSAGE_MS}

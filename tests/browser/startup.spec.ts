@@ -10,8 +10,8 @@ test('a replaced .env points the built app at another backend after a reload', a
     await page.getByLabel('Password').fill('velora123');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(app.dashboard()).toBeVisible();
-    expect((await other.journal()).map((entry) => entry.path)).toEqual(['/api/login']);
-    expect(await app.requests('/api/login')).toHaveLength(0);
+    expect((await other.journal())[0]?.path).toBe('/api/login');
+    expect(await app.backend.journal()).toEqual([]);
   } finally {
     await other.close();
   }

@@ -1,0 +1,35 @@
+import { Employee } from '../models/employee_model';
+import { getEnv } from '../utils/env';
+import { readDataList, repositoryCall } from './api_service';
+
+// Photo addresses start with the configured base address, read when the reply is parsed (the call
+// itself has already failed when it is missing).
+const readEmployees = (body: unknown): Employee[] => {
+  const baseUrl = getEnv('BASE_URL') ?? '';
+  return readDataList((json) => Employee.fromJson(json, baseUrl))(body);
+};
+
+export class EmplyeeRepository {
+  /** The signed-in user's own employee record (a list of at most one, as the backend sends it). */
+  fetchProfileEmployee(token: string | null, employeeId: string | null): Promise<Employee[]> {
+    return repositoryCall({
+      method: 'POST',
+      path: '/api/get_current_employee',
+      token,
+      fields: [['emp_id', employeeId]],
+      failMessage: 'Failed to load empoloyee list',
+      read: readEmployees,
+    });
+  }
+
+  /** Every active employee. A GET without a body. */
+  fetchEmployee(token: string | null): Promise<Employee[]> {
+    return repositoryCall({
+      method: 'GET',
+      path: '/api/get_active_employee',
+      token,
+      failMessage: 'Failed to load employee list',
+      read: readEmployees,
+    });
+  }
+}

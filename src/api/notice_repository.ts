@@ -1,0 +1,21 @@
+import { Notice } from '../models/notice_model';
+import { readDataList, repositoryCall } from './api_service';
+
+export class NoticeRepository {
+  /** The latest notices for a department, at most `datalimit` of them. */
+  fetchnotice(token: string | null, department: string | null, datalimit: number): Promise<Notice[]> {
+    return repositoryCall({
+      method: 'POST',
+      path: '/api/get_notice',
+      token,
+      fields: [
+        ['branch_id', 1],
+        ['department', department],
+        ['datalimit', datalimit],
+      ],
+      // The backend's fixed wording for this call.
+      failMessage: 'Failed to load market price',
+      read: readDataList(Notice.fromJson),
+    });
+  }
+}

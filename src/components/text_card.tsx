@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { calendar } from 'ionicons/icons';
+import { stripTags } from '../utils/text_cleaning';
+import './text_card.css';
+
+/**
+ * One card of the notice board and the system-log screen: title and date as received, the body
+ * after tag stripping, all its lines up to 20. Backend text is shown as text, never as markup.
+ */
+export function TextCard({ icon, title, date, body }: { icon: string; title: string; date: string; body: string }): ReactNode {
+  return (
+    <article className="text-card">
+      <div className="text-card-top">
+        <span className="text-card-group">
+          <IonIcon icon={icon} aria-hidden="true" />
+          <span className="text-card-title">{title}</span>
+        </span>
+        <span className="text-card-group">
+          <IonIcon icon={calendar} aria-hidden="true" />
+          <span className="text-card-date">{date}</span>
+        </span>
+      </div>
+      <p className="text-card-body">{stripTags(body)}</p>
+    </article>
+  );
+}
+
+/** The scrolling column of cards, with a scroll bar that stays visible. */
+export function CardColumn({ label, children }: { label: string; children: ReactNode }): ReactNode {
+  return (
+    <div className="card-column" role="list" aria-label={label}>
+      {children}
+    </div>
+  );
+}

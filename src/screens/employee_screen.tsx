@@ -1,0 +1,58 @@
+import { useMemo, type ReactNode } from 'react';
+import { EmplyeeRepository } from '../api/emplyee_repository';
+import type { Employee } from '../models/employee_model';
+import { SharedPrefs } from '../utils/shared_prefs';
+import { useNavigation, type Navigation } from '../components/navigation';
+import { Screen, SearchHeader } from '../components/screen';
+import { useDataScreen, useSearch } from '../components/use_data_screen';
+import { VirtualList } from '../components/virtual_list';
+import { RetryingPhoto } from '../components/employee_photo';
+import EmployeeDetailScreen from './employee_detail_screen';
+import './employee_screen.css';
+
+// An employee without a name matches only the empty query.
+const nameOf = (employee: Employee): string => employee.suppliername ?? '';
+
+function _buildProfilePhoto(employee: Employee): ReactNode {
+  return <RetryingPhoto address={employee.photo_address} size={100} label={employee.suppliername ?? 'No Name'} />;
+}
+
+function _buildEmployeeCard(employee: Employee, navigation: Navigation): ReactNode {
+  return (
+    <div className="employee-card-slot">
+      <div className="employee-card">
+        {_buildProfilePhoto(employee)}
+        <button type="button" className="employee-card-texts" onClick={() => navigation.openScreen(EmployeeDetailScreen, { employee })}>
+          <span className="employee-card-name">{employee.suppliername ?? 'No Name'}</span>
+          {employee.rank_desc !== null && <span className="employee-card-rank">{employee.rank_desc}</span>}
+          {employee.contactno !== null && <span className="employee-card-contact">{employee.contactno}</span>}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Route `/employeelist`: the active employees, searchable by name; a tap opens the details. */
+export default function EmployeeScreen(): ReactNode {
+  const navigation = useNavigation();
+  const repository = useMemo(() => new EmplyeeRepository(), []);
+  // _load_employee
+  const data = useDataScreen({
+    read: async () => ({ token: await SharedPrefs.getToken() }),
+    fetch: ({ token }) => repository.fetchEmployee(token),
+  });
+  // _onSearchChanged / _filterEmployees
+  const search = useSearch(data.records, nameOf);
+
+  return (
+    <Screen className="employee-screen" header={<SearchHeader hint="Search users..." value={search.text} onChange={search._onSearchChanged} />}>
+      <VirtualList
+        items={search.shown}
+        estimateSize={124}
+        itemKey={(employee, index) => `${employee.Id ?? ''}#${index}`}
+        renderItem={(employee) => _buildEmployeeCard(employee, navigation)}
+        label="Employees"
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,103 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from '../../backend/src/testing.js';
+import { setEnv } from '../../src/utils/env';
+import { ApiService } from '../../src/api/api_service';
+import { EmplyeeRepository } from '../../src/api/emplyee_repository';
+import { NoticeRepository } from '../../src/api/notice_repository';
+import { SyestemlogRepository } from '../../src/api/syestemlog_repository';
+import { errorText } from '../../src/utils/errors';
+
+let backend: TestBackend;
+let token: string;
+
+const failureOf = async (promise: Promise<unknown>): Promise<string> => {
+  try {
+    await promise;
+  } catch (error) {
+    return errorText(error);
+  }
+  throw new Error('expected the call to fail');
+};
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  setEnv({ BASE_URL: backend.url });
+  const reply = await new ApiService().login('store', 'velora123');
+  token = (reply.data as { accessToken: string }).accessToken;
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.clearJournal());
+afterEach(() => backend.clearFaults());
+
+const calls = [
+  {
+    name: 'NoticeRepository.fetchnotice',
+    call: (t: string | null) => new NoticeRepository().fetchnotice(t, '8', 3),
+    method: 'POST',
+    path: '/api/get_notice',
+    body: 'branch_id=1&department=8&datalimit=3',
+    message: 'Failed to load market price',
+  },
+  {
+    name: 'SyestemlogRepository.fetchData',
+    call: (t: string | null) => new SyestemlogRepository().fetchData(t, '8', 5),
+    method: 'POST',
+    path: '/api/get_system_log',
+    body: 'branch_id=1&datalimit=5&department_id=8',
+    message: 'Failed to load system log',
+  },
+  {
+    name: 'EmplyeeRepository.fetchProfileEmployee',
+    call: (t: string | null) => new EmplyeeRepository().fetchProfileEmployee(t, '1002'),
+    method: 'POST',
+    path: '/api/get_current_employee',
+    body: 'emp_id=1002',
+    message: 'Failed to load empoloyee list',
+  },
+  {
+    name: 'EmplyeeRepository.fetchEmployee',
+    call: (t: string | null) => new EmplyeeRepository().fetchEmployee(t),
+    method: 'GET',
+    path: '/api/get_active_employee',
+    body: '',
+    message: 'Failed to load employee list',
+  },
+];
+
+describe.each(calls)('$name', ({ call, method, path, body, message }) => {
+  it('sends its fields in order with the token alone, and returns records', async () => {
+    const records = await call(token);
+    expect(records.length).toBeGreaterThan(0);
+    const [request] = await backend.journal();
+    expect(request).toMatchObject({ method, path, body });
+    expect(request?.headers['authorization']).toBe(token);
+    expect(request?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  it.each([
+    ['status 404', { status: 404, body: { data: [] } }, `Exception: ${message}`],
+    ['status 401 (no token)', null, `Exception: ${message}`],
+    ['status 503', { status: 503 }, 'Exception: HTTP client error: Request failed with status code 503'],
+    ['data missing', { status: 200, body: { status: true } }, /^TypeError: Member "data" must be a list/],
+    ['a bad element', { status: 200, body: { data: [{ Id: 5 }] } }, /^TypeError: Member "\w+" must be text/],
+  ])('fails on %s', async (_name, fault, text) => {
+    if (fault) await backend.fault({ path, ...fault });
+    const failure = await failureOf(call(fault ? token : null));
+    if (typeof text === 'string') expect(failure).toBe(text);
+    else expect(failure).toMatch(text);
+  });
+});
+
+describe('employee records', () => {
+  it('carry photo addresses under the configured base address', async () => {
+    const [own] = await new EmplyeeRepository().fetchProfileEmployee(token, '1002');
+    expect(own?.photo_address).toBe(`${backend.url}/api/getimage/?image_link=assets/documents/staff/1002.svg`);
+    const photo = await fetch(own?.photo_address ?? '');
+    expect(photo.status).toBe(200);
+  });
+
+  it('an employee id of null is sent empty and gives no record', async () => {
+    expect(await new EmplyeeRepository().fetchProfileEmployee(token, null)).toEqual([]);
+    expect((await backend.journal())[0]?.body).toBe('emp_id=');
+  });
+});
