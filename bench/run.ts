@@ -35,7 +35,9 @@ function build(): Folders {
 }
 
 // Marks the moment a page is usable: its form (or button) is in place, hydrated, and a frame has run.
+// (tsx keeps function names with a helper that page functions then expect to find.)
 const READY_PROBE = `
+  globalThis.__name = globalThis.__name || ((f) => f);
   (() => {
     const ready = () => {
       const login = document.querySelector('ion-button.login-button.hydrated');
@@ -113,7 +115,17 @@ async function signInToDashboard(page: Page, username: string): Promise<number> 
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const applied = () => document.querySelector('.home-screen[data-loaded="all"]');
+        // Figures, feature grid, notices, system log and the own employee card all on screen.
+        const applied = () => {
+          const home = document.querySelector('.home-screen');
+          return Boolean(
+            home?.querySelector('.home-figure-value') &&
+              home.querySelector('.home-grid .home-tile') &&
+              home.querySelector('.home-notice') &&
+              home.querySelector('.home-log-row') &&
+              home.querySelector('.home-profile-name')?.textContent,
+          );
+        };
         const poll = () => (applied() ? resolve(performance.now() - (window.__tap ?? 0)) : requestAnimationFrame(poll));
         poll();
       }),
@@ -203,7 +215,7 @@ async function memory(page: Page): Promise<number> {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.locator('ion-nav > .ion-page').nth(1).waitFor({ state: 'detached' });
   };
-  const openAssets = () => page.locator('.home-screen').getByRole('button', { name: 'Assets', exact: true }).click();
+  const openAssets = () => page.locator('.home-screen').getByRole('button', { name: 'Asset', exact: true }).click();
   // Warm-up: the first opening loads code and fonts that stay for good.
   await cycle(openAssets, '.asset-table');
   const before = await heapAfterGc(page);
@@ -257,7 +269,7 @@ async function main(): Promise<void> {
         if (target === 'app') {
           await backend.reset();
           add('app.signInMs', await signInToDashboard(page, 'admin'));
-          add('app.tileMs', await tileTransition(page, 'Assets', 'ion-header'));
+          add('app.tileMs', await tileTransition(page, 'Asset', 'ion-header'));
           const employees = await longList(page, '/employeelist', 'ram', '.employee-card');
           add('app.employeeFilterMs', employees.filterMs);
           add('app.employeeLongestTaskMs', employees.longestTaskMs);

@@ -24,7 +24,18 @@ export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }):
 }
 
 /** The search header: a band in the accent colour holding one focused search field and no title. */
-export function SearchHeader({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }): ReactNode {
+export function SearchHeader({
+  hint,
+  value,
+  onChange,
+  end,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** Buttons after the field (e.g. an add button). */
+  end?: ReactNode;
+}): ReactNode {
   const navigation = useNavigation();
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -53,6 +64,7 @@ export function SearchHeader({ hint, value, onChange }: { hint: string; value: s
           value={value}
           onChange={(event) => onChange(event.target.value)}
         />
+        {end}
       </div>
     </IonHeader>
   );

@@ -3,6 +3,25 @@ import { test, expect } from './fixtures';
 const BUILT: Record<string, string> = {
   '/productentry': 'HI',
   '/assetstock': 'Asset Name',
+  '/home': 'Welcome to Velora Bakery System',
+  '/view-notice': 'Price revision',
+  '/view-systemlog': 'Daily backup completed',
+  '/employeelist': 'Sita Gurung',
+  '/orderlist': 'Purchase Order Date',
+  '/purchaseparent': 'Vouchar',
+  '/profile': 'Email: ramesh.shrestha@velorabakery.com.np',
+  '/getotp': 'Secure OTP Generator',
+  '/location': 'Get My Location',
+  '/userprofile': 'Ramesh Shrestha',
+  '/updateapk': 'Download Latest APK',
+  '/counterstock': 'पाउरोटी (सानो)',
+  '/marketprice': 'Rs. 45.00',
+  '/materialpusminus': 'Prv Stock',
+  '/costomer': 'Ram Kumar Thapa',
+  '/prductdemand': 'Make Order',
+  '/prductdemandorder': 'Order Date- 2083-09-04',
+  '/prductreject': 'Add Reject Product',
+  '/prductrejectorder': 'Reject Date- 2083-09-04',
 };
 
 const NAMES = [

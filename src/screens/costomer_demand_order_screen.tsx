@@ -1,0 +1,31 @@
+import { useMemo, type ReactNode } from 'react';
+import { LineScreen } from '../components/line_screen';
+import { CostomerRepository } from '../api/costomer_repository';
+import type { CostomerOrder } from '../models/costomer_model';
+
+export interface CostomerDemandScreenProps {
+  /** As typed in the date dialog; shown and sent unchanged. */
+  readonly orderDate: string;
+  readonly costomerId: string;
+}
+
+/** A customer's demand per product for one order date; opened from the customer detail. */
+export default function CostomerDemandScreen({ orderDate, costomerId }: CostomerDemandScreenProps): ReactNode {
+  const repository = useMemo(() => new CostomerRepository(), []);
+  return (
+    <LineScreen<CostomerOrder>
+      className="costomer-demand-screen"
+      readDate={() => Promise.resolve(orderDate)}
+      dateLabel=" Order Date- "
+      fetch={(date, userid, token) => repository.getOrder(costomerId, date ?? orderDate, userid, token)}
+      create={(qty, date, productId, userid, token) => repository.saveOrder(qty, date ?? orderDate, costomerId, productId, userid, token)}
+      idOf={(line) => line.id}
+      nameOf={(line) => line.product_name}
+      qtyOf={(line) => line.demandqty}
+      addLabel="Add"
+      dialogTitle="Enter a number"
+      confirmLabel="Save Order"
+      savedMessage="One record saved"
+    />
+  );
+}

@@ -1,0 +1,165 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { call, helpBuoy, refresh, save } from 'ionicons/icons';
+import { CostomerRepository } from '../api/costomer_repository';
+import type { Costomer } from '../models/costomer_model';
+import { SharedPrefs } from '../utils/shared_prefs';
+import { errorText } from '../utils/errors';
+import { validateDate } from '../utils/date_input_formatter';
+import { debugLog } from '../platform/debug_log';
+import { urlLauncher } from '../platform/url_launcher';
+import { TitleBar } from '../components/screen';
+import { useNavigation } from '../components/navigation';
+import { showBottomMessage } from '../components/bottom_message';
+import { DateField } from '../components/date_field';
+import { EntryDialog } from '../components/line_screen';
+import CostomerDemandScreen from './costomer_demand_order_screen';
+import './costomer_detail_screen.css';
+
+/**
+ * The `tel:` address of a telephone number: blanks dropped, the characters a dial string may hold
+ * kept, anything else percent-encoded so that it cannot change the address.
+ */
+function telAddress(telephone: string): string {
+  const dial = Array.from(telephone.replace(/\s+/g, ''))
+    .map((character) => (/[0-9+*#.()-]/.test(character) ? character : encodeURIComponent(character)))
+    .join('');
+  return `tel:${dial}`;
+}
+
+function _buildDetailRow(label: string, value: string): ReactNode {
+  return (
+    <div className="detail-row" key={label}>
+      <span className="detail-label">{label}</span>
+      <span className="detail-value">{value}</span>
+    </div>
+  );
+}
+
+/** One customer: the details, a call button, the remarks and the start of a special order. */
+export default function CostomerDetail({ costomer }: { costomer: Costomer }): ReactNode {
+  const navigation = useNavigation();
+  const [remarkShown, setRemarkShown] = useState(costomer.remarks);
+  const [remarkText, setRemarkText] = useState(costomer.remarks);
+  const [saving, setSaving] = useState(false);
+  const [dateOpen, setDateOpen] = useState(false);
+  const [dateText, setDateText] = useState('');
+  const [dateError, setDateError] = useState<string | null>(null);
+  // The remark the backend last confirmed, and the newest save pressed.
+  const confirmed = useRef({ seq: 0, text: costomer.remarks });
+  const pressed = useRef(0);
+  const running = useRef(0);
+
+  const _callNumber = async (): Promise<void> => {
+    const address = telAddress(costomer.telephone);
+    if (await urlLauncher.canLaunch(address)) {
+      await urlLauncher.launch(address);
+    } else {
+      debugLog('Cannot launch phone dialer');
+    }
+  };
+
+  const _saveRemarks = async (): Promise<void> => {
+    const text = remarkText;
+    const seq = ++pressed.current;
+    setRemarkShown(text);
+    const token = await SharedPrefs.getToken();
+    const userid = await SharedPrefs.getUserId();
+    running.current += 1;
+    setSaving(true);
+    try {
+      const records = await new CostomerRepository().saveRemarksCostomer(costomer.id, userid, token, text);
+      debugLog(`Remarks saved: ${text}`);
+      debugLog(`Reply: ${JSON.stringify(records)}`);
+      if (seq > confirmed.current.seq) confirmed.current = { seq, text };
+      if (navigation.isOpen()) showBottomMessage('Remark has been saved.');
+    } catch (error) {
+      debugLog(`Saving the remarks failed: ${errorText(error)}`);
+      if (navigation.isOpen()) {
+        showBottomMessage(errorText(error));
+        // The row goes back to what the backend holds, unless a newer save is still on its way.
+        if (seq === pressed.current) setRemarkShown(confirmed.current.text);
+      }
+    }
+    running.current -= 1;
+    if (navigation.isOpen() && running.current === 0) setSaving(false);
+  };
+
+  const openDateDialog = (): void => {
+    setDateError(null);
+    setDateOpen(true);
+  };
+
+  const submitDate = (): void => {
+    const found = validateDate(dateText);
+    setDateError(found);
+    if (found !== null) return;
+    setDateOpen(false);
+    navigation.openScreen(CostomerDemandScreen, { orderDate: dateText, costomerId: costomer.id });
+  };
+
+  return (
+    <IonPage className="costomer-detail-screen">
+      <TitleBar
+        title={
+          <span className="detail-title">
+            <IonIcon icon={helpBuoy} aria-hidden="true" />
+            <b>{costomer.costomer_name}</b>
+          </span>
+        }
+      />
+      <IonContent>
+        <div className="detail-body">
+          <div className="detail-rows">
+            {_buildDetailRow('पसलको नाम:', costomer.shop_name)}
+            {_buildDetailRow('ग्राहकको नाम:', costomer.costomer_name)}
+            {_buildDetailRow('ठेगाना:', costomer.address)}
+            {_buildDetailRow('फोन:', costomer.telephone)}
+            {_buildDetailRow('कैफियत:', remarkShown)}
+            {_buildDetailRow('Active:', costomer.isActive ? 'Yes' : 'No')}
+            <div className="detail-note">नोट : माथीको विवरण सच्याउन परेमा अफिसमा समन्वय गर्न हुन ।</div>
+          </div>
+          <button type="button" className="detail-call" aria-label="Call" title="Call" onClick={() => void _callNumber()}>
+            <IonIcon icon={call} aria-hidden="true" />
+          </button>
+          <div className="detail-remarks-card">
+            <IonInput
+              className="detail-remarks-field"
+              fill="outline"
+              autocapitalize="words"
+              placeholder="Type a remarks"
+              aria-label="Type a remarks"
+              value={remarkText}
+              onIonInput={(event) => setRemarkText(String(event.detail.value ?? ''))}
+            />
+            <IonButton fill="clear" className="detail-remarks-save" aria-label="Save remarks" title="Save" onClick={() => void _saveRemarks()}>
+              <IonIcon slot="icon-only" icon={save} aria-hidden="true" />
+            </IonButton>
+          </div>
+          <button type="button" className="detail-special-order" onClick={openDateDialog}>
+            <IonIcon icon={save} aria-hidden="true" />
+            <span>Special Order</span>
+          </button>
+        </div>
+      </IonContent>
+      <EntryDialog
+        isOpen={dateOpen}
+        title="Order Date (YYYY-MM-DD)"
+        onClose={() => setDateOpen(false)}
+        onSubmit={submitDate}
+        actions={
+          <>
+            <IonButton fill="clear" onClick={() => setDateOpen(false)}>
+              Cancel
+            </IonButton>
+            <IonButton fill="clear" type="submit" aria-label="Submit">
+              {saving ? <IonIcon className="detail-submit-busy" slot="icon-only" icon={refresh} aria-hidden="true" /> : 'Submit'}
+            </IonButton>
+          </>
+        }
+      >
+        <DateField label="Select Order Date" value={dateText} error={dateError} onChange={setDateText} />
+      </EntryDialog>
+    </IonPage>
+  );
+}

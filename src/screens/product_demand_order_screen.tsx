@@ -1,0 +1,31 @@
+import { useMemo, type ReactNode } from 'react';
+import { LineScreen } from '../components/line_screen';
+import { ProductRepository } from '../api/product_repository';
+import type { ProductDetail } from '../models/product_detail_model';
+import { SharedPrefs } from '../utils/shared_prefs';
+
+/** Route `/prductdemandorder`: the salesman's demand per product for the stored order date. */
+export default function ProductOrderScreen(): ReactNode {
+  const repository = useMemo(() => new ProductRepository(), []);
+  return (
+    <LineScreen<ProductDetail>
+      className="product-order-screen"
+      readDate={() => SharedPrefs.getOrderDate()}
+      dateLabel=" Order Date- "
+      fetch={(date, userid, token) => repository.getDemand(date, userid, token)}
+      remove={(productId, date, userid, token) => repository.deleteDemand(productId, date, userid, token)}
+      create={(qty, date, productId, userid, token) => repository.saveDemand(qty, date, productId, userid, token)}
+      idOf={(line) => line.Id}
+      nameOf={(line) => line.product_name}
+      qtyOf={(line) => line.demand_qty}
+      addLabel="Add"
+      dialogTitle="Enter a number"
+      confirmLabel="Submit"
+      confirmRaised
+      savedMessage="Order has been saved"
+      refreshable
+      backButton
+      dense
+    />
+  );
+}

@@ -1,0 +1,29 @@
+import { useMemo, type ReactNode } from 'react';
+import { LineScreen } from '../components/line_screen';
+import { ProductRejectRepository } from '../api/reject_repository';
+import type { RejectDetail } from '../models/reject_model';
+import { SharedPrefs } from '../utils/shared_prefs';
+
+/** Route `/prductrejectorder`: the salesman's rejects per product for the stored date. */
+export default function ProductRejectOrderScreen(): ReactNode {
+  const repository = useMemo(() => new ProductRejectRepository(), []);
+  return (
+    <LineScreen<RejectDetail>
+      className="product-reject-order-screen"
+      readDate={() => SharedPrefs.getOrderDate()}
+      dateLabel=" Reject Date- "
+      fetch={(date, userid, token) => repository.getReject(date, userid, token)}
+      remove={(productId, date, userid, token) => repository.deleteReject(productId, date, userid, token)}
+      create={(qty, date, productId, userid, token) => repository.saveReject(qty, date, productId, userid, token)}
+      idOf={(line) => line.Id}
+      nameOf={(line) => line.product_name}
+      qtyOf={(line) => line.reject_qty}
+      addLabel="Add Reject"
+      dialogTitle="Enter a Reject Qty"
+      confirmLabel="Submit"
+      confirmRaised
+      savedMessage="One record saved"
+      backButton
+    />
+  );
+}

@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type App } from './fixtures';
+
+const TODAY = '2083-09-04';
+const LOAD = '/api/getDemandByCostomerUserIdRequiredDate';
+const SAVE = '/api/create_costomer_demand';
+
+const cards = (app: App) => app.top().getByRole('listitem');
+const qty = (app: App, index: number) => cards(app).nth(index).locator('.line-qty');
+const dialog = (page: Page) => page.locator('ion-modal', { hasText: 'Enter a number' });
+
+/** From the customer list to the demand order of the first customer (Ram Kumar Thapa, id 1) for a date. */
+async function openDemand(app: App, page: Page, digits = '20830904') {
+  await app.open('/costomer');
+  await page.reload();
+  await app.top().getByText('Ram Kumar Thapa', { exact: true }).click();
+  await app.top().getByRole('button', { name: 'Special Order' }).click();
+  const date = page.getByLabel('Select Order Date');
+  await expect(date).toBeVisible();
+  await date.pressSequentially(digits);
+  await expect(date).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(app.top().getByText(/Order Date- \d/)).toBeVisible();
+}
+
+async function enter(app: App, page: Page, index: number, text: string) {
+  await cards(app).nth(index).getByRole('button', { name: 'Add' }).click();
+  await dialog(page).getByPlaceholder('Type a number').fill(text);
+  await dialog(page).getByRole('button', { name: 'Save Order' }).click();
+}
+
+test.describe('customer demand order', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.signIn();
+  });
+
+  test('loads the customer\'s lines of the date and saves a trimmed quantity one second after Save Order, without a delete', async ({ app, page }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+    await openDemand(app, page);
+    await expect(app.top().getByText(`Order Date- ${TODAY}`, { exact: true })).toBeVisible();
+    await expect(qty(app, 0)).toHaveText('20');
+    await page.clock.install();
+    await expect(qty(app, 5)).toHaveText('12');
+    expect((await app.requests(LOAD)).map((entry) => entry.body)).toEqual([`userid=101&demanddate=${TODAY}&costomerid=1`]);
+    await expect(app.top().getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+    await cards(app).nth(2).getByRole('button', { name: 'Add' }).click();
+    await expect(dialog(page).getByPlaceholder('Type a number')).toHaveValue('0');
+    await dialog(page).getByPlaceholder('Type a number').fill(' 12 ');
+    await app.backend.clearJournal();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await dialog(page).getByRole('button', { name: 'Save Order' }).click();
+    await page.clock.runFor(999);
+    await page.evaluate(() => 0);
+    expect(sent).not.toContain(SAVE);
+    await page.clock.runFor(1);
+    await expect.poll(() => sent).toContain(SAVE);
+    await page.clock.resume();
+
+    await expect(app.message('One record saved')).toBeVisible();
+    await expect(qty(app, 2)).toHaveText('12');
+    await expect(cards(app).nth(2)).toHaveClass(/line-card-highlighted/);
+    const journal = await app.backend.journal();
+    expect(journal.map((entry) => [entry.path, entry.body])).toEqual([
+      [SAVE, `costomerid=1&demandqty=12&productid=3&remarks=&userid=101&demanddate=${TODAY}`],
+    ]);
+  });
+
+  test('two submissions within a second send two lines, each with its own product and quantity', async ({ app, page }) => {
+    await openDemand(app, page);
+    await expect(qty(app, 0)).toHaveText('20');
+    await enter(app, page, 0, '0');
+    await enter(app, page, 1, '7');
+    await expect.poll(async () => (await app.requests(SAVE)).length).toBe(2);
+    expect((await app.requests(SAVE)).map((entry) => entry.body).sort()).toEqual([
+      `costomerid=1&demandqty=0&productid=1&remarks=&userid=101&demanddate=${TODAY}`,
+      `costomerid=1&demandqty=7&productid=2&remarks=&userid=101&demanddate=${TODAY}`,
+    ]);
+    await expect(qty(app, 0)).toHaveText('0');
+    await expect(qty(app, 1)).toHaveText('7');
+    await expect(cards(app).nth(1)).toHaveClass(/line-card-highlighted/);
+    await expect(app.top().locator('.line-card-highlighted')).toHaveCount(1);
+  });
+
+  test('the highlight is a position: it stays in place when the answer puts another product there', async ({ app, page }) => {
+    await openDemand(app, page);
+    await expect(qty(app, 0)).toHaveText('20');
+    const answer = [
+      { id: '9', product_name: 'Croissant', demandqty: '2' },
+      { id: '5', product_name: 'Doughnut' },
+      { id: '3', demandqty: '4' },
+    ];
+    await app.backend.fault({ path: SAVE, status: 200, body: { data: answer } });
+    await enter(app, page, 1, '4');
+    await expect(app.message('One record saved')).toBeVisible();
+    await expect(cards(app).locator('.line-name')).toHaveText(['Croissant', 'Doughnut', '0']);
+    await expect(cards(app).locator('.line-qty')).toHaveText(['2', '0', '4']);
+    await expect(cards(app).nth(1)).toHaveClass(/line-card-highlighted/);
+  });
+
+  const saveFailures: Array<[string, object, string]> = [
+    ['status 404', { status: 404, body: {} }, 'Error: Exception: Failed to load history'],
+    ['status 500', { status: 500, body: { message: 'boom' } }, 'Error: Exception: HTTP client error: Request failed with status code 500'],
+  ];
+  for (const [name, fault, text] of saveFailures) {
+    test(`a save failing with ${name} shows "Error: " and the text; the lines stay as they were`, async ({ app, page }) => {
+      await openDemand(app, page);
+      await expect(qty(app, 0)).toHaveText('20');
+      await app.backend.fault({ path: SAVE, ...fault });
+      await app.backend.clearJournal();
+      await enter(app, page, 0, '33');
+      await expect(app.message(text)).toBeVisible();
+      await expect(qty(app, 0)).toHaveText('20');
+      await expect(cards(app).nth(0)).toHaveClass(/line-card-highlighted/);
+      expect((await app.backend.journal()).map((entry) => entry.path)).toEqual([SAVE]);
+    });
+  }
+
+  test('an empty answer to a save empties the list and is still reported as saved', async ({ app, page }) => {
+    await openDemand(app, page);
+    await expect(qty(app, 0)).toHaveText('20');
+    await app.backend.fault({ path: SAVE, status: 200, body: { data: [] } });
+    await enter(app, page, 0, '1');
+    await expect(app.message('One record saved')).toBeVisible();
+    await expect(cards(app)).toHaveCount(0);
+    await expect(app.top().getByText(`Order Date- ${TODAY}`, { exact: true })).toBeVisible();
+  });
+
+  test('a failed load shows the text of the failure and the screen stays', async ({ app, page }) => {
+    await app.backend.fault({ path: LOAD, status: 200, body: { data: [{ id: 3, product_name: 'Sweet Bun' }] } });
+    await openDemand(app, page);
+    await expect(app.message(/^TypeError: Member "id" must be text/)).toBeVisible();
+    await expect(app.top().getByText(`Order Date- ${TODAY}`, { exact: true })).toBeVisible();
+    await expect(cards(app)).toHaveCount(0);
+  });
+});
