@@ -1,8 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// The modules of the first load: start-up, the app root, the route table, the sign-in screen and the
+// navigation pieces around it. Everything else is a lazily loaded screen.
+const FIRST_LOAD = /[\\/]src[\\/](?:(?:main|app|routes)\.tsx|screens[\\/]login_screen\.tsx|components[\\/](?:navigation|bottom_message)\.tsx)$/;
+
+/**
+ * Ionic's React bindings are one module, so a component used by any screen would be bundled (with
+ * its custom element) into the first load. The lazily loaded screens get their own instance of that
+ * module instead: each instance keeps only what its importers use, and the custom elements that only
+ * screens need move into the screens' chunks. The custom elements themselves and Ionic's core stay
+ * shared, and no screen keeps state in Ionic's React contexts.
+ */
+function splitIonicBindings(): Plugin {
+  return {
+    name: 'fieldbook-split-ionic-bindings',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== '@ionic/react' || !importer || !/[\\/]src[\\/]/.test(importer) || FIRST_LOAD.test(importer)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved ? { ...resolved, id: `${resolved.id}?screens` } : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [splitIonicBindings(), react()],
   // Relative asset addresses, so the same build runs from any folder and inside the Android WebView.
   base: './',
   build: {

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { loadEnv } from './utils/env';
 import { isNativeApp } from './platform/platform';
 import { MyApp } from './app';
+import { prefetchRoute } from './routes';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -32,6 +33,13 @@ async function main(): Promise<void> {
     return;
   }
   createRoot(root).render(<MyApp initialRoute={initialRoute()} />);
+  // Once the first screen is up, fetch the dashboard's code in idle time: signing in then shows it at once.
+  whenIdle(() => prefetchRoute('/home'));
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1500);
 }
 
 void main();

@@ -4,11 +4,18 @@ import LoginScreen from './screens/login_screen';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 
+const loadHome = () => import('./screens/home_screen');
+
+/** Fetches a route's code ahead of its first opening (the dashboard, while the sign-in form shows). */
+export function prefetchRoute(name: '/home'): void {
+  if (name === '/home') void loadHome().catch(() => undefined);
+}
+
 // Every route name of the app, matched exactly and case-sensitively, first match wins. A name whose
 // screen is not part of this build resolves to the fallback page like any unknown name.
 const ROUTES: ReadonlyArray<readonly [string, Screen | null]> = [
   ['/', LoginScreen],
-  ['/home', lazy(() => import('./screens/home_screen'))],
+  ['/home', lazy(loadHome)],
   ['/profile', lazy(() => import('./screens/profile_screen'))],
   ['/prductdemand', lazy(() => import('./screens/product_demand_screen'))],
   ['/prductdemandorder', lazy(() => import('./screens/product_demand_order_screen'))],

@@ -32,12 +32,9 @@ const webLauncher: UrlLauncher = {
   },
   launch(url) {
     if (!LAUNCHABLE.test(url)) return Promise.resolve(false);
-    if (/^https?:/i.test(url)) {
-      window.open(url, '_blank', 'noopener');
-    } else {
-      // tel:, mailto: and sms: go to whatever handler the browser has for them.
-      window.location.assign(url);
-    }
+    // A new browsing context, so the app's page stays as it is; tel:, mailto: and sms: go to whatever
+    // handler the browser has for them.
+    window.open(url, '_blank', 'noopener');
     return Promise.resolve(true);
   },
 };

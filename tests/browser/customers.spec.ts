@@ -255,15 +255,12 @@ test.describe('customer detail', () => {
     [3, 'tel:0'],
     [4, 'tel:+977984-1234567%3Fx%3D1'],
   ] as const) {
-    test(`the call button hands ${address} to the dialer`, async ({ app, page, context }) => {
+    test(`the call button hands ${address} to the dialer`, async ({ app }) => {
       await cards(app).nth(index).click();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Page.enable');
-      const requested: string[] = [];
-      cdp.on('Page.frameRequestedNavigation', (event) => requested.push(event.url));
-      // Last step of the test: the browser's own handling of tel: takes over the page afterwards.
+      const launched = await app.watchLaunches();
       await app.top().getByRole('button', { name: 'Call' }).click();
-      await expect.poll(() => requested).toEqual([address]);
+      await expect.poll(launched).toEqual([address]);
+      await expect(app.top().getByRole('button', { name: 'Call' })).toBeEnabled();
     });
   }
 

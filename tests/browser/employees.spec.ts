@@ -200,17 +200,14 @@ test.describe('employee details', () => {
     await expect(detail.locator('.detail-value').filter({ hasText: 'N/A' })).toHaveCount(13);
   });
 
-  test('tapping a Telephone entry hands its trimmed number to the dialer', async ({ app, page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.enable');
-    const dialled: string[] = [];
-    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => dialled.push(event.url));
+  test('tapping a Telephone entry hands its trimmed number to the dialer', async ({ app }) => {
     await openDirectory(app, [FULL]);
+    const dialled = await app.watchLaunches();
     await cards(app).locator('.employee-card-name').click();
     await app.top().getByRole('button', { name: /^Telephone/ }).nth(1).click();
-    await expect.poll(() => dialled).toEqual(['tel:9851000002']);
+    await expect.poll(dialled).toEqual(['tel:9851000002']);
     await app.top().getByRole('button', { name: /^Telephone/ }).first().click();
-    await expect.poll(() => dialled).toEqual(['tel:9851000002', 'tel:9841000001']);
+    await expect.poll(dialled).toEqual(['tel:9851000002', 'tel:9841000001']);
     await expect(app.top().getByText('Employee Details', { exact: true })).toBeVisible();
   });
 });

@@ -52,6 +52,19 @@ export class App {
     return this.page.locator('ion-toast').getByText(text);
   }
 
+  /** Records the addresses the web URL launcher hands on (it opens them in a new browsing context). */
+  async watchLaunches(): Promise<() => Promise<string[]>> {
+    await this.page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { launched: string[] }).launched = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    return () => this.page.evaluate(() => [...(window as unknown as { launched: string[] }).launched]);
+  }
+
   async requests(path: string) {
     return (await this.backend.journal()).filter((entry) => entry.path === path);
   }

@@ -82,8 +82,9 @@ test.describe('sign-in', () => {
     await page.clock.runFor(4900);
     await expect(page.getByText('Download Latest APK')).toHaveCount(0);
     await page.clock.runFor(200);
-    await expect(page.getByText('Download Latest APK')).toBeVisible();
+    // The update page's own drawing waits on animation frames, so let the clock run again.
     await page.clock.resume();
+    await expect(page.getByText('Download Latest APK')).toBeVisible();
     await expect(page.getByLabel('Username')).toHaveCount(0);
   });
 });
