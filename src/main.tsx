@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { loadEnv } from './utils/env';
 import { isNativeApp } from './platform/platform';
 import { MyApp } from './app';
-import { prefetchRoute } from './routes';
+import { prefetchScreens } from './routes';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -33,9 +33,12 @@ async function main(): Promise<void> {
     return;
   }
   createRoot(root).render(<MyApp initialRoute={initialRoute()} />);
-  // Once the first screen is up, fetch the dashboard's code in idle time: signing in then shows it at once.
-  whenIdle(() => prefetchRoute('/home'));
+  // Once the first screen is up and drawn, fetch the screens' code in idle time: taps then open them
+  // at once. Starting earlier would compete with drawing the sign-in form.
+  setTimeout(() => prefetchScreens(whenIdle), PREFETCH_DELAY_MS);
 }
+
+const PREFETCH_DELAY_MS = 1500;
 
 function whenIdle(run: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });

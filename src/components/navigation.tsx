@@ -34,6 +34,8 @@ class ScreenEntry {
   constructor(
     readonly stack: NavigationStack,
     readonly render: () => ReactElement,
+    /** The route name the screen was opened by; absent for screens opened directly. */
+    readonly route?: string,
   ) {}
   readonly view: View = () => <ScreenFrame entry={this} />;
 }
@@ -46,8 +48,8 @@ export class NavigationStack {
 
   constructor(readonly resolve: RouteResolver) {}
 
-  createRoot(render: () => ReactElement): View {
-    const entry = new ScreenEntry(this, render);
+  createRoot(render: () => ReactElement, route?: string): View {
+    const entry = new ScreenEntry(this, render, route);
     this.entries.push(entry);
     return entry.view;
   }
@@ -75,17 +77,17 @@ export class NavigationStack {
     return index > 0;
   }
 
-  push(render: () => ReactElement): ScreenEntry {
-    const entry = new ScreenEntry(this, render);
+  push(render: () => ReactElement, route?: string): ScreenEntry {
+    const entry = new ScreenEntry(this, render, route);
     this.entries.push(entry);
     this.withNav((nav) => void nav.push(entry.view));
     return entry;
   }
 
   /** Pushes a new page, then removes `current` (wherever it stands) from the stack. */
-  replace(current: ScreenEntry, render: () => ReactElement): void {
+  replace(current: ScreenEntry, render: () => ReactElement, route?: string): void {
     const index = this.entries.indexOf(current);
-    this.push(render);
+    this.push(render, route);
     if (index < 0) return;
     this.entries.splice(index, 1);
     current.removed = true;
@@ -112,7 +114,13 @@ function ScreenFrame({ entry }: { entry: ScreenEntry }): ReactElement {
       entry.mounted = false;
     };
   }, [entry]);
-  return <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>;
+  return (
+    <EntryContext.Provider value={entry}>
+      {/* The route name, for the page's own diagnostics and its tests; never shown. */}
+      {entry.route !== undefined && <span hidden data-route={entry.route} />}
+      {entry.render()}
+    </EntryContext.Provider>
+  );
 }
 
 /** The navigation words bound to the calling screen. */
@@ -122,8 +130,8 @@ export function useNavigation(): Navigation {
   return useMemo<Navigation>(() => {
     const stack = entry.stack;
     return {
-      openRoute: (name) => void stack.push(() => stack.resolve(name)),
-      replaceRoute: (name) => stack.replace(entry, () => stack.resolve(name)),
+      openRoute: (name) => void stack.push(() => stack.resolve(name), name),
+      replaceRoute: (name) => stack.replace(entry, () => stack.resolve(name), name),
       openScreen: (Screen, props) => void stack.push(() => <Screen {...props} />),
       goBack: () => void stack.pop(),
       isOpen: () => entry.open,
@@ -137,7 +145,7 @@ export function NavigationHost({ resolve, initialRoute }: { resolve: RouteResolv
   const stackRef = useRef<{ stack: NavigationStack; root: View } | null>(null);
   if (stackRef.current === null) {
     const stack = new NavigationStack(resolve);
-    stackRef.current = { stack, root: stack.createRoot(() => resolve(initialRoute)) };
+    stackRef.current = { stack, root: stack.createRoot(() => resolve(initialRoute), initialRoute) };
   }
   const { stack, root } = stackRef.current;
 

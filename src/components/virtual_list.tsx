@@ -1,4 +1,4 @@
-import { useRef, type Key, type ReactNode } from 'react';
+import { memo, useRef, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -11,6 +11,26 @@ export interface VirtualListProps<T> {
   readonly label?: string;
 }
 
+interface RowProps {
+  readonly index: number;
+  readonly start: number;
+  readonly content: () => ReactNode;
+  readonly measure: (element: HTMLElement | null) => void;
+  readonly item: unknown;
+}
+
+// A row is drawn again only when its item, its position or its index changes, not on every scroll step.
+const Row = memo(
+  function Row({ index, start, content, measure }: RowProps): ReactNode {
+    return (
+      <div data-index={index} ref={measure} role="listitem" className="virtual-row" style={{ transform: `translateY(${start}px)` }}>
+        {content()}
+      </div>
+    );
+  },
+  (before, after) => before.item === after.item && before.index === after.index && before.start === after.start,
+);
+
 /**
  * A scrolling list that draws only the items on screen (plus a few either side), so lists of
  * thousands of records stay smooth. Its scroll bar is always visible.
@@ -21,27 +41,30 @@ export function VirtualList<T>({ items, estimateSize, itemKey, renderItem, class
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    overscan: 6,
+    overscan: 3,
     getItemKey: (index) => {
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
     },
   });
-  const rows = virtualizer.getVirtualItems();
   return (
-    <div ref={scroller} className={`virtual-list ${className ?? ''}`} role="list" aria-label={label}>
+    // Focusable, so that the list can be scrolled from the keyboard also when its rows hold no control.
+    <div ref={scroller} className={`virtual-list ${className ?? ''}`} role="list" aria-label={label} tabIndex={0}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
-          {rows.map((row) => {
-            const item = items[row.index];
-            if (item === undefined) return null;
-            return (
-              <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} role="listitem">
-                {renderItem(item, row.index)}
-              </div>
-            );
-          })}
-        </div>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          return (
+            <Row
+              key={row.key}
+              index={row.index}
+              start={row.start}
+              item={item}
+              measure={virtualizer.measureElement}
+              content={() => renderItem(item, row.index)}
+            />
+          );
+        })}
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD, type App } from './fixtures';
 
@@ -22,12 +21,6 @@ const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Even
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
 
 // Which screen source each route opens, as the route table says today (null: not built yet).
-const ROUTE_SOURCES = new Map(
-  [...readFileSync('src/routes.tsx', 'utf8').matchAll(/\['(\/[^']*)', (?:lazy\(\(\) => import\('\.\/screens\/([\w.]+)'\)\)|null)\]/g)].map((m) => [
-    m[1] ?? '',
-    m[2] ?? null,
-  ]),
-);
 
 /** Goes back until the dashboard is on top again (a screen may have a dialog of its own open). */
 async function backToDashboard(app: App): Promise<void> {
@@ -39,22 +32,16 @@ async function backToDashboard(app: App): Promise<void> {
 }
 
 /**
- * Taps a control on a freshly loaded dashboard and checks that the route's own screen opened on top:
- * its code is fetched (or, for a route not built yet, the fallback page names it).
+ * Taps a control on a freshly loaded dashboard and checks that the page of that route opened on top.
  */
 async function expectOpens(app: App, tap: () => Promise<void>, route: string): Promise<void> {
   await test.step(`opens ${route}`, async () => {
     const { page } = app;
     await page.reload();
     await expect(app.dashboard()).toBeVisible();
-    const source = ROUTE_SOURCES.get(route);
-    expect(source, `${route} is in the route table`).toBeDefined();
-    const chunk = source
-      ? page.waitForRequest((request) => new RegExp(`/assets/${source}-[\\w-]+\\.js$`).test(request.url()), { timeout: 7000 })
-      : null;
     await tap();
-    if (chunk) await chunk;
-    else await expect(app.top().getByText(`No route defined for ${route}`, { exact: true })).toBeVisible();
+    await expect(app.top().locator(`[data-route="${route}"]`)).toHaveCount(1);
+    await expect(app.top().getByText(`No route defined for ${route}`, { exact: true })).toHaveCount(0);
     await expect(app.dashboard()).toBeHidden();
     await expect(pages(page)).toHaveCount(2);
     await backToDashboard(app);
