@@ -41,7 +41,14 @@ function MaterialChoice({
         {chosen && <span className="material-choice-text">{chosen.product_name}</span>}
         <IonIcon className="material-choice-icon" icon={caretDown} aria-hidden="true" />
       </button>
-      <IonPopover trigger={triggerId} triggerAction="click" size="cover" dismissOnSelect className="material-choice-popover">
+      <IonPopover
+        trigger={triggerId}
+        triggerAction="click"
+        size="cover"
+        dismissOnSelect
+        className="material-choice-popover"
+        htmlAttributes={{ role: 'dialog', 'aria-label': CHOICE_LABEL }}
+      >
         <IonContent>
           <IonList lines="none" aria-label={CHOICE_LABEL}>
             {materials.map((material, index) => (
@@ -52,7 +59,11 @@ function MaterialChoice({
                 className={material === chosen ? 'material-option chosen' : 'material-option'}
                 onClick={() => onChoose(material)}
               >
-                <IonLabel>{material.product_name}</IonLabel>
+                {/* The name goes in a span of its own: text set directly on ion-label is parsed as HTML
+                    by its slot handling, which would run markup in a material's name. */}
+                <IonLabel>
+                  <span>{material.product_name}</span>
+                </IonLabel>
               </IonItem>
             ))}
           </IonList>
@@ -133,7 +144,8 @@ export default function MaterialPlusminusScreen(): ReactNode {
       {rows.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (
-        <div className="plusminus-scroll">
+        // Focusable, so that the table can be scrolled from the keyboard.
+        <div className="plusminus-scroll" role="region" aria-label="Plus and minus rows" tabIndex={0}>
           <table className="plusminus-table">
             <thead>
               <tr>

@@ -91,13 +91,14 @@ export default function OrderDetailScreen({ orderParent }: { orderParent: OrderL
           )}
           {givenLevels(orderParent).map((text, index) => (
             <IonButton key={index} className="level-button">
-              {text}
+              <span className="level-text">{text}</span>
             </IonButton>
           ))}
         </div>
       </IonCard>
       <IonAlert
         isOpen={confirming}
+        cssClass="approval-alert"
         header="Confirm Approval"
         message="Are you sure you want to approve this order?"
         buttons={[
