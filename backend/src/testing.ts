@@ -3,6 +3,7 @@
 // (with FIELDBOOK_TEST_HOOKS=1).
 
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './server.js';
 import type { Fault, JournalEntry } from './test_hooks.js';
 
@@ -25,6 +26,12 @@ export interface TestBackendClient {
 
 export interface TestBackend extends TestBackendClient {
   close(): Promise<void>;
+  /**
+   * Closes the server and starts a new one on the same port with the same options, as a restart of
+   * the process would. With a file database (`dbPath`) the data is still there; with ':memory:' it
+   * starts from the demo state. Journal and faults start empty.
+   */
+  restart(): Promise<void>;
 }
 
 export function testBackendClient(url: string): TestBackendClient {
@@ -61,8 +68,27 @@ export function testBackendClient(url: string): TestBackendClient {
   };
 }
 
+/** Listens on `port` of 127.0.0.1; a port just given up may take a moment to be free again. */
+async function listenOn(app: FastifyInstance, port: number): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await app.listen({ host: '127.0.0.1', port });
+      return;
+    } catch (error) {
+      const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!busy || attempt >= 40) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+}
+
+/**
+ * An in-process backend on an ephemeral port of 127.0.0.1, with the test hooks on. The database is
+ * ':memory:' unless `dbPath` names a file.
+ */
 export async function startTestBackend(opts: Partial<ServerOptions> = {}): Promise<TestBackend> {
-  const app = await buildServer({ dbPath: ':memory:', ...opts, testHooks: true });
+  const options: ServerOptions = { dbPath: ':memory:', ...opts, testHooks: true };
+  let app = await buildServer(options);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const client = testBackendClient(`http://127.0.0.1:${port}`);
@@ -70,6 +96,15 @@ export async function startTestBackend(opts: Partial<ServerOptions> = {}): Promi
     ...client,
     close: async () => {
       await app.close();
+    },
+    restart: async () => {
+      await app.close();
+      // A few turns of the event loop: the closed sockets' file descriptors are released at the end
+      // of one turn, and clients in this process read the end of their kept-alive connections in a
+      // later one; without this they may send their next request on a connection that is gone.
+      for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve));
+      app = await buildServer(options);
+      await listenOn(app, port);
     },
   };
 }
