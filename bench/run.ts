@@ -273,7 +273,7 @@ async function main(): Promise<void> {
           const employees = await longList(page, '/employeelist', 'ram', '.employee-card');
           add('app.employeeFilterMs', employees.filterMs);
           add('app.employeeLongestTaskMs', employees.longestTaskMs);
-          if (run < 5) {
+          if (run < 3) {
             await page.evaluate(() => (window.location.hash = '#/home'));
             await page.reload();
             await page.locator('.home-screen').waitFor();

@@ -42,7 +42,8 @@ export function EntryDialog({ isOpen, title, onClose, onPresent, onSubmit, child
     <IonModal
       isOpen={isOpen}
       className={`entry-dialog ${className ?? ''}`}
-      aria-labelledby={titleId}
+      // The modal hands aria-label on to its dialog element (a reference by id cannot reach into it).
+      aria-label={title}
       onDidDismiss={onClose}
       onDidPresent={onPresent}
     >

@@ -29,7 +29,8 @@ export function TextCard({ icon, title, date, body }: { icon: string; title: str
 /** The scrolling column of cards, with a scroll bar that stays visible. */
 export function CardColumn({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
-    <div className="card-column" role="list" aria-label={label}>
+    // Focusable, so that the column can be scrolled from the keyboard.
+    <div className="card-column" role="list" aria-label={label} tabIndex={0}>
       {children}
     </div>
   );

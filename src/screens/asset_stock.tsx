@@ -37,7 +37,8 @@ export default function AssetStockScreen(): ReactNode {
       {data.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (
-        <div className="data-table-wrap">
+        // Focusable, so that the table can be scrolled from the keyboard.
+        <div className="data-table-wrap" role="region" aria-label="Assets" tabIndex={0}>
           <table className="data-table asset-table">
             <colgroup>
               <col />

@@ -379,7 +379,8 @@ export default function HomeScreen(): ReactNode {
       return false;
     },
   });
-  const blankLine: ActionSheetButton = { text: '', cssClass: 'home-sheet-blank', disabled: true };
+  // An empty line only keeps its place in the sheet: screen readers skip it.
+  const blankLine: ActionSheetButton = { text: '', cssClass: 'home-sheet-blank', disabled: true, htmlAttributes: { 'aria-hidden': 'true' } };
   const sheetButtons: ActionSheetButton[] = [
     isSalesman ? blankLine : sheetRoute('OTP', lockClosed, '/getotp'),
     sheetRoute('Change Password', settings, '/userprofile'),
@@ -449,10 +450,13 @@ export default function HomeScreen(): ReactNode {
       <IonActionSheet
         isOpen={sheet === 'open'}
         cssClass="home-sheet"
+        htmlAttributes={{ 'aria-label': 'More' }}
         buttons={sheetButtons}
         onDidDismiss={() => setSheet((state) => (state === 'open' ? 'closed' : state))}
       />
-      {popup && <IonAlert isOpen header={popup.title} message={popup.detail} buttons={['OK']} onDidDismiss={() => setPopup(null)} />}
+      {popup && (
+        <IonAlert isOpen cssClass="home-popup" header={popup.title} message={popup.detail} buttons={['OK']} onDidDismiss={() => setPopup(null)} />
+      )}
     </IonPage>
   );
 }

@@ -49,6 +49,7 @@ export function OrderByHeader({
             labelPlacement="floating"
             fill="outline"
             interface="popover"
+            interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': 'Order By' } }}
             value={value}
             onIonChange={(event) => onChoose(String(event.detail.value))}
           >

@@ -23,7 +23,8 @@ export default function PurchaseDetailsScreen({ purchase }: { purchase: Purchase
   const approved = isPurchaseApproved(purchase);
   return (
     <Screen header={<TitleBar title="Purchase Details" />}>
-      <IonCard className="detail-card">
+      {/* Focusable, so that a long purchase can be scrolled from the keyboard: nothing else here takes the focus. */}
+      <IonCard className="detail-card" role="region" aria-label="Purchase Details" tabIndex={0}>
         <StatusWord word={approved ? 'Approved' : 'Pending'} approved={approved} />
         <div className="inner-card header-card">
           <div className="header-title">{purchase.suppliername}</div>

@@ -1,0 +1,614 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, type App } from './fixtures';
+
+// Every screen, dialog and sheet of the app, audited as the user meets it: axe-core finds no serious
+// or critical violation, and every control on top (the top screen, or the open dialog or sheet) has
+// an accessible name, is reached by the Tab key and offers a touch target of at least 48×48.
+//
+// Colour contrast is not held against the colours the product's look fixes:
+// - the accent orange #CE5001 with white (title bars, search and header bands, dashboard tiles and
+//   bottom bar, orange buttons, the "View All" text buttons): 4.4:1;
+// - the theme's blue primary #2196F3 with white (the dialogs' text buttons, primary-coloured text): 3.1:1.
+// Any other pair must pass.
+//
+// Ionic's own parts that the app cannot change:
+// - the choice list of a drop-down (ion-select-popover) puts its radio group inside a list element
+//   (axe: aria-required-children);
+// - a group of radios is one Tab stop, its radios are chosen with the arrow keys;
+// - the frames of dialogs and sheets (role dialog or alertdialog) take the focus themselves; they
+//   are containers, not controls.
+
+const BRAND_PAIRS: ReadonlyArray<readonly [string, string]> = [
+  ['#ce5001', '#ffffff'],
+  ['#2196f3', '#ffffff'],
+];
+
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  '[role="combobox"]',
+  '[tabindex]:not([tabindex^="-"])',
+  '.ion-focusable',
+  'ion-button',
+  'ion-back-button',
+  'ion-input',
+  'ion-textarea',
+  'ion-select',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-radio',
+  'ion-searchbar',
+].join(', ');
+
+// Ionic controls count by their host element; what they render inside belongs to the host. A list
+// item is a control when it is clickable (it then draws a native button or link).
+const IONIC_HOSTS = 'ion-button, ion-back-button, ion-input, ion-textarea, ion-select, ion-checkbox, ion-toggle, ion-radio, ion-searchbar';
+const CONTAINERS = '[role="dialog"], [role="alertdialog"], ion-modal, ion-popover, ion-alert, ion-action-sheet';
+const MIN_TARGET = 48;
+
+interface Control {
+  readonly index: number;
+  readonly what: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface Probe {
+  readonly controls: Element[];
+  readonly targets: Element[];
+  /** Whether an element is a control of its own (not a part of one). */
+  readonly isControl: (element: Element) => boolean;
+  seen: Element[];
+}
+
+type ProbeWindow = Window & { a11yProbe: Probe };
+
+/** Waits until no transition or animation is running (screens slide in, dialogs fade in). */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+/** axe-core's serious and critical findings, less those the comment at the top excuses. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+        const pair = [data.fgColor, data.bgColor].sort().join(' ');
+        if (BRAND_PAIRS.some((brand) => [...brand].sort().join(' ') === pair)) continue;
+        findings.push(`axe color-contrast at ${node.target.join(' ')}: ${data.fgColor} on ${data.bgColor} (${data.contrastRatio}:1)`);
+        continue;
+      }
+      if (violation.id === 'aria-required-children' && node.html.includes('sc-ion-select-popover')) continue;
+      findings.push(`axe ${violation.id} at ${node.target.join(' ')}: ${violation.help}`);
+    }
+  }
+  return findings;
+}
+
+/** The controls of what is on top: the open dialog or sheet, else the top screen. */
+async function collectControls(page: Page): Promise<Control[]> {
+  return page.evaluate(
+    ({ controls, hosts, containers }) => {
+      const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].filter(
+        (overlay) => !overlay.classList.contains('overlay-hidden'),
+      );
+      const screens = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+      const scope = overlays.at(-1) ?? screens.at(-1) ?? document.body;
+      const shown = (element: Element): boolean => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+      };
+      const disabled = (element: Element): boolean =>
+        element.matches(':disabled') || element.hasAttribute('disabled') || element.getAttribute('aria-disabled') === 'true';
+      const isItem = (element: Element): boolean => element.tagName === 'ION-ITEM';
+      const clickableItem = (element: Element): boolean =>
+        isItem(element) && ['BUTTON', 'A'].includes(element.shadowRoot?.querySelector('.item-native')?.tagName ?? '');
+      const isHost = (element: Element): boolean => element.matches(hosts) || clickableItem(element);
+      const insideHost = (element: Element): boolean => {
+        for (let parent = element.parentElement; parent; parent = parent.parentElement) if (isHost(parent)) return true;
+        return false;
+      };
+      const isControl = (element: Element): boolean =>
+        element.getRootNode() === document &&
+        element.matches(controls) &&
+        !element.matches(containers) &&
+        (!isItem(element) || clickableItem(element)) &&
+        !insideHost(element);
+      const found = [...scope.querySelectorAll(controls)].filter((element) => isControl(element) && shown(element) && !disabled(element));
+      // What takes the focus and carries the name: the native element inside an Ionic control.
+      const targetOf = (element: Element): Element =>
+        element.shadowRoot?.querySelector('button, input, textarea, select, a[href]') ??
+        (isHost(element) ? element.querySelector('input, textarea, button') : null) ??
+        element;
+      (window as unknown as ProbeWindow).a11yProbe = { controls: found, targets: found.map(targetOf), isControl, seen: [] };
+      return found.map((element, index) => {
+        const box = element.getBoundingClientRect();
+        const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+        const classes = [...element.classList].filter((name) => !/^(ion-|md$|sc-|hydrated|in-|button-|item-)/.test(name)).slice(0, 2);
+        const what = `<${element.tagName.toLowerCase()}${classes.map((name) => `.${name}`).join('')}>${text ? ` "${text}"` : ''}`;
+        return { index, what, width: box.width, height: box.height };
+      });
+    },
+    { controls: CONTROLS, hosts: IONIC_HOSTS, containers: CONTAINERS },
+  );
+}
+
+/** Chromium's accessible name of each control, as a screen reader gets it (empty when hidden from it). */
+async function accessibleNames(page: Page, count: number): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('Accessibility.enable');
+  const names: string[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `window.a11yProbe.targets[${index}]` });
+    const { node } = await cdp.send('DOM.describeNode', { objectId: result.objectId });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { backendNodeId: node.backendNodeId, fetchRelatives: false });
+    const ax = nodes[0];
+    names.push(ax && !ax.ignored ? String(ax.name?.value ?? '').trim() : '');
+  }
+  await cdp.detach();
+  return names;
+}
+
+/**
+ * Walks the Tab order forwards and then backwards from the start of the page until it comes round
+ * again. Returns the controls reached and the focus stops that are no control.
+ */
+async function tabStops(page: Page, count: number): Promise<{ reached: Set<number>; strays: string[] }> {
+  const reached = new Set<number>();
+  const strays = new Set<string>();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    await page.evaluate(() => {
+      const probe = (window as unknown as ProbeWindow).a11yProbe;
+      probe.seen = [];
+      const start = document.createElement('div');
+      start.tabIndex = -1;
+      start.className = 'a11y-probe-start';
+      document.body.prepend(start);
+      start.focus();
+    });
+    const limit = Math.min(count * 2 + 20, 200);
+    for (let press = 0; press <= limit && reached.size < count; press += 1) {
+      // The first look is before any key: an open dialog pulls the focus into itself at once.
+      if (press > 0) await page.keyboard.press(key);
+      const stop = await page.evaluate(() => {
+        const probe = (window as unknown as ProbeWindow).a11yProbe;
+        let element: Element | null = document.activeElement;
+        while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+        if (element === null || element === document.body || element.classList.contains('a11y-probe-start')) return { index: -1, stray: '', again: false };
+        // The innermost control around the focused element: what Ionic draws inside a control
+        // belongs to its host; a control drawn after the count (a list row scrolled into view) is
+        // a control all the same.
+        let owner: Element | null = null;
+        for (let node: Node | null = element; node && !owner; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+          if (node instanceof Element && (probe.controls.includes(node) || probe.isControl(node))) owner = node;
+        }
+        const stop = owner ?? element;
+        const again = probe.seen.includes(stop);
+        probe.seen.push(stop);
+        const stray = owner ? '' : `<${stop.tagName.toLowerCase()} class="${stop.getAttribute('class') ?? ''}">`;
+        return { index: probe.controls.indexOf(stop), stray, again };
+      });
+      if (stop.again) break;
+      if (stop.index >= 0) reached.add(stop.index);
+      if (stop.stray) strays.add(stop.stray);
+    }
+    await page.evaluate(() => document.querySelector('.a11y-probe-start')?.remove());
+  }
+  return { reached, strays: [...strays] };
+}
+
+/**
+ * The touch target of a small control: the run of points through its middle, across and down,
+ * where a tap lands on it (an area it takes beyond its box counts, what covers it does not).
+ */
+async function touchTarget(page: Page, index: number): Promise<{ width: number; height: number }> {
+  return page.evaluate(
+    ({ index, reach }) => {
+      const control = (window as unknown as ProbeWindow).a11yProbe.controls[index];
+      if (!control) return { width: 0, height: 0 };
+      control.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hits = (px: number, py: number): boolean => {
+        for (let node: Node | null = document.elementFromPoint(px, py); node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+          if (node === control) return true;
+        }
+        return false;
+      };
+      if (!hits(x, y)) return { width: 0, height: 0 };
+      const run = (dx: number, dy: number): number => {
+        let length = 0;
+        while (length < reach && hits(x + dx * (length + 1), y + dy * (length + 1))) length += 1;
+        return length;
+      };
+      return { width: run(-1, 0) + run(1, 0) + 1, height: run(0, -1) + run(0, 1) + 1 };
+    },
+    { index, reach: MIN_TARGET },
+  );
+}
+
+/** Everything that is wrong with what is on top now, as one line per fault. */
+async function auditFaults(page: Page): Promise<string[]> {
+  await settle(page);
+  const faults = await axeFindings(page);
+  const controls = await collectControls(page);
+  const names = await accessibleNames(page, controls.length);
+  const { reached, strays } = await tabStops(page, controls.length);
+  const radioGroups = await page.evaluate(() =>
+    (window as unknown as ProbeWindow).a11yProbe.controls.map((control) =>
+      control.matches('ion-radio, [role="radio"]') ? control.closest('ion-radio-group, [role="radiogroup"]') : null,
+    ),
+  );
+  const groupReached = (index: number): boolean => {
+    const group = radioGroups[index];
+    return group != null && [...reached].some((other) => radioGroups[other] === group);
+  };
+  for (const control of controls) {
+    if (!names[control.index]) faults.push(`${control.what}: no accessible name`);
+    if (!reached.has(control.index) && !groupReached(control.index)) faults.push(`${control.what}: not reached by Tab`);
+    if (control.width < MIN_TARGET || control.height < MIN_TARGET) {
+      const target = await touchTarget(page, control.index);
+      if (target.width < MIN_TARGET || target.height < MIN_TARGET) {
+        faults.push(`${control.what}: touch target ${target.width.toFixed(0)}×${target.height.toFixed(0)} (box ${control.width.toFixed(0)}×${control.height.toFixed(0)})`);
+      }
+    }
+  }
+  for (const stray of strays) faults.push(`focus stop that is no control: ${stray}`);
+  return faults;
+}
+
+async function audit(page: Page): Promise<void> {
+  expect(await auditFaults(page)).toEqual([]);
+}
+
+// ------------------------------------------------------------------------------------------------
+// How each screen, dialog and sheet is reached
+
+const tile = async (app: App, label: string): Promise<void> => {
+  await app.dashboard().getByRole('button', { name: label, exact: true }).click();
+};
+
+const sheetEntry = async (app: App, entry: string): Promise<void> => {
+  await app.dashboard().getByRole('button', { name: 'More', exact: true }).click();
+  await app.page.locator('ion-action-sheet').getByRole('button', { name: entry }).click();
+};
+
+const shows = async (app: App, text: string | RegExp): Promise<void> => {
+  await expect(app.top().getByText(text).first()).toBeVisible();
+};
+
+const dialog = (page: Page, title: string) => page.locator('ion-modal', { hasText: title });
+
+async function openCustomerDetail(app: App): Promise<void> {
+  await tile(app, 'Customer');
+  await app.top().locator('.costomer-card').first().click();
+  await expect(app.top().getByRole('button', { name: 'Call' })).toBeVisible();
+}
+
+async function openDateDialog(app: App): Promise<void> {
+  await openCustomerDetail(app);
+  await app.top().getByRole('button', { name: 'Special Order' }).click();
+  await expect(dialog(app.page, 'Order Date (YYYY-MM-DD)').getByLabel('Select Order Date')).toBeVisible();
+}
+
+async function openCustomerDemand(app: App): Promise<void> {
+  await openDateDialog(app);
+  const dateDialog = dialog(app.page, 'Order Date (YYYY-MM-DD)');
+  await dateDialog.getByLabel('Select Order Date').pressSequentially('20830904');
+  await dateDialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(app.page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+  await shows(app, 'Order Date- 2083-09-04');
+  await expect(app.top().getByRole('button', { name: 'Add' }).first()).toBeVisible();
+}
+
+async function openLineScreen(app: App, tileLabel: string, header: RegExp, addLabel: string): Promise<void> {
+  await tile(app, tileLabel);
+  // The stored order date is in the field before "Next".
+  await expect(app.top().getByRole('textbox')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  await app.top().getByRole('button', { name: 'Next' }).click();
+  await shows(app, header);
+  await expect(app.top().getByRole('button', { name: addLabel, exact: true }).first()).toBeVisible();
+}
+
+async function openQuantityDialog(app: App, addLabel: string): Promise<void> {
+  await app.top().getByRole('button', { name: addLabel, exact: true }).first().click();
+  await expect(app.page.locator('ion-modal:not(.overlay-hidden)').getByPlaceholder('Type a number')).toBeVisible();
+}
+
+// A pending order that one level approved and this user (the admin) has not: it offers the approve
+// button and shows the level's button.
+const ORDER = {
+  Id: '7001',
+  odate: '2083-09-02',
+  entrydate: '2083-09-03',
+  approveby1: '103',
+  approveby2: null,
+  approveby3: null,
+  approve1: 'Hari Prasad Adhikari',
+  approve2: null,
+  approve3: null,
+  remarks: 'Flour and sugar for the week',
+  status: '0',
+  fiscal_year: '2083/84',
+};
+
+async function openOrderDetail(app: App): Promise<void> {
+  await app.backend.fault({ path: '/api/get_listof_purchaseorder', status: 200, body: { data: [ORDER] } });
+  await tile(app, 'P.Order');
+  await app.top().getByRole('button', { name: 'Open purchase order of 2083-09-02' }).click();
+  await expect(app.top().getByRole('button', { name: 'Click here to approve' })).toBeVisible();
+}
+
+async function openMaterialPlusMinus(app: App): Promise<void> {
+  await tile(app, 'MaterialPM');
+  await expect(app.top().getByRole('button', { name: 'Product ID', exact: true })).toBeEnabled();
+}
+
+interface Case {
+  readonly name: string;
+  /** The demo user signed in first; null: nobody. */
+  readonly user: string | null;
+  readonly reach: (app: App) => Promise<void>;
+}
+
+/** Opens a route as the root of the app (for the names that no screen opens). */
+const asRoot = (route: string, text: string | RegExp) => async (app: App): Promise<void> => {
+  await app.open(route);
+  await app.page.reload();
+  await shows(app, text);
+};
+
+const fromTile = (label: string, text: string | RegExp) => async (app: App): Promise<void> => {
+  await tile(app, label);
+  await shows(app, text);
+};
+
+const fromSheet = (entry: string, text: string | RegExp) => async (app: App): Promise<void> => {
+  await sheetEntry(app, entry);
+  await shows(app, text);
+};
+
+const sheetOffering = (entry: string) => async (app: App): Promise<void> => {
+  await app.dashboard().getByRole('button', { name: 'More', exact: true }).click();
+  await expect(app.page.locator('ion-action-sheet').getByRole('button', { name: entry })).toBeVisible();
+};
+
+const viewAll = (section: string, text: string) => async (app: App): Promise<void> => {
+  await app.dashboard().getByRole('region', { name: section }).getByRole('button', { name: 'View All' }).click();
+  await shows(app, text);
+};
+
+const CASES: readonly Case[] = [
+  // Route `/`, an unknown name, and the names that no screen opens.
+  {
+    name: 'sign-in form',
+    user: null,
+    reach: async (app) => {
+      await app.open('/');
+      await expect(app.page.getByLabel('Username')).toBeVisible();
+    },
+  },
+  { name: 'fallback page of an unknown name', user: null, reach: asRoot('/nothing', 'No route defined for /nothing') },
+  { name: '/productentry', user: 'salesman', reach: asRoot('/productentry', 'HI') },
+  { name: '/location', user: 'salesman', reach: asRoot('/location', 'Get My Location') },
+  { name: '/profile', user: 'salesman', reach: asRoot('/profile', /^Email: /) },
+
+  // The dashboard of each department, its sheet and its notice popup.
+  { name: '/home of department 11', user: 'salesman', reach: (app) => shows(app, 'Customer') },
+  {
+    name: '/home of department 8',
+    user: 'store',
+    reach: async (app) => {
+      await app.page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(app.page.locator('ion-alert')).toHaveCount(0);
+      await shows(app, 'M.Stock');
+    },
+  },
+  { name: '/home of department 6', user: 'account', reach: (app) => shows(app, 'M.Convert') },
+  { name: '/home of department 9', user: 'admin', reach: (app) => shows(app, 'Plan') },
+  {
+    name: 'notice popup',
+    user: 'store',
+    reach: (app) => expect(app.page.locator('ion-alert').getByRole('button', { name: 'OK' })).toBeVisible(),
+  },
+  { name: 'action sheet of department 11', user: 'salesman', reach: sheetOffering('Update App') },
+  { name: 'action sheet of department 6', user: 'account', reach: sheetOffering('OTP') },
+
+  // Account screens, from the sheet.
+  { name: '/getotp', user: 'admin', reach: fromSheet('OTP', 'Generate OTP') },
+  { name: '/userprofile', user: 'salesman', reach: fromSheet('Change Password', 'Ramesh Shrestha') },
+  { name: '/updateapk', user: 'salesman', reach: fromSheet('Update App', 'Download Latest APK') },
+
+  // Customers and order entry.
+  { name: '/costomer', user: 'salesman', reach: fromTile('Customer', 'Ram Kumar Thapa') },
+  {
+    name: 'new-customer dialog',
+    user: 'salesman',
+    reach: async (app) => {
+      await tile(app, 'Customer');
+      await app.top().getByRole('button', { name: 'Add' }).click();
+      await expect(dialog(app.page, 'Details of Costomer').getByPlaceholder('Type a Shop Name')).toBeVisible();
+    },
+  },
+  { name: 'customer detail', user: 'salesman', reach: openCustomerDetail },
+  { name: 'date dialog', user: 'salesman', reach: openDateDialog },
+  {
+    name: 'date dialog showing its error',
+    user: 'salesman',
+    reach: async (app) => {
+      await openDateDialog(app);
+      await dialog(app.page, 'Order Date (YYYY-MM-DD)').getByRole('button', { name: 'Submit' }).click();
+      await expect(dialog(app.page, 'Order Date (YYYY-MM-DD)').getByText('Date required')).toBeVisible();
+    },
+  },
+  { name: 'customer demand order', user: 'salesman', reach: openCustomerDemand },
+  {
+    name: 'quantity dialog of the customer demand order',
+    user: 'salesman',
+    reach: async (app) => {
+      await openCustomerDemand(app);
+      await openQuantityDialog(app, 'Add');
+    },
+  },
+  { name: '/prductdemand', user: 'salesman', reach: fromTile('Order', 'Make Order') },
+  { name: '/prductdemandorder', user: 'salesman', reach: (app) => openLineScreen(app, 'Order', /Order Date- \d/, 'Add') },
+  {
+    name: 'quantity dialog of the product demand',
+    user: 'salesman',
+    reach: async (app) => {
+      await openLineScreen(app, 'Order', /Order Date- \d/, 'Add');
+      await openQuantityDialog(app, 'Add');
+    },
+  },
+  { name: '/prductreject', user: 'salesman', reach: fromTile('Reject', 'Add Reject Product') },
+  { name: '/prductrejectorder', user: 'salesman', reach: (app) => openLineScreen(app, 'Reject', /Reject Date- \d/, 'Add Reject') },
+  {
+    name: 'quantity dialog of the rejects',
+    user: 'salesman',
+    reach: async (app) => {
+      await openLineScreen(app, 'Reject', /Reject Date- \d/, 'Add Reject');
+      await openQuantityDialog(app, 'Add Reject');
+    },
+  },
+  { name: 'own employee record', user: 'salesman', reach: fromTile('Profile', 'Employee Details') },
+
+  // Staff information.
+  { name: '/view-notice', user: 'admin', reach: viewAll('Notices', 'Price revision') },
+  { name: '/view-systemlog', user: 'admin', reach: viewAll('Recent System Log', 'Daily backup completed') },
+  { name: '/employeelist', user: 'admin', reach: fromTile('Employee', 'Sita Gurung') },
+  {
+    name: 'employee detail',
+    user: 'admin',
+    reach: async (app) => {
+      await tile(app, 'Employee');
+      await app.top().getByRole('button', { name: /^Sita Gurung/ }).click();
+      await shows(app, 'Employee Details');
+    },
+  },
+
+  // Purchasing.
+  { name: '/orderlist', user: 'admin', reach: fromTile('P.Order', 'Purchase Order Date') },
+  {
+    name: 'choice list of the order filter',
+    user: 'admin',
+    reach: async (app) => {
+      await tile(app, 'P.Order');
+      await app.top().locator('ion-select.order-by-select').click();
+      await expect(app.page.locator('ion-popover').getByRole('radio', { name: 'Pending' })).toBeVisible();
+    },
+  },
+  { name: 'purchase-order detail', user: 'admin', reach: openOrderDetail },
+  {
+    name: 'approval confirmation',
+    user: 'admin',
+    reach: async (app) => {
+      await openOrderDetail(app);
+      await app.top().getByRole('button', { name: 'Click here to approve' }).click();
+      await expect(app.page.locator('ion-alert').getByRole('button', { name: 'Confirm' })).toBeVisible();
+    },
+  },
+  { name: '/purchaseparent', user: 'admin', reach: fromTile('Purchase', 'Vouchar') },
+  {
+    name: 'purchase detail',
+    user: 'admin',
+    reach: async (app) => {
+      await tile(app, 'Purchase');
+      await app.top().getByRole('button', { name: /^Open purchase / }).first().click();
+      await shows(app, 'Purchase Details');
+      await expect(app.top().getByText(/^Rate: Rs\. /).first()).toBeVisible();
+    },
+  },
+
+  // Stock and prices.
+  { name: '/assetstock', user: 'admin', reach: fromTile('Asset', 'Asset Name') },
+  { name: '/counterstock', user: 'admin', reach: fromTile('Stock', /^Stock -> /) },
+  { name: '/marketprice', user: 'admin', reach: fromTile('Market Price', /^Rs\. /) },
+  {
+    name: '/materialpusminus with a material chosen',
+    user: 'admin',
+    reach: async (app) => {
+      await openMaterialPlusMinus(app);
+      await app.top().getByRole('button', { name: 'Product ID', exact: true }).click();
+      await app.page.locator('ion-popover ion-item').first().click();
+      await expect(app.page.locator('ion-popover')).toBeHidden();
+      await expect(app.top().locator('table.plusminus-table tbody tr').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'material choice list',
+    user: 'admin',
+    reach: async (app) => {
+      await openMaterialPlusMinus(app);
+      await app.top().getByRole('button', { name: 'Product ID', exact: true }).click();
+      await expect(app.page.locator('ion-popover ion-item').first()).toBeVisible();
+    },
+  },
+];
+
+test.describe('accessibility of every screen, dialog and sheet', () => {
+  for (const { name, user, reach } of CASES) {
+    test(name, async ({ app }) => {
+      if (user !== null) await app.signIn(user);
+      await reach(app);
+      await audit(app.page);
+    });
+  }
+});
+
+test.describe('the audit itself', () => {
+  // A page of known faults, one of each kind the audit looks for, next to controls that are sound.
+  const FAULTY = `
+    <div class="ion-page">
+      <button class="sound" style="width:60px;height:60px">Save</button>
+      <button class="unnamed" style="width:60px;height:60px"></button>
+      <button class="small" style="width:30px;height:30px">OK</button>
+      <style>.widened { position: relative; width: 30px; height: 30px } .widened::before { content: ''; position: absolute; inset: -9px }</style>
+      <button class="widened" style="margin:20px">Add</button>
+      <button class="hidden-from-readers" aria-hidden="true" style="width:60px;height:60px">Hidden</button>
+      <div class="no-tab" role="button" style="width:60px;height:60px">Open</div>
+      <p style="color:#999999;background:#ffffff">Grey text</p>
+      <p style="color:#ffffff;background:#ce5001">Orange band</p>
+    </div>`;
+
+  test('reports each planted fault and nothing about the sound parts', async ({ app }) => {
+    await app.open('/nothing');
+    await shows(app, 'No route defined for /nothing');
+    await app.page.evaluate((html) => {
+      const nav = document.querySelector('ion-nav');
+      for (const child of nav?.children ?? []) child.classList.add('ion-page-hidden');
+      nav?.insertAdjacentHTML('beforeend', html);
+    }, FAULTY);
+    const faults = await auditFaults(app.page);
+    expect(faults).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^axe button-name /),
+        expect.stringMatching(/^axe color-contrast .*#999999 on #ffffff/),
+        '<button.unnamed>: no accessible name',
+        '<button.hidden-from-readers> "Hidden": no accessible name',
+        expect.stringMatching(/^<button\.small> "OK": touch target 30×30/),
+        '<div.no-tab> "Open": not reached by Tab',
+      ]),
+    );
+    // A small box whose tap area reaches 48×48 all the same passes.
+    expect(faults.filter((fault) => /sound|Save|widened|#ce5001/.test(fault))).toEqual([]);
+  });
+});
