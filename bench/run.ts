@@ -15,6 +15,8 @@ import { serveFolder, type StaticSite } from '../tests/browser/static_server';
 import { chromiumPath } from '../tests/browser/chromium_path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+// BENCH_COLD_ONLY=1 measures the cold starts alone (a quick look while working on start-up).
+const COLD_ONLY = process.env.BENCH_COLD_ONLY === '1';
 const THROTTLE = 4;
 const ROOT = process.cwd();
 const OUT = join(ROOT, '.bench');
@@ -266,7 +268,7 @@ async function main(): Promise<void> {
         const { ms, bytes, page, context } = await coldStart(browser, sites[target], folders[target]);
         add(`${target}.coldStartMs`, ms);
         add(`${target}.bytes`, bytes);
-        if (target === 'app') {
+        if (target === 'app' && !COLD_ONLY) {
           await backend.reset();
           add('app.signInMs', await signInToDashboard(page, 'admin'));
           add('app.tileMs', await tileTransition(page, 'Asset', 'ion-header'));

@@ -165,5 +165,6 @@ export function NavigationHost({ resolve, initialRoute }: { resolve: RouteResolv
     };
   }, [stack]);
 
-  return <IonNav ref={(nav) => stack.attach(nav)} root={root} animated />;
+  // No swipe-back gesture: Android has its back button (and the gesture code stays unloaded).
+  return <IonNav ref={(nav) => stack.attach(nav)} root={root} animated swipeGesture={false} />;
 }
