@@ -1,49 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createServer } from 'node:net';
-import { startTestBackend, type TestBackend } from '../../backend/src/testing.js';
+import type { TestBackend } from '../../backend/src/testing.js';
 import { setEnv } from '../../src/utils/env';
 import { ApiService, ClientFailure, _handleError, clientSettings, type FailureKind } from '../../src/api/api_service';
 import { AssetStockRepository } from '../../src/api/asset_repository';
-import { errorText } from '../../src/utils/errors';
+import { failureOf, signedInBackend } from './backend_session';
 
-let backend: TestBackend;
-let token: string;
-
-const captured = async (promise: Promise<unknown>): Promise<string> => {
-  try {
-    await promise;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('expected the call to fail');
-};
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  setEnv({ BASE_URL: backend.url });
-  const reply = await new ApiService().login('salesman', 'velora123');
-  token = (reply.data as { accessToken: string }).accessToken;
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.clearJournal());
-afterEach(() => backend.clearFaults());
+const session = signedInBackend('salesman');
+const backend = (): TestBackend => session.backend();
 
 describe('repository call', () => {
-  const fetchStock = (t: string | null = token) => new AssetStockRepository().fetchStock(t);
+  const fetchStock = (t: string | null = session.token()) => new AssetStockRepository().fetchStock(t);
 
   it('posts with the token alone and turns the data list into records', async () => {
     const stock = await fetchStock();
     expect(stock.length).toBeGreaterThan(0);
     expect(typeof stock[0]?.description_nep).toBe('string');
-    const [request] = await backend.journal();
+    const [request] = await backend().journal();
     expect(request).toMatchObject({ method: 'POST', path: '/api/get_assets', body: '' });
-    expect(request?.headers['authorization']).toBe(token);
+    expect(request?.headers['authorization']).toBe(session.token());
     expect(request?.headers['content-type']).toBe('application/x-www-form-urlencoded');
   });
 
   it('sends an absent token as the text null, and the backend refusal becomes the fixed message', async () => {
-    expect(await captured(fetchStock(null))).toBe('Exception: Failed to load stock');
-    expect((await backend.journal())[0]?.headers['authorization']).toBe('null');
+    expect(await failureOf(fetchStock(null))).toBe('Exception: Failed to load stock');
+    expect((await backend().journal())[0]?.headers['authorization']).toBe('null');
   });
 
   it.each([
@@ -51,16 +32,16 @@ describe('repository call', () => {
     ['401', { status: 401, body: { message: 'Unauthenticated' } }],
     ['404', { status: 404, bodyText: 'gone' }],
   ])('fails a status %s with the fixed message, without reading the body', async (_name, fault) => {
-    await backend.fault({ path: '/api/get_assets', ...fault });
-    expect(await captured(fetchStock())).toBe('Exception: Failed to load stock');
+    await backend().fault({ path: '/api/get_assets', ...fault });
+    expect(await failureOf(fetchStock())).toBe('Exception: Failed to load stock');
   });
 
   it.each([
     ['500', { status: 500, body: { message: 'boom' } }, 'Exception: HTTP client error: Request failed with status code 500'],
     ['503', { status: 503 }, 'Exception: HTTP client error: Request failed with status code 503'],
   ])('reports a status %s as a client failure with its description', async (_name, fault, text) => {
-    await backend.fault({ path: '/api/get_assets', ...fault });
-    expect(await captured(fetchStock())).toBe(text);
+    await backend().fault({ path: '/api/get_assets', ...fault });
+    expect(await failureOf(fetchStock())).toBe(text);
   });
 
   it.each([
@@ -70,7 +51,7 @@ describe('repository call', () => {
     ['one element of the wrong form', { data: [{ Id: '1' }] }, /^TypeError: Member "description_nep" must be text/],
     ['a body that is not JSON', 'not json', /^TypeError: Expected a JSON object for reply/],
   ])('status 200 with %s', async (_name, body, failure) => {
-    await backend.fault(
+    await backend().fault(
       typeof body === 'string'
         ? { path: '/api/get_assets', status: 200, bodyText: body, contentType: 'text/plain' }
         : { path: '/api/get_assets', status: 200, body },
@@ -78,26 +59,26 @@ describe('repository call', () => {
     if (failure === null) {
       expect(await fetchStock()).toEqual([]);
     } else {
-      expect(await captured(fetchStock())).toMatch(failure);
+      expect(await failureOf(fetchStock())).toMatch(failure);
     }
   });
 
   it('reports a dropped connection as a client failure', async () => {
-    await backend.fault({ path: '/api/get_assets', drop: true });
-    expect(await captured(fetchStock())).toMatch(/^Exception: HTTP client error: /);
+    await backend().fault({ path: '/api/get_assets', drop: true });
+    expect(await failureOf(fetchStock())).toMatch(/^Exception: HTTP client error: /);
   });
 
   it('fails before sending anything when no backend address is configured', async () => {
     setEnv({});
     try {
-      expect(await captured(fetchStock())).toContain(
+      expect(await failureOf(fetchStock())).toContain(
         'BASE_URL variable not found. A non-null fallback is required for missing entries',
       );
       expect(() => new ApiService()).toThrow('BASE_URL variable not found');
     } finally {
-      setEnv({ BASE_URL: backend.url });
+      setEnv({ BASE_URL: backend().url });
     }
-    expect(await backend.journal()).toEqual([]);
+    expect(await backend().journal()).toEqual([]);
   });
 });
 
@@ -105,7 +86,7 @@ describe('account operations', () => {
   it('login posts the trimmed-by-caller fields in order with the app version and no Authorization', async () => {
     const reply = await new ApiService().login('sales man', 'p w');
     expect(reply.status).toBe(203);
-    const [request] = await backend.journal();
+    const [request] = await backend().journal();
     expect(request?.body).toBe('username=sales+man&password=p+w&appversion=1.0.1');
     expect(request?.headers['authorization']).toBeUndefined();
   });
@@ -117,12 +98,12 @@ describe('account operations', () => {
     ['500 whatever the body', { status: 500, body: { message: 'ignored' } }, 'Server error. Please try again later.'],
     ['a dropped connection', { drop: true }, 'Network connection failed. Check your internet.'],
   ])('turn %s into the plain message', async (_name, fault, text) => {
-    await backend.fault({ path: '/api/login', ...fault });
-    expect(await captured(new ApiService().login('salesman', 'velora123'))).toBe(text);
+    await backend().fault({ path: '/api/login', ...fault });
+    expect(await failureOf(new ApiService().login('salesman', 'velora123'))).toBe(text);
   });
 
   it('hand back replies below 500 whatever their status', async () => {
-    await backend.fault({ path: '/api/login', status: 401, body: {} });
+    await backend().fault({ path: '/api/login', status: 401, body: {} });
     expect((await new ApiService().login('salesman', 'velora123')).status).toBe(401);
   });
 
@@ -136,9 +117,9 @@ describe('account operations', () => {
     });
     setEnv({ BASE_URL: `http://127.0.0.1:${port}` });
     try {
-      expect(await captured(new ApiService().login('a', 'b'))).toBe('Network connection failed. Check your internet.');
+      expect(await failureOf(new ApiService().login('a', 'b'))).toBe('Network connection failed. Check your internet.');
     } finally {
-      setEnv({ BASE_URL: backend.url });
+      setEnv({ BASE_URL: backend().url });
     }
   });
 
@@ -146,8 +127,8 @@ describe('account operations', () => {
     const saved = clientSettings.connectTimeoutMs;
     clientSettings.connectTimeoutMs = 150;
     try {
-      await backend.fault({ path: '/api/login', delayMs: 1000 });
-      expect(await captured(new ApiService().login('a', 'b'))).toBe('Connection timeout. Please check your internet.');
+      await backend().fault({ path: '/api/login', delayMs: 1000 });
+      expect(await failureOf(new ApiService().login('a', 'b'))).toBe('Connection timeout. Please check your internet.');
     } finally {
       clientSettings.connectTimeoutMs = saved;
     }

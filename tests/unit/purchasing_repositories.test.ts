@@ -1,34 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../backend/src/testing.js';
-import { setEnv } from '../../src/utils/env';
-import { ApiService } from '../../src/api/api_service';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { TestBackend } from '../../backend/src/testing.js';
 import { OrderListRepository } from '../../src/api/orderlist_repository';
 import { OrderDetailRepository } from '../../src/api/orderdetail_repository';
 import { PurchaseParentRepository } from '../../src/api/purchaseparent';
 import { PurchaseDetailRepository } from '../../src/api/purchase_detail_repository';
-import { errorText } from '../../src/utils/errors';
+import { failureOf, signedInBackend } from './backend_session';
 
-let backend: TestBackend;
-let token: string;
-
-const failureOf = async (promise: Promise<unknown>): Promise<string> => {
-  try {
-    await promise;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('expected the call to fail');
-};
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  setEnv({ BASE_URL: backend.url });
-  const reply = await new ApiService().login('admin', 'velora123');
-  token = (reply.data as { accessToken: string }).accessToken;
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.clearJournal());
-afterEach(() => backend.clearFaults());
+const session = signedInBackend('admin');
+const backend = (): TestBackend => session.backend();
 
 // Each call: what it sends, the path, and the fixed message of a refused reply.
 const CALLS = [
@@ -64,36 +43,35 @@ const CALLS = [
 
 describe.each(CALLS)('$name', ({ run, path, body, message }) => {
   it('posts its fields in order with the token alone and reads the data list', async () => {
-    expect((await run(token)).length).toBeGreaterThan(0);
-    const [request] = await backend.journal();
+    expect((await run(session.token())).length).toBeGreaterThan(0);
+    const [request] = await backend().journal();
     expect(request).toMatchObject({ method: 'POST', path, body });
-    expect(request?.headers['authorization']).toBe(token);
+    expect(request?.headers['authorization']).toBe(session.token());
   });
 
   it('fails a refused reply with its fixed message, and a reply that does not parse with the parse error', async () => {
     expect(await failureOf(run(null))).toBe(`Exception: ${message}`);
-    await backend.fault({ path, status: 200, body: { data: [{ Id: 5 }] } });
-    expect(await failureOf(run(token))).toMatch(/^TypeError: Member "\w+" must be text/);
+    await backend().fault({ path, status: 200, body: { data: [{ Id: 5 }] } });
+    expect(await failureOf(run(session.token()))).toMatch(/^TypeError: Member "\w+" must be text/);
   });
 });
 
 describe('OrderDetailRepository.saveApprove', () => {
   // Fresh demo data for each approval; a reset also ends the sign-in.
   beforeEach(async () => {
-    await backend.reset();
-    const reply = await new ApiService().login('admin', 'velora123');
-    token = (reply.data as { accessToken: string }).accessToken;
-    await backend.clearJournal();
+    await backend().reset();
+    await session.signIn();
+    await backend().clearJournal();
   });
 
   it('posts userid then pid and returns the approved order', async () => {
-    const [approved] = await new OrderDetailRepository().saveApprove(token, '104', '27');
+    const [approved] = await new OrderDetailRepository().saveApprove(session.token(), '104', '27');
     expect(approved).toMatchObject({ Id: '27', approveby1: '104', approve1: 'Anita Karki' });
-    expect((await backend.journal())[0]?.body).toBe('userid=104&pid=27');
+    expect((await backend().journal())[0]?.body).toBe('userid=104&pid=27');
   });
 
   it('sends an absent user id as the text null; the refusal carries the fixed message', async () => {
-    expect(await failureOf(new OrderDetailRepository().saveApprove(token, null, '27'))).toBe('Exception: Failed to load material plus minus');
-    expect((await backend.journal())[0]?.body).toBe('userid=null&pid=27');
+    expect(await failureOf(new OrderDetailRepository().saveApprove(session.token(), null, '27'))).toBe('Exception: Failed to load material plus minus');
+    expect((await backend().journal())[0]?.body).toBe('userid=null&pid=27');
   });
 });

@@ -1,33 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../backend/src/testing.js';
-import { setEnv } from '../../src/utils/env';
-import { ApiService } from '../../src/api/api_service';
+import { describe, expect, it } from 'vitest';
+import type { TestBackend } from '../../backend/src/testing.js';
 import { EmplyeeRepository } from '../../src/api/emplyee_repository';
 import { NoticeRepository } from '../../src/api/notice_repository';
 import { SyestemlogRepository } from '../../src/api/syestemlog_repository';
-import { errorText } from '../../src/utils/errors';
+import { failureOf, signedInBackend } from './backend_session';
 
-let backend: TestBackend;
-let token: string;
-
-const failureOf = async (promise: Promise<unknown>): Promise<string> => {
-  try {
-    await promise;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('expected the call to fail');
-};
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  setEnv({ BASE_URL: backend.url });
-  const reply = await new ApiService().login('store', 'velora123');
-  token = (reply.data as { accessToken: string }).accessToken;
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.clearJournal());
-afterEach(() => backend.clearFaults());
+const session = signedInBackend('store');
+const backend = (): TestBackend => session.backend();
 
 const calls = [
   {
@@ -66,11 +45,11 @@ const calls = [
 
 describe.each(calls)('$name', ({ call, method, path, body, message }) => {
   it('sends its fields in order with the token alone, and returns records', async () => {
-    const records = await call(token);
+    const records = await call(session.token());
     expect(records.length).toBeGreaterThan(0);
-    const [request] = await backend.journal();
+    const [request] = await backend().journal();
     expect(request).toMatchObject({ method, path, body });
-    expect(request?.headers['authorization']).toBe(token);
+    expect(request?.headers['authorization']).toBe(session.token());
     expect(request?.headers['content-type']).toBe('application/x-www-form-urlencoded');
   });
 
@@ -81,8 +60,8 @@ describe.each(calls)('$name', ({ call, method, path, body, message }) => {
     ['data missing', { status: 200, body: { status: true } }, /^TypeError: Member "data" must be a list/],
     ['a bad element', { status: 200, body: { data: [{ Id: 5 }] } }, /^TypeError: Member "\w+" must be text/],
   ])('fails on %s', async (_name, fault, text) => {
-    if (fault) await backend.fault({ path, ...fault });
-    const failure = await failureOf(call(fault ? token : null));
+    if (fault) await backend().fault({ path, ...fault });
+    const failure = await failureOf(call(fault ? session.token() : null));
     if (typeof text === 'string') expect(failure).toBe(text);
     else expect(failure).toMatch(text);
   });
@@ -90,14 +69,14 @@ describe.each(calls)('$name', ({ call, method, path, body, message }) => {
 
 describe('employee records', () => {
   it('carry photo addresses under the configured base address', async () => {
-    const [own] = await new EmplyeeRepository().fetchProfileEmployee(token, '1002');
-    expect(own?.photo_address).toBe(`${backend.url}/api/getimage/?image_link=assets/documents/staff/1002.svg`);
+    const [own] = await new EmplyeeRepository().fetchProfileEmployee(session.token(), '1002');
+    expect(own?.photo_address).toBe(`${backend().url}/api/getimage/?image_link=assets/documents/staff/1002.svg`);
     const photo = await fetch(own?.photo_address ?? '');
     expect(photo.status).toBe(200);
   });
 
   it('an employee id of null is sent empty and gives no record', async () => {
-    expect(await new EmplyeeRepository().fetchProfileEmployee(token, null)).toEqual([]);
-    expect((await backend.journal())[0]?.body).toBe('emp_id=');
+    expect(await new EmplyeeRepository().fetchProfileEmployee(session.token(), null)).toEqual([]);
+    expect((await backend().journal())[0]?.body).toBe('emp_id=');
   });
 });
