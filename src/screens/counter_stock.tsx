@@ -5,19 +5,12 @@ import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, SearchHeader } from '../components/screen';
 import { useDataScreen, useSearch } from '../components/use_data_screen';
 import { VirtualList } from '../components/virtual_list';
-import './counter_stock.css';
+import { NameValueCard } from '../components/name_value_card';
 
 const nameOf = (line: CounterStock): string => line.product_name;
 
 function stockCard(line: CounterStock): ReactNode {
-  return (
-    <div className="counter-stock-row">
-      <div className="counter-stock-card">
-        <span className="counter-stock-name">{line.product_name}</span>
-        <span className="counter-stock-value">{`Stock -> ${line.stockqty}`}</span>
-      </div>
-    </div>
-  );
+  return <NameValueCard name={line.product_name} value={`Stock -> ${line.stockqty}`} className="counter-stock-card" />;
 }
 
 /** Route `/counterstock`: what the counter of the user's department holds, searchable by product. */
@@ -37,7 +30,7 @@ export default function CounterStockScreen(): ReactNode {
 
   return (
     <Screen
-      className="counter-stock-screen"
+      className="name-value-screen"
       header={<SearchHeader hint="Search Stock..." value={search.text} onChange={search._onSearchChanged} />}
     >
       <VirtualList
@@ -45,7 +38,7 @@ export default function CounterStockScreen(): ReactNode {
         estimateSize={52}
         itemKey={(_line, index) => index}
         renderItem={stockCard}
-        className="counter-stock-list"
+        className="name-value-list"
         label="Counter stock"
       />
     </Screen>

@@ -5,19 +5,12 @@ import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, SearchHeader } from '../components/screen';
 import { useDataScreen, useSearch } from '../components/use_data_screen';
 import { VirtualList } from '../components/virtual_list';
-import './marketprice_screen.css';
+import { NameValueCard } from '../components/name_value_card';
 
 const nameOf = (price: MarketPrice): string => price.product_name;
 
 function priceCard(price: MarketPrice): ReactNode {
-  return (
-    <div className="market-price-row">
-      <div className="market-price-card">
-        <span className="market-price-name">{price.product_name}</span>
-        <span className="market-price-value">{`Rs. ${price.market_price}`}</span>
-      </div>
-    </div>
-  );
+  return <NameValueCard name={price.product_name} value={`Rs. ${price.market_price}`} className="market-price-card" />;
 }
 
 /** Route `/marketprice`: today's market price of each product, searchable by product. */
@@ -33,7 +26,7 @@ export default function MarketpriceScreen(): ReactNode {
 
   return (
     <Screen
-      className="market-price-screen"
+      className="name-value-screen"
       header={<SearchHeader hint="Search market price..." value={search.text} onChange={search._onSearchChanged} />}
     >
       <VirtualList
@@ -41,7 +34,7 @@ export default function MarketpriceScreen(): ReactNode {
         estimateSize={52}
         itemKey={(_price, index) => index}
         renderItem={priceCard}
-        className="market-price-list"
+        className="name-value-list"
         label="Market prices"
       />
     </Screen>
