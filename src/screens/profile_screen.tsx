@@ -34,10 +34,12 @@ export default function ProfileScreen(): ReactNode {
   const _logout = async (): Promise<void> => {
     const token = await SharedPrefs.getToken();
     if (token !== null) {
+      // The sign-in ends on the device whatever the backend answers, so its answer is not waited for:
+      // a backend that hangs must not keep the user signed in.
       try {
-        await new ApiService().logout(token);
+        void new ApiService().logout(token).catch(() => undefined);
       } catch {
-        // The sign-in ends on the device whatever the backend answers.
+        // No backend configured: there is nobody to tell.
       }
     }
     await SharedPrefs.clear();
