@@ -75,20 +75,8 @@ export async function otpIsValid(db: Db, userId: number, code: string, now: numb
   return verifyPassword(code, row.code_hash);
 }
 
-interface LoginRow {
-  id: number;
-  password_hash: string;
-  fullname: string;
-  department: string;
-  branch: number;
-  marketing: number;
-  employee_id: string;
-  otp_prefix: string;
-  remaining_amount: string;
-  last_voucher_date: string;
-  last_dr_amount: string;
-  vehicle_due: string;
-}
+/** A user row with its password hash, as the sign-in reads it. */
+type LoginRow = Omit<UserRow, 'username'> & { password_hash: string };
 
 /** Compares dotted version numbers part by part as numbers; missing parts count as 0. */
 export function compareVersions(a: string, b: string): number {
