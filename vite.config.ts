@@ -25,8 +25,26 @@ function splitIonicBindings(): Plugin {
   };
 }
 
+/**
+ * Ionic's React bindings build some wrappers at the top level with calls the bundler must assume have
+ * effects (`createForwardRef(...)`, `React.memo(...)`, `React.createContext(...)`), so every unused
+ * wrapper would stay in the bundle with the custom element behind it (tabs, router outlet, back
+ * button). Those calls only build values; marking them pure lets the unused ones go.
+ */
+function pureIonicWrappers(): Plugin {
+  const WRAPPER = /^(const \w+ = )((?:createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm;
+  return {
+    name: 'fieldbook-pure-ionic-wrappers',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(?:\?|$)/.test(id)) return null;
+      return { code: code.replace(WRAPPER, '$1/*@__PURE__*/ $2'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [splitIonicBindings(), react()],
+  plugins: [splitIonicBindings(), pureIonicWrappers(), react()],
   // Relative asset addresses, so the same build runs from any folder and inside the Android WebView.
   base: './',
   build: {

@@ -37,6 +37,8 @@ function build(): Folders {
 }
 
 // Marks the moment a page is usable: its form (or button) is in place, hydrated, and a frame has run.
+// The moment is reported through the console, so the driver runs no script of its own in the page
+// while it starts (that would land inside the measured time).
 // (tsx keeps function names with a helper that page functions then expect to find.)
 const READY_PROBE = `
   globalThis.__name = globalThis.__name || ((f) => f);
@@ -51,7 +53,7 @@ const READY_PROBE = `
       return Boolean(plain && !customElements.get('ion-button') && !document.querySelector('ion-app'));
     };
     const poll = () => {
-      if (ready()) { window.__ready = performance.now(); return; }
+      if (ready()) { window.__ready = performance.now(); console.debug('bench-ready'); return; }
       requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
@@ -100,8 +102,9 @@ async function bytesBeforeReady(page: Page, folder: string): Promise<number> {
 
 async function coldStart(browser: Browser, site: StaticSite, folder: string): Promise<{ ms: number; bytes: number; page: Page; context: BrowserContext }> {
   const { context, page } = await newPage(browser);
-  await page.goto(site.url);
-  await page.waitForFunction(() => window.__ready !== undefined, undefined, { timeout: 60000 });
+  const ready = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench-ready', timeout: 60000 });
+  await page.goto(site.url, { waitUntil: 'commit' });
+  await ready;
   const ms = await page.evaluate(() => window.__ready ?? NaN);
   return { ms, bytes: await bytesBeforeReady(page, folder), page, context };
 }

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { NavigationHost } from './components/navigation';
 import { BottomMessageHost } from './components/bottom_message';
-import { RouteGenerator } from './routes';
+import { prepareRoute, RouteGenerator } from './routes';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// The React wrappers of buttons, cards and items define their own element only, not the ripple
+// effect inside it that a tap animates; it is defined here once for every screen.
+defineRippleEffect();
 
 const resolve = (name: string | null | undefined): ReturnType<typeof RouteGenerator.generateRoute> =>
   RouteGenerator.generateRoute({ name });
@@ -13,7 +17,7 @@ const resolve = (name: string | null | undefined): ReturnType<typeof RouteGenera
 export function MyApp({ initialRoute }: { initialRoute: string }): ReactNode {
   return (
     <IonApp>
-      <NavigationHost resolve={resolve} initialRoute={initialRoute} />
+      <NavigationHost resolve={resolve} prepare={prepareRoute} initialRoute={initialRoute} />
       <BottomMessageHost />
     </IonApp>
   );

@@ -12,6 +12,25 @@ import '@fontsource/noto-sans-devanagari/devanagari-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-700.css';
 import './theme.css';
 
+declare global {
+  interface Window {
+    /** The configuration asset's answer, asked for by the page before the app's code ran. */
+    fieldbookEnvFetch?: Promise<{ readonly response?: Response; readonly error?: unknown }>;
+  }
+}
+
+/** Hands the page's early request for the configuration asset to the loader (once), else fetches. */
+function configurationFetch(): typeof fetch {
+  const early = window.fieldbookEnvFetch;
+  if (!early) return fetch;
+  window.fieldbookEnvFetch = undefined;
+  return async () => {
+    const { response, error } = await early;
+    if (response) return response;
+    throw error instanceof Error ? error : new Error(String(error));
+  };
+}
+
 /** The browser build may name its first screen in the address (`#/assetstock`); the phone starts at `/`. */
 function initialRoute(): string {
   if (isNativeApp()) return '/';
@@ -23,7 +42,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   try {
-    await loadEnv('.env');
+    await loadEnv('.env', configurationFetch());
   } catch (error) {
     const page = document.createElement('pre');
     page.className = 'startup-error';

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { getEnv } from '../utils/env';
 import { Exception } from '../utils/errors';
 import { debugLog } from '../platform/debug_log';
@@ -70,10 +70,30 @@ const CONNECTION_CODES = new Set([
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 
+// The HTTP library is loaded with the first request, not with the sign-in form: it is not needed to
+// draw the first screen, and every request waits for the network anyway.
+let httpLibrary: Promise<AxiosStatic> | null = null;
+/** Loads the HTTP library once; a failed load is tried again by the next request. */
+export function loadHttpLibrary(): Promise<AxiosStatic> {
+  httpLibrary ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      httpLibrary = null;
+      throw error;
+    },
+  );
+  return httpLibrary;
+}
+
+/** The HTTP library marks its own errors (the check its `isAxiosError` makes, without loading it). */
+function isHttpLibraryError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** The one place where the HTTP library's errors become failure kinds. Anything else is returned as is. */
 export function toClientFailure(error: unknown): unknown {
-  if (!axios.isAxiosError(error)) return error;
-  const axiosError = error as AxiosError;
+  if (!isHttpLibraryError(error)) return error;
+  const axiosError = error;
   const description = axiosError.message ? axiosError.message : null;
   const code = axiosError.code ?? '';
   if (axiosError.response) {
@@ -181,28 +201,39 @@ export interface SendOptions {
 
 /** The app's only way to the backend: one client, built fresh for each call. */
 export class ApiService {
-  readonly client: AxiosInstance;
+  private readonly baseURL: string;
+  private client: AxiosInstance | null = null;
 
   constructor() {
     const baseURL = getEnv('BASE_URL');
     if (baseURL === undefined) {
       throw new Error('BASE_URL variable not found. A non-null fallback is required for missing entries');
     }
-    this.client = axios.create({
-      baseURL,
-      timeout: clientSettings.connectTimeoutMs,
-      headers: { 'Content-Type': FORM },
-      validateStatus: (status) => status < 500,
-      responseType: 'json',
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-    });
-    if (import.meta.env.DEV) attachRequestLog(this.client);
+    this.baseURL = baseURL;
+  }
+
+  private async httpClient(): Promise<AxiosInstance> {
+    const axios = await loadHttpLibrary();
+    if (!this.client) {
+      const client = axios.create({
+        baseURL: this.baseURL,
+        timeout: clientSettings.connectTimeoutMs,
+        headers: { 'Content-Type': FORM },
+        validateStatus: (status) => status < 500,
+        responseType: 'json',
+        transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      });
+      if (import.meta.env.DEV) attachRequestLog(client);
+      this.client = client;
+    }
+    return this.client;
   }
 
   /** Sends one request; resolves with any reply below 500 and rejects with a ClientFailure otherwise. */
   async send(options: SendOptions): Promise<ApiReply> {
     try {
-      const response = await this.client.request({
+      const client = await this.httpClient();
+      const response = await client.request({
         method: options.method,
         url: options.path,
         headers: { 'Content-Type': FORM, ...options.headers },

@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { IonToast } from '@ionic/react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 // The transient message at the bottom of the screen. A new message replaces the one on show.
 type Listener = (message: ShownMessage) => void;
@@ -18,9 +17,46 @@ export function showBottomMessage(text: string): void {
   for (const listener of listeners) listener(message);
 }
 
+interface ToastProps {
+  readonly text: string;
+  readonly durationMs: number;
+  readonly onDismissed: () => void;
+}
+
+// The message's code is loaded with the first message (or fetched ahead in idle time), not with the
+// first screen. Should it fail to load, the text still shows, as a plain line for the same time.
+let toast: ComponentType<ToastProps> | null = null;
+let toastLoad: Promise<ComponentType<ToastProps>> | null = null;
+
+function loadToast(): Promise<ComponentType<ToastProps>> {
+  toastLoad ??= import('./bottom_message_toast').then(
+    (module) => (toast = module.default),
+    () => PlainMessage,
+  );
+  return toastLoad;
+}
+
+/** Fetches the message's code ahead of the first message. */
+export function preloadBottomMessage(): Promise<unknown> {
+  return loadToast();
+}
+
+function PlainMessage({ text, durationMs, onDismissed }: ToastProps): ReactNode {
+  useEffect(() => {
+    const timer = setTimeout(onDismissed, durationMs);
+    return () => clearTimeout(timer);
+  }, [durationMs, onDismissed]);
+  return (
+    <div className="bottom-message bottom-message-plain" role="status">
+      {text}
+    </div>
+  );
+}
+
 /** Renders the bottom messages; mounted once beside the navigation stack. */
 export function BottomMessageHost(): ReactNode {
   const [message, setMessage] = useState<ShownMessage | null>(null);
+  const [Toast, setToast] = useState<ComponentType<ToastProps> | null>(() => toast);
   useEffect(() => {
     const listener: Listener = (next) => setMessage(next);
     listeners.add(listener);
@@ -28,16 +64,24 @@ export function BottomMessageHost(): ReactNode {
       listeners.delete(listener);
     };
   }, []);
-  if (!message) return null;
+  useEffect(() => {
+    let current = true;
+    if (message && !Toast) {
+      void loadToast().then((loaded) => {
+        if (current) setToast(() => loaded);
+      });
+    }
+    return () => {
+      current = false;
+    };
+  }, [message, Toast]);
+  if (!message || !Toast) return null;
   return (
-    <IonToast
+    <Toast
       key={message.id}
-      className="bottom-message"
-      isOpen
-      message={message.text}
-      duration={BOTTOM_MESSAGE_MS}
-      position="bottom"
-      onDidDismiss={() => setMessage((current) => (current?.id === message.id ? null : current))}
+      text={message.text}
+      durationMs={BOTTOM_MESSAGE_MS}
+      onDismissed={() => setMessage((current) => (current?.id === message.id ? null : current))}
     />
   );
 }

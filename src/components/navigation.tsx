@@ -5,6 +5,9 @@ import { exitApp, forwardHardwareBackButton } from '../platform/app_shell';
 /** Builds the page of a route name; unknown names give the fallback page. */
 export type RouteResolver = (name: string | null | undefined) => ReactElement;
 
+/** Fetches the code of a route's page ahead of its opening; unknown names do nothing. */
+export type RoutePreparer = (name: string) => void;
+
 /** The navigation words every screen uses. */
 export interface Navigation {
   /** Push the page of a route on top of this screen; going back returns here. */
@@ -19,6 +22,8 @@ export interface Navigation {
   isOpen(): boolean;
   /** True when a screen lies below this one. */
   canGoBack(): boolean;
+  /** Fetches the code of a route's page now, so that opening it later does not wait for it. */
+  prepareRoute(name: string): void;
 }
 
 type View = () => ReactElement;
@@ -46,7 +51,10 @@ export class NavigationStack {
   private readonly entries: ScreenEntry[] = [];
   private readonly pending: Array<(nav: HTMLIonNavElement) => void> = [];
 
-  constructor(readonly resolve: RouteResolver) {}
+  constructor(
+    readonly resolve: RouteResolver,
+    readonly prepare: RoutePreparer = () => undefined,
+  ) {}
 
   createRoot(render: () => ReactElement, route?: string): View {
     const entry = new ScreenEntry(this, render, route);
@@ -136,15 +144,16 @@ export function useNavigation(): Navigation {
       goBack: () => void stack.pop(),
       isOpen: () => entry.open,
       canGoBack: () => stack.canGoBack(entry),
+      prepareRoute: (name) => stack.prepare(name),
     };
   }, [entry]);
 }
 
 /** The stack itself, shown full screen, with the Android back button wired to it. */
-export function NavigationHost({ resolve, initialRoute }: { resolve: RouteResolver; initialRoute: string }): ReactNode {
+export function NavigationHost({ resolve, prepare, initialRoute }: { resolve: RouteResolver; prepare?: RoutePreparer; initialRoute: string }): ReactNode {
   const stackRef = useRef<{ stack: NavigationStack; root: View } | null>(null);
   if (stackRef.current === null) {
-    const stack = new NavigationStack(resolve);
+    const stack = new NavigationStack(resolve, prepare);
     stackRef.current = { stack, root: stack.createRoot(() => resolve(initialRoute), initialRoute) };
   }
   const { stack, root } = stackRef.current;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
-import { ApiService } from '../api/api_service';
+import { ApiService, loadHttpLibrary } from '../api/api_service';
 import { readSignInReply } from '../models/login_reply';
 import { SharedPrefs, storeSignInRecord } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
@@ -33,6 +33,9 @@ export default function LoginScreen(): ReactNode {
     });
   }, [navigation]);
 
+  // Typing into the form is the sign that a request will follow: the HTTP library loads meanwhile.
+  const warmUp = (): void => void loadHttpLibrary().catch(() => undefined);
+
   const _login = async (): Promise<void> => {
     if (busy.current) return;
     const found: FieldErrors = {
@@ -44,6 +47,8 @@ export default function LoginScreen(): ReactNode {
 
     busy.current = true;
     setLoading(true);
+    // The dashboard's code is fetched while the backend checks the credentials.
+    navigation.prepareRoute('/home');
     const name = username.trim();
     try {
       const reply = await new ApiService().login(name, password.trim());
@@ -97,6 +102,7 @@ export default function LoginScreen(): ReactNode {
             autocapitalize="off"
             value={username}
             errorText={errors.username}
+            onIonFocus={warmUp}
             onIonInput={(event) => setUsername(String(event.detail.value ?? ''))}
           />
           <IonInput
@@ -108,6 +114,7 @@ export default function LoginScreen(): ReactNode {
             autocomplete="current-password"
             value={password}
             errorText={errors.password}
+            onIonFocus={warmUp}
             onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
           />
           <IonButton className="login-button" type="submit" disabled={loading} aria-busy={loading}>

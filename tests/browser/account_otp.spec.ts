@@ -88,7 +88,7 @@ test.describe('one-time passwords', () => {
       await press(page);
       // The code is shown at once, before the backend has answered.
       const code = await shownCode(page);
-      expect(await app.requests('/api/setOTP')).toHaveLength(1);
+      await expect.poll(async () => (await app.requests('/api/setOTP')).length).toBe(1);
       await expect(app.message(`OTP ${code} was not registered: ${detail}`)).toBeVisible();
       expect(await shownCode(page)).toBe(code);
     });

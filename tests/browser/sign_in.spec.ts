@@ -87,4 +87,21 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Download Latest APK')).toBeVisible();
     await expect(page.getByLabel('Username')).toHaveCount(0);
   });
+
+  test('code that fails to load over a flaky network ends in a message, and the next press tries again', async ({ app, page }) => {
+    // Neither the HTTP library nor the bottom message is part of the first load.
+    await page.route('**/assets/axios-*.js', (route) => route.abort());
+    await page.route('**/assets/bottom_message_toast-*.js', (route) => route.abort());
+    await app.open();
+    await page.getByLabel('Username').fill('salesman');
+    await page.getByLabel('Password').fill('velora123');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('.bottom-message-plain')).toHaveText(/^Unexpected error: TypeError: /);
+    expect(await app.requests('/api/login')).toHaveLength(0);
+    await page.unroute('**/assets/axios-*.js');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(app.dashboard()).toBeVisible();
+    await expect(page.locator('.bottom-message-plain')).toHaveText('Successfully Login');
+    expect(await app.requests('/api/login')).toHaveLength(1);
+  });
 });
