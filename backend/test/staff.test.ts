@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../src/testing.js';
 import { postForm, send, tokenFor } from './helpers.js';
@@ -83,7 +84,7 @@ describe('staff area', () => {
       const [record, ...rest] = (own.body as ListReply).data;
       expect(rest).toHaveLength(0);
       expect(Object.keys(record ?? {}).sort()).toEqual([...EMPLOYEE_KEYS].sort());
-      expect(record).toMatchObject({ Id: '1002', suppliername: 'Sita Gurung', attachment_pp: 'staff/1002.svg' });
+      expect(record).toMatchObject({ Id: '1002', suppliername: 'Sita Gurung', attachment_pp: 'staff/1002.png' });
       for (const emp_id of ['999999', '', 'x 1', '1002 OR 1=1']) {
         expect((await post('/api/get_current_employee', { emp_id })).body).toEqual({ status: true, data: [] });
       }
@@ -119,19 +120,23 @@ describe('staff area', () => {
 
   describe('photos', () => {
     it('serves a generated picture without any token', async () => {
-      const reply = await send(`${backend.url}/api/getimage/?image_link=assets/documents/staff/1001.svg`, { method: 'GET' });
-      expect(reply.status).toBe(200);
-      expect(reply.headers.get('content-type')).toBe('image/svg+xml');
-      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
-      expect(reply.text).toMatch(/^<svg [^>]*>.*>RS<\/text><\/svg>$/);
-      expect(reply.text).not.toMatch(/script|href/i);
+      const response = await fetch(`${backend.url}/api/getimage/?image_link=assets/documents/staff/1001.png`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      const image = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+      expect([image.width, image.height]).toEqual([200, 200]);
+      // The coloured ground in a corner, the light silhouette in the middle.
+      const pixel = (x: number, y: number) => [...image.data.subarray((y * 200 + x) * 4, (y * 200 + x) * 4 + 3)];
+      expect(pixel(2, 2)).not.toEqual(pixel(100, 76));
+      expect(pixel(100, 76).every((channel) => channel > 200)).toBe(true);
     });
 
     it.each([
       ['a record without a photo file', 'assets/documents/staff/1010.jpg'],
       ['an empty attachment', 'assets/documents/'],
-      ['a link outside the documents', 'staff/1001.svg'],
-      ['a climbing link', 'assets/documents/../staff/1001.svg'],
+      ['a link outside the documents', 'staff/1001.png'],
+      ['a climbing link', 'assets/documents/../staff/1001.png'],
       ['no link', undefined],
     ])('answers 404 for %s', async (_name, link) => {
       const query = link === undefined ? '' : `?image_link=${link}`;

@@ -1,4 +1,4 @@
-import { memo, useRef, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -37,16 +37,20 @@ const Row = memo(
  */
 export function VirtualList<T>({ items, estimateSize, itemKey, renderItem, className, label }: VirtualListProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
-    overscan: 3,
-    getItemKey: (index) => {
+  // The list redraws on every scroll step; these stay the same function between steps, so the
+  // positions of all items are worked out again only when the items change.
+  const getScrollElement = useCallback(() => scroller.current, []);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const getItemKey = useCallback(
+    (index: number) => {
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
     },
-  });
+    [items, itemKey],
+  );
+  // New rows are drawn in a task of their own after the scroll step, not inside the scroll event, so
+  // a long jump (the scroll bar dragged) never holds up the frame that moves the list.
+  const virtualizer = useVirtualizer({ count: items.length, getScrollElement, estimateSize: estimate, overscan: 3, getItemKey, useFlushSync: false });
   return (
     // Focusable, so that the list can be scrolled from the keyboard also when its rows hold no control.
     <div ref={scroller} className={`virtual-list ${className ?? ''}`} role="list" aria-label={label} tabIndex={0}>

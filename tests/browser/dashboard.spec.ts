@@ -89,7 +89,7 @@ test.describe('dashboard layout', () => {
     const card = app.dashboard().locator('.home-profile');
     await expect(card.locator('span')).toHaveText(['Hari Prasad Adhikari', 'Accountant', 'कोटेश्वर, काठमाडौं']);
     const photo = card.getByRole('img', { name: 'Hari Prasad Adhikari' });
-    await expect(photo).toHaveAttribute('src', `${app.backend.url}/api/getimage/?image_link=assets/documents/staff/1003.svg`);
+    await expect(photo).toHaveAttribute('src', `${app.backend.url}/api/getimage/?image_link=assets/documents/staff/1003.png`);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const [request] = await app.requests('/api/get_current_employee');
     expect(request?.body).toBe('emp_id=1003');

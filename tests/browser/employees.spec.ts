@@ -5,7 +5,7 @@ const person = (id: string, name: string | null, extra: Record<string, unknown> 
   Id: id,
   suppliername: name,
   contactno: '9841000001',
-  attachment_pp: 'staff/1005.svg', // a photo the backend has
+  attachment_pp: 'staff/1005.png', // a photo the backend has
   rank_desc: 'Driver',
   ...extra,
 });
@@ -82,7 +82,7 @@ test.describe('employee directory', () => {
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect(cards(app).locator('.photo-missing, .photo-spinner')).toHaveCount(0);
     const requests = await app.requests('/api/getimage/');
-    expect(requests.map((entry) => entry.url)).toEqual(Array(2).fill('/api/getimage/?image_link=assets/documents/staff/1005.svg'));
+    expect(requests.map((entry) => entry.url)).toEqual(Array(2).fill('/api/getimage/?image_link=assets/documents/staff/1005.png'));
     for (const entry of requests) expect(entry.headers).not.toHaveProperty('authorization');
   });
 
@@ -136,7 +136,7 @@ async function fetchLastName(app: App): Promise<string> {
 
 test.describe('employee details', () => {
   const FULL = person('1007', 'Ram Bahadur Thapa', {
-    attachment_pp: 'staff/1007.svg',
+    attachment_pp: 'staff/1007.png',
     contactno: '9841000001, 9851000002,',
     ctzno: '27-01-75-04512',
     address_nep: 'कीर्तिपुर',
@@ -183,7 +183,7 @@ test.describe('employee details', () => {
     ]);
     await expect(detail.getByRole('img', { name: 'Ram Bahadur Thapa' })).toHaveAttribute(
       'src',
-      `${app.backend.url}/api/getimage/?image_link=assets/documents/staff/1007.svg`,
+      `${app.backend.url}/api/getimage/?image_link=assets/documents/staff/1007.png`,
     );
     await back(page);
     await expect(page.getByPlaceholder('Search users...')).toBeVisible();

@@ -9,7 +9,7 @@ const employee = {
   Id: '1001',
   suppliername: 'Ram Bahadur Thapa',
   contactno: '9841000001, 9851000002',
-  attachment_pp: 'staff/1001 a.svg',
+  attachment_pp: 'staff/1001 a.png',
   rank_desc: 'Driver',
   bankname: 'Nabil Bank',
   sallary_basis: 'Monthly',
@@ -33,7 +33,7 @@ describe('Notice and SystemLog', () => {
 
 describe('Employee', () => {
   it('builds the photo address from the base address and attachment_pp, joined without encoding', () => {
-    expect(Employee.fromJson(employee, BASE).photo_address).toBe(`${BASE}/api/getimage/?image_link=assets/documents/staff/1001 a.svg`);
+    expect(Employee.fromJson(employee, BASE).photo_address).toBe(`${BASE}/api/getimage/?image_link=assets/documents/staff/1001 a.png`);
     expect(Employee.fromJson({ ...employee, attachment_pp: '' }, BASE).photo_address).toBe(`${BASE}/api/getimage/?image_link=assets/documents/`);
   });
 

@@ -70,7 +70,7 @@ describe.each(calls)('$name', ({ call, method, path, body, message }) => {
 describe('employee records', () => {
   it('carry photo addresses under the configured base address', async () => {
     const [own] = await new EmplyeeRepository().fetchProfileEmployee(session.token(), '1002');
-    expect(own?.photo_address).toBe(`${backend().url}/api/getimage/?image_link=assets/documents/staff/1002.svg`);
+    expect(own?.photo_address).toBe(`${backend().url}/api/getimage/?image_link=assets/documents/staff/1002.png`);
     const photo = await fetch(own?.photo_address ?? '');
     expect(photo.status).toBe(200);
   });

@@ -5,6 +5,7 @@
 // generated pictures (a silhouette and the initials) for the employees whose photo file exists.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { PNG } from 'pngjs';
 import { requireToken } from '../auth.js';
 import type { AppContext } from '../context.js';
 import type { Db, Migration } from '../db.js';
@@ -250,7 +251,7 @@ const STAFF: readonly EmployeeSeed[] = [
     id: 1001,
     suppliername: 'Ramesh Shrestha',
     contactno: '9841234567, 9801234567',
-    attachment_pp: 'staff/1001.svg',
+    attachment_pp: 'staff/1001.png',
     rank_desc: 'Sales Representative',
     ctzno: '27-01-75-04512',
     address_nep: 'कलंकी, काठमाडौं',
@@ -269,7 +270,7 @@ const STAFF: readonly EmployeeSeed[] = [
     id: 1002,
     suppliername: 'Sita Gurung',
     contactno: '9856012345',
-    attachment_pp: 'staff/1002.svg',
+    attachment_pp: 'staff/1002.png',
     rank_desc: 'Store Keeper',
     ctzno: '41-02-72-00981',
     address_nep: 'बालाजु, काठमाडौं',
@@ -288,7 +289,7 @@ const STAFF: readonly EmployeeSeed[] = [
     id: 1003,
     suppliername: 'Hari Prasad Adhikari',
     contactno: '9851098765',
-    attachment_pp: 'staff/1003.svg',
+    attachment_pp: 'staff/1003.png',
     rank_desc: 'Accountant',
     ctzno: '27-01-70-11220',
     address_nep: 'कोटेश्वर, काठमाडौं',
@@ -307,7 +308,7 @@ const STAFF: readonly EmployeeSeed[] = [
     id: 1004,
     suppliername: 'Anita Karki',
     contactno: '9803344556',
-    attachment_pp: 'staff/1004.svg',
+    attachment_pp: 'staff/1004.png',
     rank_desc: 'Administrator',
     ctzno: '31-03-73-07711',
     address_nep: 'ललितपुर',
@@ -326,7 +327,7 @@ const STAFF: readonly EmployeeSeed[] = [
     id: 1005,
     suppliername: 'Ram Bahadur Thapa',
     contactno: '9851012345',
-    attachment_pp: 'staff/1005.svg',
+    attachment_pp: 'staff/1005.png',
     rank_desc: 'Driver',
     address_nep: 'कीर्तिपुर',
     joindate: '2078-01-20',
@@ -343,7 +344,7 @@ const STAFF: readonly EmployeeSeed[] = [
     id: 1006,
     suppliername: 'Sriram Maharjan',
     contactno: '9841987654',
-    attachment_pp: 'staff/1006.svg',
+    attachment_pp: 'staff/1006.png',
     rank_desc: 'Head Baker',
     address_nep: 'पाटन, ललितपुर',
     joindate: '2070-05-05',
@@ -356,19 +357,19 @@ const STAFF: readonly EmployeeSeed[] = [
     id: 1007,
     suppliername: 'Sunita Tamang',
     contactno: '9860123123',
-    attachment_pp: 'staff/1007.svg',
+    attachment_pp: 'staff/1007.png',
     rank_desc: 'Program Officer',
     address_nep: 'चाबहिल, काठमाडौं',
     joindate: '2079-03-01',
     education: 'Master',
     religion: 'Buddhist',
   },
-  { id: 1008, suppliername: null, contactno: '9812345678', attachment_pp: 'staff/1008.svg', rank_desc: 'Helper' },
+  { id: 1008, suppliername: null, contactno: '9812345678', attachment_pp: 'staff/1008.png', rank_desc: 'Helper' },
   {
     id: 1009,
     suppliername: 'Bikash Rai',
     contactno: null,
-    attachment_pp: 'staff/1009.svg',
+    attachment_pp: 'staff/1009.png',
     rank_desc: null,
     address_nep: 'धरान',
     joindate: '2080-07-12',
@@ -387,13 +388,13 @@ const STAFF: readonly EmployeeSeed[] = [
     id: 1012,
     suppliername: 'सरिता श्रेष्ठ',
     contactno: '9849001122',
-    attachment_pp: 'staff/1012.svg',
+    attachment_pp: 'staff/1012.png',
     rank_desc: 'Counter Sales',
     address_nep: 'भक्तपुर',
     joindate: '2077-10-10',
   },
   // Left the company: not in the active list.
-  { id: 1013, suppliername: 'Dipak Lama', contactno: '9841000999', attachment_pp: 'staff/1013.svg', rank_desc: 'Driver', active: false },
+  { id: 1013, suppliername: 'Dipak Lama', contactno: '9841000999', attachment_pp: 'staff/1013.png', rank_desc: 'Driver', active: false },
 ];
 
 const FIRST_NAMES = [
@@ -434,7 +435,7 @@ function generatedStaff(count: number, firstId: number): EmployeeSeed[] {
       id,
       suppliername: `${first} ${last}`,
       contactno: next() < 0.25 ? `98${digits(8)}, 97${digits(8)}` : `98${digits(8)}`,
-      attachment_pp: `staff/${id}.svg`,
+      attachment_pp: `staff/${id}.png`,
       rank_desc: pick(RANKS),
       ctzno: `${digits(2)}-0${1 + Math.floor(next() * 7)}-${digits(2)}-${digits(5)}`,
       address_nep: pick(PLACES),
@@ -543,31 +544,46 @@ const EMPLOYEE_COLUMNS = `CAST(id AS TEXT) AS Id, suppliername, contactno, attac
 
 const PALETTE = ['#CE5001', '#1565C0', '#2E7D32', '#6A1B9A', '#00838F', '#AD1457', '#4E342E', '#37474F'];
 
-/** Up to two capital letters from a name's words; none for names outside the Latin letters. */
-export function initialsOf(name: string | null): string {
-  return (name ?? '')
-    .split(/\s+/)
-    .map((word) => word.charAt(0))
-    .filter((letter) => /^[A-Za-z]$/.test(letter))
-    .slice(0, 2)
-    .join('')
-    .toUpperCase();
+const SIZE = 200;
+
+function rgb(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
-/** A generated photo: a silhouette on a coloured ground with the initials below. */
-export function photoSvg(id: number, name: string | null): string {
+/** True on the silhouette: a head, and shoulders as the upper half of an ellipse at the bottom edge. */
+function onSilhouette(x: number, y: number): boolean {
+  const head = (x - 100) ** 2 + (y - 76) ** 2 <= 36 ** 2;
+  const shoulders = y >= 126 && ((x - 100) / 64) ** 2 + ((y - 200) / 74) ** 2 <= 1;
+  return head || shoulders;
+}
+
+const photoCache = new Map<string, Buffer>();
+
+/**
+ * A generated photo, a raster image as real staff photos are: a light silhouette on a ground coloured
+ * by the employee's id. The few different pictures are made once and kept.
+ */
+export function photoPng(id: number): Buffer {
   const ground = PALETTE[id % PALETTE.length] as string;
-  const initials = initialsOf(name); // only A-Z, nothing to escape
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
-    `<rect width="200" height="200" fill="${ground}"/>` +
-    `<circle cx="100" cy="76" r="36" fill="#ffffff" fill-opacity="0.85"/>` +
-    `<path d="M36 200c0-46 28-74 64-74s64 28 64 74z" fill="#ffffff" fill-opacity="0.85"/>` +
-    (initials === ''
-      ? ''
-      : `<text x="100" y="184" text-anchor="middle" font-family="sans-serif" font-size="30" font-weight="bold" fill="${ground}">${initials}</text>`) +
-    `</svg>`
-  );
+  const cached = photoCache.get(ground);
+  if (cached) return cached;
+  const [r, g, b] = rgb(ground);
+  const png = new PNG({ width: SIZE, height: SIZE, colorType: 2, inputHasAlpha: true });
+  const light = (channel: number): number => Math.round(channel * 0.15 + 255 * 0.85);
+  for (let y = 0; y < SIZE; y++) {
+    for (let x = 0; x < SIZE; x++) {
+      const at = (y * SIZE + x) * 4;
+      const on = onSilhouette(x, y);
+      png.data[at] = on ? light(r) : r;
+      png.data[at + 1] = on ? light(g) : g;
+      png.data[at + 2] = on ? light(b) : b;
+      png.data[at + 3] = 255;
+    }
+  }
+  const file = PNG.sync.write(png, { colorType: 2 });
+  photoCache.set(ground, file);
+  return file;
 }
 
 function departmentRows(db: Db, table: 'notices' | 'system_log', columns: string, order: string) {
@@ -594,7 +610,7 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
   );
   const currentEmployee = db.prepare(`SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE id = ?`);
   const activeEmployees = db.prepare(`SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE active = 1 ORDER BY id`);
-  const photoOwner = db.prepare(`SELECT id, suppliername FROM employees WHERE attachment_pp = ? AND has_photo = 1 LIMIT 1`);
+  const photoOwner = db.prepare(`SELECT id FROM employees WHERE attachment_pp = ? AND has_photo = 1 LIMIT 1`);
 
   // Department codes are matched as whole list members, so "1" never matches ",11,".
   const departmentOf = (text: string | undefined): string => (text ?? '').trim().replaceAll(',', '');
@@ -635,13 +651,12 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
     const query = request.query as Record<string, unknown>;
     const link = typeof query.image_link === 'string' ? query.image_link : '';
     const file = link.startsWith(PHOTO_PREFIX) ? link.slice(PHOTO_PREFIX.length) : '';
-    const owner = file === '' ? undefined : (photoOwner.get(file) as { id: number; suppliername: string | null } | undefined);
+    const owner = file === '' ? undefined : (photoOwner.get(file) as { id: number } | undefined);
     if (!owner) return reply.code(404).send({ message: 'Not Found' });
     return reply
-      .header('content-type', 'image/svg+xml')
+      .header('content-type', 'image/png')
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(photoSvg(owner.id, owner.suppliername));
+      .send(photoPng(owner.id));
   });
 }
