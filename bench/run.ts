@@ -70,6 +70,7 @@ declare global {
   interface Window {
     __ready?: number;
     __tap?: number;
+    __tileMs?: Promise<number>;
     __longTasks: Array<{ start: number; duration: number }>;
   }
 }
@@ -139,26 +140,30 @@ async function signInToDashboard(page: Page, username: string): Promise<number> 
 
 /** Tap on a dashboard tile to the new screen's header painted. */
 async function tileTransition(page: Page, tile: string, header: string): Promise<number> {
-  await page.evaluate(() => {
+  // The watch starts before the tap, so that the first frame showing the header is the one seen.
+  await page.evaluate((selector) => {
+    const topPage = () => {
+      const all = document.querySelectorAll('ion-nav > .ion-page');
+      return all[all.length - 1];
+    };
+    const before = topPage();
+    window.__tileMs = new Promise<number>((resolve) => {
+      const poll = () => {
+        const current = topPage();
+        const top = current !== before ? current : undefined;
+        const found = top?.querySelector(selector);
+        if (window.__tap !== undefined && found && found.getBoundingClientRect().height > 0) {
+          // The header is painted at the next frame after it is laid out.
+          requestAnimationFrame(() => resolve(performance.now() - (window.__tap ?? 0)));
+        } else requestAnimationFrame(poll);
+      };
+      poll();
+    });
+    window.__tap = undefined;
     document.addEventListener('pointerdown', () => (window.__tap = performance.now()), { capture: true, once: true });
-  });
+  }, header);
   await page.locator('.home-screen').getByRole('button', { name: tile, exact: true }).click();
-  const ms = await page.evaluate(
-    (selector) =>
-      new Promise<number>((resolve) => {
-        const poll = () => {
-          const pages = document.querySelectorAll('ion-nav > .ion-page');
-          const top = pages[pages.length - 1];
-          const found = top?.querySelector(selector);
-          if (found && found.getBoundingClientRect().height > 0) {
-            // The header is painted at the next frame after it is laid out.
-            requestAnimationFrame(() => resolve(performance.now() - (window.__tap ?? 0)));
-          } else requestAnimationFrame(poll);
-        };
-        poll();
-      }),
-    header,
-  );
+  const ms = await page.evaluate(() => window.__tileMs ?? Promise.resolve(NaN));
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.locator('ion-nav > .ion-page').nth(1).waitFor({ state: 'detached' });
   return ms;

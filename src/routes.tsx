@@ -1,21 +1,69 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import LoginScreen from './screens/login_screen';
 import { loadHttpLibrary } from './api/api_service';
 import { preloadBottomMessage } from './components/bottom_message';
 
-type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 type Loader = () => Promise<{ default: ComponentType }>;
 
 /** A route name, its page (null when not part of this build) and, for a lazily loaded page, its loader. */
-type Route = readonly [name: string, page: Screen | null, load?: Loader];
+type Route = readonly [name: string, page: ComponentType | null, load?: () => Promise<unknown>];
 
-// Each screen's code is a chunk of its own, loaded on first opening or fetched ahead in idle time.
+/**
+ * Each screen's code is a chunk of its own, loaded on first opening or fetched ahead in idle time.
+ * A page whose code is already here is drawn at once, in the same update as the opening; otherwise
+ * an empty page shows until the code arrives (a failed load says so and offers another try).
+ */
 function screen(name: string, load: Loader): Route {
-  return [name, lazy(load), load];
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+  const fetchPage = (): Promise<ComponentType> =>
+    (pending ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+
+  function LazyPage(): ReactElement {
+    const [Page, setPage] = useState<ComponentType | null>(() => loaded);
+    const [failure, setFailure] = useState<string | null>(null);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      fetchPage().then(
+        (page) => live && setPage(() => page),
+        (error: unknown) => live && setFailure(String(error)),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page, attempt]);
+    if (Page) return <Page />;
+    if (failure === null) return <IonPage />;
+    return (
+      <IonPage>
+        <IonContent className="ion-padding">
+          <div className="no-route" role="alert">{`This screen could not be loaded: ${failure}`}</div>
+          <IonButton
+            onClick={() => {
+              setFailure(null);
+              setAttempt((value) => value + 1);
+            }}
+          >
+            Try again
+          </IonButton>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  LazyPage.displayName = `Screen(${name})`;
+  return [name, LazyPage, fetchPage];
 }
 
-const loadHome: Loader = () => import('./screens/home_screen');
+const HOME_ROUTE = '/home';
 
 /**
  * Fetches code ahead of its first use, one chunk per idle period: what signing in needs first (the
@@ -23,8 +71,10 @@ const loadHome: Loader = () => import('./screens/home_screen');
  * screens, so a tap opens its screen without waiting.
  */
 export function prefetchScreens(whenIdle: (run: () => void) => void): void {
-  const loaders = ROUTES.flatMap(([, , load]) => (load && load !== loadHome ? [load] : []));
-  const queue: Array<() => Promise<unknown>> = [loadHttpLibrary, preloadBottomMessage, loadHome, ...loaders];
+  const home = ROUTES.filter(([name]) => name === HOME_ROUTE);
+  const others = ROUTES.filter(([name]) => name !== HOME_ROUTE);
+  const loaders = [...home, ...others].flatMap(([, , load]) => (load ? [load] : []));
+  const queue: Array<() => Promise<unknown>> = [loadHttpLibrary, preloadBottomMessage, ...loaders];
   const next = (): void => {
     const load = queue.shift();
     if (load) void load().catch(() => undefined).finally(() => whenIdle(next));
@@ -36,7 +86,7 @@ export function prefetchScreens(whenIdle: (run: () => void) => void): void {
 // screen is not part of this build resolves to the fallback page like any unknown name.
 const ROUTES: readonly Route[] = [
   ['/', LoginScreen],
-  screen('/home', loadHome),
+  screen(HOME_ROUTE, () => import('./screens/home_screen')),
   screen('/profile', () => import('./screens/profile_screen')),
   screen('/prductdemand', () => import('./screens/product_demand_screen')),
   screen('/prductdemandorder', () => import('./screens/product_demand_order_screen')),
@@ -83,10 +133,6 @@ export const RouteGenerator = {
     const name = settings.name;
     const Page = ROUTES.find(([routeName]) => routeName === name)?.[1];
     if (!Page) return <NoRoutePage name={name} />;
-    return (
-      <Suspense fallback={<IonPage />}>
-        <Page />
-      </Suspense>
-    );
+    return <Page />;
   },
 };

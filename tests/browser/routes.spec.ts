@@ -49,3 +49,16 @@ test('the product entry placeholder shows HI alone', async ({ app, page }) => {
   await expect(app.top().locator('form')).toHaveText('HI');
   await expect(page.locator('ion-header')).toHaveCount(0);
 });
+
+test('a screen whose code fails to load says so, and loads on another try', async ({ app, page }) => {
+  await app.signIn('account');
+  await page.route('**/assets/asset_stock-*.js', (route) => route.abort());
+  await app.dashboard().getByRole('button', { name: 'Asset', exact: true }).click();
+  await expect(app.top().getByRole('alert')).toHaveText(/^This screen could not be loaded: TypeError: /);
+  await page.unroute('**/assets/asset_stock-*.js');
+  await app.top().getByRole('button', { name: 'Try again' }).click();
+  await expect(app.top().getByText('Asset Name', { exact: true })).toBeVisible();
+  // The back button still leads to the dashboard.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(app.dashboard()).toBeVisible();
+});
