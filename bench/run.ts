@@ -309,7 +309,9 @@ async function main(): Promise<void> {
   rows.push({ figure: 'Cold start to usable sign-in form', value: msText(m('app.coldStartMs')), ratio: (m('app.coldStartMs') / blankStart).toFixed(2), budget: '≤ 1.00 × blank Ionic', ok: m('app.coldStartMs') <= blankStart });
   rows.push({ figure: 'Tap "Login" to dashboard applied', value: msText(m('app.signInMs')), ratio: (m('app.signInMs') / blankStart).toFixed(2), budget: '≤ 1.50 × blank cold start', ok: m('app.signInMs') <= 1.5 * blankStart });
   rows.push({ figure: 'Search timer to filtered list painted (5,000 employees)', value: msText(m('app.employeeFilterMs')), ratio: '', budget: 'reported', ok: true });
-  rows.push({ figure: 'Longest main-thread task, typing and scrolling', value: msText(m('app.employeeLongestTaskMs')), ratio: '', budget: '≤ 50 ms', ok: m('app.employeeLongestTaskMs') <= 50 });
+  // The browser reports long tasks only (over 50 ms); none reported reads as such.
+  const longest = m('app.employeeLongestTaskMs');
+  rows.push({ figure: 'Longest main-thread task, typing and scrolling', value: longest === 0 ? 'none over 50 ms' : msText(longest), ratio: '', budget: '≤ 50 ms', ok: longest <= 50 });
   rows.push({ figure: 'Heap growth after 30 asset + 10 dashboard openings', value: kb(m('app.heapGrowthBytes')), ratio: '', budget: '< 1 MB', ok: m('app.heapGrowthBytes') < 1024 * 1024 });
   rows.push({ figure: 'Dashboard tile tap to header painted', value: msText(m('app.tileMs')), ratio: '', budget: '≤ 300 ms', ok: m('app.tileMs') <= 300 });
   const references = [

@@ -5,7 +5,7 @@ import { readSignInReply } from '../models/login_reply';
 import { SharedPrefs, storeSignInRecord } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { useNavigation } from '../components/navigation';
-import { showBottomMessage } from '../components/bottom_message';
+import { preloadBottomMessage, showBottomMessage } from '../components/bottom_message';
 import { useOneShotTimer } from '../components/timers';
 import './login_screen.css';
 
@@ -47,7 +47,9 @@ export default function LoginScreen(): ReactNode {
 
     busy.current = true;
     setLoading(true);
-    // The dashboard's code is fetched while the backend checks the credentials.
+    // The code of what follows (the message, the dashboard) is fetched while the backend checks the
+    // credentials, so the message is on show before anything the dashboard opens.
+    void preloadBottomMessage();
     navigation.prepareRoute('/home');
     const name = username.trim();
     try {
