@@ -50,6 +50,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // One style sheet for all screens, loaded with the first screen: fetching a screen's code ahead of
+    // its opening then adds no style sheet to the page (each one restyles and lays out the whole page,
+    // which would land in the middle of typing or scrolling). Every screen's rules are scoped to it.
+    cssCodeSplit: false,
     rolldownOptions: {
       treeshake: {
         // Ionic's per-component modules only define their element when called; the unused ones can go.

@@ -196,13 +196,18 @@ async function longList(page: Page, route: string, query: string, rows: string):
     { selector: rows, before: await page.locator(rows).count() },
   );
   const filterMs = Math.max(0, paintedAt - (typedAt + 500));
-  await search.fill('');
+  // Keys and the wheel come through the browser's input, not through a script run in the page (the
+  // driver's scripts would land inside the measured tasks).
+  await search.press('ControlOrMeta+a');
+  await search.press('Backspace');
   await page.waitForTimeout(700);
-  const list = page.locator('.virtual-list').first();
+  const box = await page.locator('.virtual-list').first().boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 10; i++) {
-    await list.evaluate((element) => element.scrollBy(0, 1500));
+    await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(50);
   }
+  await page.waitForTimeout(500);
   const longestTaskMs = await page.evaluate(() => Math.max(0, ...window.__longTasks.map((task) => task.duration)));
   return { filterMs, longestTaskMs };
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -37,20 +37,26 @@ const Row = memo(
  */
 export function VirtualList<T>({ items, estimateSize, itemKey, renderItem, className, label }: VirtualListProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  // The list redraws on every scroll step; these stay the same function between steps, so the
-  // positions of all items are worked out again only when the items change.
+  // The list redraws on every scroll step and its screen on every key typed into the search field;
+  // the functions handed to the virtualizer stay the same across those, so the positions of all items
+  // are worked out again only when the items themselves change. (A new key function alone, with the
+  // same items, takes effect with the next items.)
+  const keyOf = useRef(itemKey);
+  useLayoutEffect(() => {
+    keyOf.current = itemKey;
+  });
   const getScrollElement = useCallback(() => scroller.current, []);
   const estimate = useCallback(() => estimateSize, [estimateSize]);
   const getItemKey = useCallback(
     (index: number) => {
       const item = items[index];
-      return item === undefined ? index : itemKey(item, index);
+      return item === undefined ? index : keyOf.current(item, index);
     },
-    [items, itemKey],
+    [items],
   );
   // New rows are drawn in a task of their own after the scroll step, not inside the scroll event, so
   // a long jump (the scroll bar dragged) never holds up the frame that moves the list.
-  const virtualizer = useVirtualizer({ count: items.length, getScrollElement, estimateSize: estimate, overscan: 3, getItemKey, useFlushSync: false });
+  const virtualizer = useVirtualizer({ count: items.length, getScrollElement, estimateSize: estimate, overscan: 2, getItemKey, useFlushSync: false });
   return (
     // Focusable, so that the list can be scrolled from the keyboard also when its rows hold no control.
     <div ref={scroller} className={`virtual-list ${className ?? ''}`} role="list" aria-label={label} tabIndex={0}>

@@ -310,7 +310,10 @@ test.describe('hostile backend text', () => {
     const lines = [0, 1, 2].map((index) => ({ id: String(index), costomerid: '2', userid: '101', demanddate: '2083-09-04', ...hostile(['product_name', 'demandqty'], index * 2) }));
     await answer(app, '/api/getDemandByCostomerUserIdRequiredDate', lines);
     await app.top().getByRole('button', { name: 'Special Order' }).click();
-    await page.getByLabel('Select Order Date').pressSequentially('20830904');
+    const date = page.getByLabel('Select Order Date');
+    await expect(date).toBeVisible();
+    await date.pressSequentially('20830904');
+    await expect(date).toHaveValue('2083-09-04');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(app.top().getByText(/Order Date- 2083-09-04/)).toBeVisible();
     await expectLiteral(app.top(), lines.flatMap((line) => [line.product_name, line.demandqty]));
