@@ -229,6 +229,9 @@ test.describe('hostile backend text', () => {
   test('notice board and system log show titles and dates as received and bodies without tags', async ({ app, page }) => {
     const guard = await watch(page);
     await app.signIn('account');
+    // The dashboard's own notice and log requests are answered first (the answers below are for the boards).
+    await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
+    await expect(app.dashboard().locator('.home-log-row')).toHaveCount(3);
     const notices = KINDS.map((_kind, index) => ({ Id: String(index), isnew: '0', ...hostile(['page_title', 'created_date', 'detail'], index) }));
     await answer(app, '/api/get_notice', notices);
     await openRoute(app, '/view-notice');
