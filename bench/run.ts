@@ -57,6 +57,7 @@ const READY_PROBE = `
       requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
+    document.addEventListener('keydown', () => { window.__lastKey = performance.now(); }, true);
     window.__longTasks = [];
     try {
       new PerformanceObserver((list) => {
@@ -71,6 +72,7 @@ declare global {
     __ready?: number;
     __tap?: number;
     __tileMs?: Promise<number>;
+    __lastKey?: number;
     __longTasks: Array<{ start: number; duration: number }>;
   }
 }
@@ -182,7 +184,6 @@ async function longList(page: Page, route: string, query: string, rows: string):
   });
   const search = page.locator('.search-field');
   await search.pressSequentially(query, { delay: 60 });
-  const typedAt = await page.evaluate(() => performance.now());
   const paintedAt = await page.evaluate(
     ({ selector, before }) =>
       new Promise<number>((resolve) => {
@@ -195,7 +196,9 @@ async function longList(page: Page, route: string, query: string, rows: string):
       }),
     { selector: rows, before: await page.locator(rows).count() },
   );
-  const filterMs = Math.max(0, paintedAt - (typedAt + 500));
+  // The search timer fires 500 ms after the last key.
+  const lastKey = await page.evaluate(() => window.__lastKey ?? NaN);
+  const filterMs = paintedAt - (lastKey + 500);
   // Keys and the wheel come through the browser's input, not through a script run in the page (the
   // driver's scripts would land inside the measured tasks).
   await search.press('ControlOrMeta+a');
