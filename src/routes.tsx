@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import LoginScreen from './screens/login_screen';
+import { loadOnce } from './utils/load_once';
 import { loadHttpLibrary } from './api/api_service';
 import { preloadBottomMessage } from './components/bottom_message';
 
@@ -15,25 +16,16 @@ type Route = readonly [name: string, page: ComponentType | null, load?: () => Pr
  * an empty page shows until the code arrives (a failed load says so and offers another try).
  */
 function screen(name: string, load: Loader): Route {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
-  const fetchPage = (): Promise<ComponentType> =>
-    (pending ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const code = loadOnce(() => load().then((module) => module.default));
 
   function LazyPage(): ReactElement {
-    const [Page, setPage] = useState<ComponentType | null>(() => loaded);
+    const [Page, setPage] = useState<ComponentType | null>(() => code.value);
     const [failure, setFailure] = useState<string | null>(null);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Page) return;
       let live = true;
-      fetchPage().then(
+      code.load().then(
         (page) => live && setPage(() => page),
         (error: unknown) => live && setFailure(String(error)),
       );
@@ -60,7 +52,7 @@ function screen(name: string, load: Loader): Route {
     );
   }
   LazyPage.displayName = `Screen(${name})`;
-  return [name, LazyPage, fetchPage];
+  return [name, LazyPage, () => code.load()];
 }
 
 const HOME_ROUTE = '/home';

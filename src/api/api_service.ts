@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { getEnv } from '../utils/env';
 import { Exception } from '../utils/errors';
+import { loadOnce } from '../utils/load_once';
 import { debugLog } from '../platform/debug_log';
 import { wifiInfo } from '../platform/wifi';
 import { asJsonObject, type JsonObject } from '../models/json';
@@ -72,17 +73,11 @@ const CONNECTION_CODES = new Set([
 
 // The HTTP library is loaded with the first request, not with the sign-in form: it is not needed to
 // draw the first screen, and every request waits for the network anyway.
-let httpLibrary: Promise<AxiosStatic> | null = null;
+const httpLibrary = loadOnce<AxiosStatic>(() => import('axios').then((module) => module.default));
+
 /** Loads the HTTP library once; a failed load is tried again by the next request. */
 export function loadHttpLibrary(): Promise<AxiosStatic> {
-  httpLibrary ??= import('axios').then(
-    (module) => module.default,
-    (error: unknown) => {
-      httpLibrary = null;
-      throw error;
-    },
-  );
-  return httpLibrary;
+  return httpLibrary.load();
 }
 
 /** The HTTP library marks its own errors (the check its `isAxiosError` makes, without loading it). */

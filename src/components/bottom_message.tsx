@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '../utils/load_once';
 
 // The transient message at the bottom of the screen. A new message replaces the one on show.
 type Listener = (message: ShownMessage) => void;
@@ -25,15 +26,10 @@ interface ToastProps {
 
 // The message's code is loaded with the first message (or fetched ahead in idle time), not with the
 // first screen. Should it fail to load, the text still shows, as a plain line for the same time.
-let toast: ComponentType<ToastProps> | null = null;
-let toastLoad: Promise<ComponentType<ToastProps>> | null = null;
+const toastCode = loadOnce<ComponentType<ToastProps>>(() => import('./bottom_message_toast').then((module) => module.default));
 
 function loadToast(): Promise<ComponentType<ToastProps>> {
-  toastLoad ??= import('./bottom_message_toast').then(
-    (module) => (toast = module.default),
-    () => PlainMessage,
-  );
-  return toastLoad;
+  return toastCode.load().catch(() => PlainMessage);
 }
 
 /** Fetches the message's code ahead of the first message. */
@@ -56,7 +52,7 @@ function PlainMessage({ text, durationMs, onDismissed }: ToastProps): ReactNode 
 /** Renders the bottom messages; mounted once beside the navigation stack. */
 export function BottomMessageHost(): ReactNode {
   const [message, setMessage] = useState<ShownMessage | null>(null);
-  const [Toast, setToast] = useState<ComponentType<ToastProps> | null>(() => toast);
+  const [Toast, setToast] = useState<ComponentType<ToastProps> | null>(() => toastCode.value);
   useEffect(() => {
     const listener: Listener = (next) => setMessage(next);
     listeners.add(listener);
