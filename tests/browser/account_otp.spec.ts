@@ -84,11 +84,15 @@ test.describe('one-time passwords', () => {
   for (const [name, fault, detail] of failures) {
     test(`a registration failing with ${name} leaves the code on show and says it was not registered`, async ({ app, page }) => {
       await openOtp(app, page, 'account', '192.168.1.23');
-      await app.backend.fault({ path: '/api/setOTP', delayMs: 1500, ...fault });
+      // Only the first attempt waits: the browser sends a request again over each of its other kept-alive
+      // connections when one is dropped, and those attempts fail at once. (The fault set last is used first.)
+      await app.backend.fault({ path: '/api/setOTP', ...fault });
+      await app.backend.fault({ path: '/api/setOTP', delayMs: 1500, ...fault, times: 1 });
       await press(page);
       // The code is shown at once, before the backend has answered.
       const code = await shownCode(page);
-      await expect.poll(async () => (await app.requests('/api/setOTP')).length).toBe(1);
+      // Checked often, so the one request is seen before its answer (and the browser's attempts again).
+      await expect.poll(async () => (await app.requests('/api/setOTP')).length, { intervals: [50] }).toBe(1);
       await expect(app.message(`OTP ${code} was not registered: ${detail}`)).toBeVisible();
       expect(await shownCode(page)).toBe(code);
     });
