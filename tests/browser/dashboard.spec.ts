@@ -276,6 +276,8 @@ test.describe('dashboard controls', () => {
   test('other departments: people opens the directory, the arrow a second dashboard above the first', async ({ app, page }) => {
     await app.signIn('store');
     await page.getByRole('button', { name: 'OK', exact: true }).click(); // the store's new notice
+    // Until the popup has gone, the back button would close it rather than the directory.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     const home = app.dashboard();
     await home.getByRole('button', { name: 'People', exact: true }).click();
     await expect(page.getByPlaceholder('Search users...')).toBeVisible();
