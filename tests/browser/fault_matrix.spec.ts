@@ -5,9 +5,9 @@ import { CASES, NETWORK_FAILURE, ROWS, SLOW_MS, cellOf, renderMatrix, rowName, t
 
 // Drives every cell of the fault matrix (fault_matrix_cases.ts) through the real screens: start the
 // app, reach the screen, arm the fault on the row's path (or stop the backend), send the request the
-// way a user does, and check the bottom message and where the user is left. One test per row, one
-// step per cell; every cell starts the app afresh (the sign-in is kept from cell to cell), and a cell
-// that fails does not keep the others from running.
+// way a user does, and check the bottom message and where the user is left. Two tests per row (the
+// replies, the failures), one step per cell; every cell starts the app afresh (the sign-in is kept from
+// cell to cell), and a cell that fails does not keep the others from running.
 
 interface Session {
   readonly app: App;
@@ -38,8 +38,6 @@ interface Driver {
   readonly leave?: Step;
   /** What shows once the screen has been left; the dashboard by default. */
   readonly left?: (s: Session) => Locator;
-  /** The screen has no way back (the app's first screen): a slow answer is waited for and applies. */
-  readonly waitsForAnswer?: true;
 }
 
 // A control that never becomes ready fails its cell instead of holding up the row.
@@ -48,7 +46,8 @@ test.use({ actionTimeout: 10_000, navigationTimeout: 15_000 });
 // ---------------------------------------------------------------------------------------------
 // Helpers
 
-const SALESMAN_DATE = '2083-09-04';
+/** The backend's today, stored as the order date at sign-in. */
+const ORDER_DATE = '2083-09-04';
 const SHOWN_KEY = 'fault-matrix:shown-messages';
 
 /** Records the text of every bottom message as it is presented, across reloads of the tab. */
@@ -162,14 +161,14 @@ const quantityDialog = (s: Session): Locator => s.page.locator('ion-modal').filt
 
 const openDateEntry = (label: 'Order' | 'Reject'): Step => async (s) => {
   await tile(s, label).click();
-  await expect(s.app.top().getByLabel(label === 'Order' ? 'Select Order Date' : 'Select Reject Date')).toHaveValue(SALESMAN_DATE);
+  await expect(s.app.top().getByLabel(label === 'Order' ? 'Select Order Date' : 'Select Reject Date')).toHaveValue(ORDER_DATE);
 };
 
 const pressNext: Step = async (s) => {
   await s.app.top().getByRole('button', { name: 'Next', exact: true }).click();
 };
 
-const lineHeader = (prefix: string) => (root: Locator): Locator => root.getByText(`${prefix} ${SALESMAN_DATE}`, { exact: true });
+const lineHeader = (prefix: string) => (root: Locator): Locator => root.getByText(`${prefix} ${ORDER_DATE}`, { exact: true });
 
 /** Opens the quantity dialog of the first line and types a quantity into it. */
 async function enterQuantity(s: Session, addLabel: string): Promise<void> {
@@ -263,8 +262,8 @@ const typeOrderDate: Step = async (s) => {
   await openFirstCustomer(s);
   await s.app.top().getByRole('button', { name: 'Special Order' }).click();
   const field = dateDialog(s).getByLabel('Select Order Date');
-  await field.fill(SALESMAN_DATE);
-  await expect(field).toHaveValue(SALESMAN_DATE);
+  await field.fill(ORDER_DATE);
+  await expect(field).toHaveValue(ORDER_DATE);
 };
 
 const submitOrderDate: Step = async (s) => {
@@ -726,7 +725,6 @@ const DRIVERS: Record<string, Driver> = {
       await s.page.getByLabel('Password').fill('velora123 ');
       await expect(s.page.getByLabel('Password')).toHaveValue('velora123 ');
     },
-    waitsForAnswer: true,
   },
   'ApiService.logout': {
     user: 'salesman',
@@ -927,7 +925,7 @@ async function runCell(s: Session, row: Row, driver: Driver, stored: SignIn): Pr
     const skipSaveWait = savesLine(row) && !(id === 'slow' && row.kind === 'delete') ? saveWaitSkipper(page, row) : undefined;
     await driver.trigger(s);
     await skipSaveWait?.();
-    if (cell.outcome.reaction === 'usable') {
+    if (cell.outcome.reaction === 'usable' || cell.outcome.reaction === 'usableThenShows') {
       if (late === undefined) throw new Error('only a slow reply leaves the screen usable while it waits');
       await expectStillUsable(s, row, driver, cell, late);
     } else {
@@ -1007,6 +1005,7 @@ async function expectOutcome(s: Session, row: Row, driver: Driver, cell: Cell): 
       expect(await app.requests(row.createPath)).toHaveLength(1);
       break;
     case 'usable':
+    case 'usableThenShows':
       throw new Error('a slow reply is checked by expectStillUsable');
   }
 }
@@ -1016,7 +1015,7 @@ async function expectStillUsable(s: Session, row: Row, driver: Driver, cell: Cel
   const { app, page } = s;
   await expect(driver.mark(app.top())).toBeVisible();
   await driver.whileWaiting(s);
-  if (driver.waitsForAnswer) {
+  if (cell.outcome.reaction === 'usableThenShows') {
     expect(late.arrived(), 'the controls answered while the reply was outstanding').toBe(false);
     await late.settled();
     if (cell.outcome.message !== null) await expectMessage(page, cell.outcome.message);

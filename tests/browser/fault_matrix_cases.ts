@@ -46,9 +46,20 @@ export interface FaultSpec {
  * - `orderList`: a fresh purchase-order list replaces the detail;
  * - `createFollows`: the failure of the delete is only logged and the line's create still goes out;
  * - `usable`: while the reply is outstanding the other controls respond and back works; a reply that
- *   arrives after the screen has gone changes nothing.
+ *   arrives after the screen has gone changes nothing;
+ * - `usableThenShows`: for the app's first screen, which has nothing to go back to: the other controls
+ *   respond while the reply is outstanding, and the late reply still applies.
  */
-export type Reaction = 'shows' | 'stays' | 'dashboard' | 'signInForm' | 'updatePage' | 'orderList' | 'createFollows' | 'usable';
+export type Reaction =
+  | 'shows'
+  | 'stays'
+  | 'dashboard'
+  | 'signInForm'
+  | 'updatePage'
+  | 'orderList'
+  | 'createFollows'
+  | 'usable'
+  | 'usableThenShows';
 
 export interface Outcome {
   /** The bottom message the case ends with (exact; a pattern where part of it is drawn at random), or none. */
@@ -407,6 +418,7 @@ export const ROWS: readonly Row[] = [
     sample: EMPLOYEE,
     nullKey: 'attachment_pp',
     onFailure: 'stays',
+    notes: { slow: 'the dashboard is left by signing out' },
   },
   {
     kind: 'list',
@@ -430,6 +442,7 @@ export const ROWS: readonly Row[] = [
     sample: { Id: '1', created_date: '2083-09-01', page_title: 'Price revision', detail: 'New prices from Sunday.', isnew: '0' },
     nullKey: 'isnew',
     onFailure: 'stays',
+    notes: { slow: 'the dashboard is left by signing out' },
   },
   {
     kind: 'list',
@@ -454,6 +467,7 @@ export const ROWS: readonly Row[] = [
     sample: { Id: '1', log_title: 'Counter stock posted', log_details: '<p>Evening stock entered</p>', nepali_date: '2083-09-03' },
     nullKey: 'log_title',
     onFailure: 'stays',
+    notes: { slow: 'the dashboard is left by signing out' },
   },
   {
     kind: 'list',
@@ -569,8 +583,8 @@ export const ROWS: readonly Row[] = [
       refused: { fault: null, outcome: { message: `Unexpected error: ${CONNECTION_FAILED}`, reaction: 'stays' } },
       slow: {
         fault: { delayMs: SLOW_MS },
-        outcome: { message: 'Successfully Login', reaction: 'usable' },
-        note: 'the form has no screen below it: the fields stay editable and the late reply still signs in',
+        outcome: { message: 'Successfully Login', reaction: 'usableThenShows' },
+        note: 'the stand-in backend\'s own reply, late',
       },
     },
   },
@@ -830,6 +844,7 @@ const REACTION_TEXT: Record<Reaction, string> = {
   orderList: 'new order list',
   createFollows: 'logged only; the create follows',
   usable: 'usable, back works, nothing after leaving',
+  usableThenShows: 'fields usable meanwhile, then signed in',
 };
 
 function messageText(message: string | RegExp | null): string {
@@ -884,8 +899,9 @@ export function renderDocument(): string {
     `- **slow reply**: the answer comes ${SLOW_MS / 1000} s late (a failure, so that a screen that did not drop it`,
     '  would show it); meanwhile the screen\'s other controls are used and the user goes back.',
     '',
-    'Rows that answer a column with a body of their own say so in brackets. In every case the page raises no',
-    'uncaught error and never stays blank.',
+    'The account operations and the deletes read no `data` list: they answer the shape columns with bodies of',
+    'their own, given in brackets where the reply is read. In every case the page raises no uncaught error and',
+    'never stays blank.',
     '',
     renderMatrix(),
   ].join('\n')}\n`;

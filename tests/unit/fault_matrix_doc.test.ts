@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROWS, renderDocument, renderMatrix } from '../browser/fault_matrix_cases';
+import { ROWS, renderDocument } from '../browser/fault_matrix_cases';
 
 // docs/fault_matrix.md is rendered from the table the browser tests drive. With FAULT_MATRIX_WRITE=1
 // this test writes the document instead of comparing it.
@@ -24,7 +24,6 @@ function accountPaths(): string[] {
 describe('fault matrix document', () => {
   it('is the table rendered as it stands', () => {
     const rendered = renderDocument();
-    console.log(`\nFault matrix (rows: methods, columns: cases)\n\n${renderMatrix()}\n`);
     if (process.env.FAULT_MATRIX_WRITE === '1') writeFileSync(DOC, rendered);
     expect(readFileSync(DOC, 'utf8'), 'docs/fault_matrix.md is out of date: rerun with FAULT_MATRIX_WRITE=1').toBe(rendered);
   });
