@@ -53,13 +53,16 @@ test.describe('raw-material plus/minus', () => {
     expect(materials?.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(materials?.headers['authorization']).toMatch(/^[0-9a-f]{64}$/);
 
+    // The list's entries are drawn a frame before the list counts as open; Escape before that is ignored.
+    const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true })));
     await choice.click();
     await expect(page.locator('ion-popover ion-item')).toHaveText(MATERIALS.map((m) => m.product_name));
+    await presented;
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toBeHidden();
 
     await app.backend.fault({ path: ROWS_PATH, status: 200, body: { data: [row('a', '2083-09-04'), row('b', '2083-09-03')] } });
-    await app.backend.fault({ path: ROWS_PATH, delayMs: 800, times: 1, status: 200, body: { data: [row('a', '2083-09-04'), row('b', '2083-09-03')] } });
+    await app.backend.fault({ path: ROWS_PATH, delayMs: 3000, times: 1, status: 200, body: { data: [row('a', '2083-09-04'), row('b', '2083-09-03')] } });
     await choose(page, 'चिनी');
     await expect(app.top().getByText('Loading...', { exact: true })).toBeVisible();
     await expect(table(app)).toHaveCount(0);
@@ -84,7 +87,7 @@ test.describe('raw-material plus/minus', () => {
     // The newest matching fault wins: the first request (A) is held back and answers with A's rows,
     // the second (B) answers at once with B's rows.
     await app.backend.fault({ path: ROWS_PATH, status: 200, body: { data: [row('B', '2083-09-02')] } });
-    await app.backend.fault({ path: ROWS_PATH, delayMs: 1500, times: 1, status: 200, body: { data: [row('A1', '2083-09-04'), row('A2', '2083-09-03')] } });
+    await app.backend.fault({ path: ROWS_PATH, delayMs: 3000, times: 1, status: 200, body: { data: [row('A1', '2083-09-04'), row('A2', '2083-09-03')] } });
     const lateAnswer = page.waitForEvent('requestfinished', (request) => request.url().endsWith(ROWS_PATH) && request.postData() === 'branch_id=1&product_id=7');
     await choose(page, 'मैदा');
     await expect(app.top().getByText('Loading...', { exact: true })).toBeVisible();
