@@ -65,7 +65,7 @@ test.describe('profile replies', () => {
   });
 
   test('shows a loading indicator until the reply, and a 401 without members as null', async ({ app, page }) => {
-    await app.backend.fault({ path: '/auth/me', status: 401, body: {}, delayMs: 1000 });
+    await app.backend.fault({ path: '/auth/me', status: 401, body: {}, delayMs: 3000 });
     await app.open('/profile');
     await page.reload();
     await expect(app.top().locator('ion-spinner')).toBeVisible();

@@ -75,7 +75,7 @@ test.describe('asset stock', () => {
   });
 
   test('shows Loading... until the records arrive; a fired search ends it early', async ({ app, page }) => {
-    await app.backend.fault({ path: '/api/get_assets', delayMs: 1500 });
+    await app.backend.fault({ path: '/api/get_assets', delayMs: 3000 });
     await app.open('/assetstock');
     await page.reload();
     await expect(page.getByText('Loading...')).toBeVisible();

@@ -132,7 +132,7 @@ test.describe('dashboard loads', () => {
 
   test('a dashboard closed before its loads end shows nothing afterwards', async ({ app, page }) => {
     for (const path of ['/api/get_notice', '/api/get_system_log', '/api/get_current_employee']) {
-      await app.backend.fault({ path, status: 404, body: {}, delayMs: 1500 });
+      await app.backend.fault({ path, status: 404, body: {}, delayMs: 3000 });
     }
     const finished = Promise.all(
       ['get_notice', 'get_system_log', 'get_current_employee'].map((name) =>

@@ -91,13 +91,15 @@ test('a data screen left before its load ends shows nothing afterwards', async (
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
   await backend.clearJournal();
-  await backend.fault({ path: '/api/get_assets', status: 404, delayMs: 700 });
+  await backend.fault({ path: '/api/get_assets', status: 404, delayMs: 3000 });
+  const answered = page.waitForEvent('requestfinished', { predicate: (request) => request.url().endsWith('/api/get_assets'), timeout: 10000 });
   await openTo(page, '/assetstock');
   await expect(page.getByPlaceholder('Search Assets...')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
   await expect.poll(async () => (await backend.journal()).length).toBe(1);
-  await page.waitForTimeout(900);
+  await answered;
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   await expect(page.getByText('Exception: Failed to load stock')).toHaveCount(0);
   await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
 });

@@ -110,7 +110,7 @@ test.describe('purchase-order list and approval', () => {
     await expect(rows.first()).toBeVisible();
     const pendingCount = await rows.count();
 
-    await app.backend.fault({ path: '/api/get_listof_purchaseorder', delayMs: 1200, times: 1 });
+    await app.backend.fault({ path: '/api/get_listof_purchaseorder', delayMs: 3000, times: 1 });
     await chooseFilter(page, 'Last Approved-20');
     await expect(app.top().getByText('Loading...')).toBeVisible();
     await expect(rows).toHaveCount(20);

@@ -44,7 +44,7 @@ test.describe('purchases', () => {
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(rowsOf(app)).toHaveCount(46);
 
-    await app.backend.fault({ path: '/api/get_last_fourtypurchase', delayMs: 1200, times: 1 });
+    await app.backend.fault({ path: '/api/get_last_fourtypurchase', delayMs: 3000, times: 1 });
     await chooseSort(page, 'Approved date');
     await expect(app.top().getByText('Loading...')).toBeVisible();
     await expect(rowsOf(app)).toHaveCount(46);
