@@ -2,7 +2,7 @@
 //
 // Notices and log entries are addressed to departments (a comma-wrapped list such as ",6,8,9,", or
 // NULL for every department) and hold HTML, as the company's editors write them. Photos are
-// generated pictures (a silhouette and the initials) for the employees whose photo file exists.
+// generated PNG pictures (a silhouette on a coloured ground) for the employees whose photo file exists.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { PNG } from 'pngjs';
