@@ -1,4 +1,4 @@
-import { test, expect, type App } from './fixtures';
+import { test, expect, type App, HELD_REPLY_MS } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openPage(app: App, page: Page, username = 'salesman'): Promise<void> {
@@ -81,7 +81,7 @@ test.describe('password change', () => {
 
   test('the button is disabled while the change is sent; double taps send once', async ({ app, page }) => {
     await openPage(app, page);
-    await app.backend.fault({ path: '/api/changepassword', delayMs: 3000, times: 1 });
+    await app.backend.fault({ path: '/api/changepassword', delayMs: HELD_REPLY_MS, times: 1 });
     await fill(page, 'velora123', 'newpass1', 'newpass1');
     await button(page).dblclick();
     await expect.poll(() => button(page).evaluate((element: HTMLIonButtonElement) => element.disabled)).toBe(true);

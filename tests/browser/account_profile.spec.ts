@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, HELD_REPLY_MS } from './fixtures';
 
 test.describe('profile', () => {
   test.beforeEach(async ({ app, page }) => {
@@ -65,7 +65,7 @@ test.describe('profile replies', () => {
   });
 
   test('shows a loading indicator until the reply, and a 401 without members as null', async ({ app, page }) => {
-    await app.backend.fault({ path: '/auth/me', status: 401, body: {}, delayMs: 3000 });
+    await app.backend.fault({ path: '/auth/me', status: 401, body: {}, delayMs: HELD_REPLY_MS });
     await app.open('/profile');
     await page.reload();
     await expect(app.top().locator('ion-spinner')).toBeVisible();

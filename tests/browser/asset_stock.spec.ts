@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, HELD_REPLY_MS } from './fixtures';
 
 const asset = (id: string, name: string, extra: Partial<Record<string, string>> = {}) => ({
   Id: id,
@@ -75,7 +75,7 @@ test.describe('asset stock', () => {
   });
 
   test('shows Loading... until the records arrive; a fired search ends it early', async ({ app, page }) => {
-    await app.backend.fault({ path: '/api/get_assets', delayMs: 3000 });
+    await app.backend.fault({ path: '/api/get_assets', delayMs: HELD_REPLY_MS });
     await app.open('/assetstock');
     await page.reload();
     await expect(page.getByText('Loading...')).toBeVisible();

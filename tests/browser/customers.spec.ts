@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type App } from './fixtures';
+import { test, expect, type App, HELD_REPLY_MS } from './fixtures';
 
 const customer = (id: string, name: string, shop: string, extra: Record<string, string | number | undefined> = {}) => ({
   id,
@@ -137,7 +137,7 @@ test.describe('new customer', () => {
     await expect(field(page, 'Type a Phone')).toHaveValue('98419775512');
     await field(page, 'Type a address').fill('Thamel, Kathmandu');
     await field(page, 'Type a remarks').fill('New shop\nnear the temple');
-    await app.backend.fault({ path: '/api/create_costomer', delayMs: 3000, times: 1 });
+    await app.backend.fault({ path: '/api/create_costomer', delayMs: HELD_REPLY_MS, times: 1 });
     await dialog(page).getByRole('button', { name: 'Submit' }).click();
     // While the save runs the dialog's Submit shows the busy icon, and stays pressable.
     await page.getByRole('button', { name: 'Add' }).click();
@@ -212,7 +212,7 @@ test.describe('customer detail', () => {
 
   test('a saved remark shows at once, is sent with the customer id and is confirmed', async ({ app }) => {
     await cards(app).nth(0).click();
-    await app.backend.fault({ path: '/api/update_costomer_remarks', status: 200, body: { data: [] }, delayMs: 3000 });
+    await app.backend.fault({ path: '/api/update_costomer_remarks', status: 200, body: { data: [] }, delayMs: HELD_REPLY_MS });
     await app.top().getByPlaceholder('Type a remarks').fill('');
     await app.top().getByRole('button', { name: 'Save remarks' }).click();
     await expect(rows(app).nth(4).locator('.detail-value')).toHaveText('');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO_PASSWORD, type App } from './fixtures';
+import { test, expect, DEMO_PASSWORD, type App, HELD_REPLY_MS } from './fixtures';
 
 /** Signs in through the form, the sign-in reply changed from a real one (its token stays valid). */
 async function signInWith(app: App, username: string, changes: Record<string, unknown>, waitForDashboard = true): Promise<void> {
@@ -132,7 +132,7 @@ test.describe('dashboard loads', () => {
 
   test('a dashboard closed before its loads end shows nothing afterwards', async ({ app, page }) => {
     for (const path of ['/api/get_notice', '/api/get_system_log', '/api/get_current_employee']) {
-      await app.backend.fault({ path, status: 404, body: {}, delayMs: 3000 });
+      await app.backend.fault({ path, status: 404, body: {}, delayMs: HELD_REPLY_MS });
     }
     const finished = Promise.all(
       ['get_notice', 'get_system_log', 'get_current_employee'].map((name) =>

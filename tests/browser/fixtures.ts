@@ -5,6 +5,12 @@ import { serveFolder, type StaticSite } from './static_server';
 
 export const DEMO_PASSWORD = 'velora123';
 
+/**
+ * How long a test holds a reply back while it looks at the waiting state (a loading text, a spinner,
+ * no message yet): long enough that a loaded machine still looks before the reply arrives.
+ */
+export const HELD_REPLY_MS = 3000;
+
 interface WorkerFixtures {
   backend: TestBackend;
   site: StaticSite;

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { dashboardOf, test as appTest } from './fixtures';
+import { dashboardOf, test as appTest, HELD_REPLY_MS } from './fixtures';
 
 // The navigation stack, driven through probe screens in the harness page.
 const test = appTest.extend<{ probe: Page }>({
@@ -91,7 +91,7 @@ test('a data screen left before its load ends shows nothing afterwards', async (
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
   await backend.clearJournal();
-  await backend.fault({ path: '/api/get_assets', status: 404, delayMs: 3000 });
+  await backend.fault({ path: '/api/get_assets', status: 404, delayMs: HELD_REPLY_MS });
   const answered = page.waitForEvent('requestfinished', { predicate: (request) => request.url().endsWith('/api/get_assets'), timeout: 10000 });
   await openTo(page, '/assetstock');
   await expect(page.getByPlaceholder('Search Assets...')).toBeVisible();

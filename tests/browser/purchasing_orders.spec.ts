@@ -1,5 +1,5 @@
 import { devices, type Locator, type Page } from '@playwright/test';
-import { test, expect, App } from './fixtures';
+import { test, expect, App, HELD_REPLY_MS } from './fixtures';
 
 // The seeded pending order nobody has approved yet.
 const FRESH_ORDER = 'Festival stock for Tihar sweets';
@@ -110,7 +110,7 @@ test.describe('purchase-order list and approval', () => {
     await expect(rows.first()).toBeVisible();
     const pendingCount = await rows.count();
 
-    await app.backend.fault({ path: '/api/get_listof_purchaseorder', delayMs: 3000, times: 1 });
+    await app.backend.fault({ path: '/api/get_listof_purchaseorder', delayMs: HELD_REPLY_MS, times: 1 });
     await chooseFilter(page, 'Last Approved-20');
     await expect(app.top().getByText('Loading...')).toBeVisible();
     await expect(rows).toHaveCount(20);

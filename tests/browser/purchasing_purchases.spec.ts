@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type App } from './fixtures';
+import { test, expect, type App, HELD_REPLY_MS } from './fixtures';
 
 const purchase = (id: string, members: Record<string, string | null> = {}) => ({
   Id: id,
@@ -44,7 +44,7 @@ test.describe('purchases', () => {
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(rowsOf(app)).toHaveCount(46);
 
-    await app.backend.fault({ path: '/api/get_last_fourtypurchase', delayMs: 3000, times: 1 });
+    await app.backend.fault({ path: '/api/get_last_fourtypurchase', delayMs: HELD_REPLY_MS, times: 1 });
     await chooseSort(page, 'Approved date');
     await expect(app.top().getByText('Loading...')).toBeVisible();
     await expect(rowsOf(app)).toHaveCount(46);

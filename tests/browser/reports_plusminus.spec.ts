@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type App } from './fixtures';
+import { test, expect, type App, HELD_REPLY_MS } from './fixtures';
 
 const MATERIALS = [
   { Id: '7', product_name: 'मैदा' },
@@ -62,7 +62,7 @@ test.describe('raw-material plus/minus', () => {
     await expect(page.locator('ion-popover')).toBeHidden();
 
     await app.backend.fault({ path: ROWS_PATH, status: 200, body: { data: [row('a', '2083-09-04'), row('b', '2083-09-03')] } });
-    await app.backend.fault({ path: ROWS_PATH, delayMs: 3000, times: 1, status: 200, body: { data: [row('a', '2083-09-04'), row('b', '2083-09-03')] } });
+    await app.backend.fault({ path: ROWS_PATH, delayMs: HELD_REPLY_MS, times: 1, status: 200, body: { data: [row('a', '2083-09-04'), row('b', '2083-09-03')] } });
     await choose(page, 'चिनी');
     await expect(app.top().getByText('Loading...', { exact: true })).toBeVisible();
     await expect(table(app)).toHaveCount(0);
@@ -87,7 +87,7 @@ test.describe('raw-material plus/minus', () => {
     // The newest matching fault wins: the first request (A) is held back and answers with A's rows,
     // the second (B) answers at once with B's rows.
     await app.backend.fault({ path: ROWS_PATH, status: 200, body: { data: [row('B', '2083-09-02')] } });
-    await app.backend.fault({ path: ROWS_PATH, delayMs: 3000, times: 1, status: 200, body: { data: [row('A1', '2083-09-04'), row('A2', '2083-09-03')] } });
+    await app.backend.fault({ path: ROWS_PATH, delayMs: HELD_REPLY_MS, times: 1, status: 200, body: { data: [row('A1', '2083-09-04'), row('A2', '2083-09-03')] } });
     const lateAnswer = page.waitForEvent('requestfinished', (request) => request.url().endsWith(ROWS_PATH) && request.postData() === 'branch_id=1&product_id=7');
     await choose(page, 'मैदा');
     await expect(app.top().getByText('Loading...', { exact: true })).toBeVisible();
