@@ -54,9 +54,18 @@ export function applyDateEdit(oldValue: EditValue, newValue: EditValue): EditVal
   return DateInputFormatter.formatEditUpdate(oldValue, limited);
 }
 
-/** The validator run when the form is submitted: an error text, or null for a valid date text. */
+/** The highest day number of a month: Nepali calendar months have up to 32 days. */
+export const DATE_MAX_DAY = 32;
+
+/**
+ * The validator run when the form is submitted: an error text, or null for a valid date text. A month
+ * outside 01–12 or a day outside 01–32 names no day of the backend's calendar and counts as a bad form.
+ */
 export function validateDate(text: string): string | null {
   if (text === '') return 'Date required';
   if (!DATE_FORMAT.test(text)) return 'Invalid format (YYYY-MM-DD)';
+  const month = Number(text.slice(5, 7));
+  const day = Number(text.slice(8, 10));
+  if (month < 1 || month > 12 || day < 1 || day > DATE_MAX_DAY) return 'Invalid format (YYYY-MM-DD)';
   return null;
 }

@@ -276,6 +276,13 @@ test.describe('customer detail', () => {
     await expect(date).toHaveValue('2083-09-0');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(dialog.getByText('Invalid format (YYYY-MM-DD)', { exact: true })).toBeVisible();
+    // A month 13 is a bad form too.
+    await date.fill('');
+    await date.pressSequentially('20831309');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog.getByText('Invalid format (YYYY-MM-DD)', { exact: true })).toBeVisible();
+    await date.fill('');
+    await date.pressSequentially('2083090');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(date).toBeHidden();
     await app.top().getByRole('button', { name: 'Special Order' }).click();

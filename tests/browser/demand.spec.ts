@@ -286,21 +286,36 @@ test.describe('demand date entry', () => {
     await expect(page.getByLabel('Select Order Date')).toHaveValue(TODAY);
   });
 
-  test('a well formed date (month and day unchecked) is stored and opens the lines of that date; back returns to it', async ({ app, page }) => {
+  test('a month outside 01–12 or a day outside 01–32 is refused like a bad form; nothing is stored', async ({ app, page }) => {
+    const field = page.getByLabel('Select Order Date');
+    await expect(field).toHaveValue(TODAY);
+    for (const typed of ['20811345', '20830933', '20830010']) {
+      await field.fill('');
+      await field.pressSequentially(typed);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(app.top().getByText('Invalid format (YYYY-MM-DD)', { exact: true })).toBeVisible();
+      await expect(app.message(`Invalid Date (YYYY-MM-DD): ${await field.inputValue()}`)).toBeVisible();
+    }
+    expect(await app.requests('/api/getDemandByUserIdRequiredDate')).toHaveLength(0);
+    await page.reload();
+    await expect(page.getByLabel('Select Order Date')).toHaveValue(TODAY);
+  });
+
+  test('a well formed date (a 32nd day included) is stored and opens the lines of that date; back returns to it', async ({ app, page }) => {
     const field = page.getByLabel('Select Order Date');
     await expect(field).toHaveValue(TODAY);
     await field.fill('');
-    await field.pressSequentially('20811345');
-    await expect(field).toHaveValue('2081-13-45');
+    await field.pressSequentially('20811232');
+    await expect(field).toHaveValue('2081-12-32');
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(app.top().getByText('Order Date- 2081-13-45', { exact: true })).toBeVisible();
+    await expect(app.top().getByText('Order Date- 2081-12-32', { exact: true })).toBeVisible();
     await expect(cards(app).first()).toBeVisible();
     const [load] = await app.requests('/api/getDemandByUserIdRequiredDate');
-    expect(load?.body).toBe('userid=101&demand_date=2081-13-45');
+    expect(load?.body).toBe('userid=101&demand_date=2081-12-32');
     await app.top().getByRole('button', { name: 'Back' }).click();
-    await expect(app.top().getByLabel('Select Order Date')).toHaveValue('2081-13-45');
+    await expect(app.top().getByLabel('Select Order Date')).toHaveValue('2081-12-32');
     await app.open('/prductreject');
     await page.reload();
-    await expect(page.getByLabel('Select Reject Date')).toHaveValue('2081-13-45');
+    await expect(page.getByLabel('Select Reject Date')).toHaveValue('2081-12-32');
   });
 });

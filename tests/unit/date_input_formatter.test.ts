@@ -59,7 +59,13 @@ describe('validateDate', () => {
     ['2081-05-1', 'Invalid format (YYYY-MM-DD)'],
     ['2081-05-12-', 'Invalid format (YYYY-MM-DD)'],
     ['२०८१-०५-१२', 'Invalid format (YYYY-MM-DD)'],
-    ['2081-13-45', null],
+    ['2081-13-45', 'Invalid format (YYYY-MM-DD)'],
+    ['2083-13-01', 'Invalid format (YYYY-MM-DD)'],
+    ['2083-00-10', 'Invalid format (YYYY-MM-DD)'],
+    ['2083-09-00', 'Invalid format (YYYY-MM-DD)'],
+    ['2083-09-33', 'Invalid format (YYYY-MM-DD)'],
+    ['2083-12-32', null],
+    ['2083-01-01', null],
     ['2083-09-04', null],
   ])('%j gives %j', (text, error) => {
     expect(validateDate(text)).toBe(error);
