@@ -15,8 +15,10 @@ export interface Migration {
 
 // Append-only: a migration that has shipped is never edited or reordered, since
 // databases already on disk have recorded it. Schema changes go in a new entry
-// at the end.
-export const migrations: Migration[] = [
+// at the end of the area they belong to.
+
+/** The tables every area relies on: users, their tokens, and which seed steps have run. */
+export const coreMigrations: readonly Migration[] = [
   {
     name: 'users_tokens_seed_runs',
     sql: `
@@ -51,21 +53,6 @@ export const migrations: Migration[] = [
       );
     `,
   },
-  {
-    name: 'assets',
-    sql: `
-      CREATE TABLE assets (
-        id                INTEGER PRIMARY KEY,
-        description_nep   TEXT NOT NULL,
-        grand_total       TEXT NOT NULL,
-        total_amount      TEXT NOT NULL,
-        purchase_date     TEXT NOT NULL,
-        dep_amount        TEXT NOT NULL,
-        product_life_year TEXT NOT NULL,
-        running_year      TEXT NOT NULL
-      );
-    `,
-  },
 ];
 
 /** Opens (creating if needed) the database; a file database runs in WAL mode. */
@@ -80,7 +67,7 @@ export function openDatabase(path: string): Db {
 }
 
 /** Applies, in order and each in its own transaction, the migrations not yet recorded. */
-export function migrate(db: Db, list: readonly Migration[] = migrations): void {
+export function migrate(db: Db, list: readonly Migration[]): void {
   const names = new Set<string>();
   for (const m of list) {
     if (names.has(m.name)) throw new Error(`Migration name "${m.name}" is used twice`);

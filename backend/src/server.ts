@@ -41,7 +41,6 @@ export const DEFAULT_CORS_ORIGINS: readonly string[] = [
 
 const BODY_LIMIT = 64 * 1024;
 
-
 export function originAllowed(origin: string, allowed: readonly string[]): boolean {
   return allowed.some((pattern) => {
     if (pattern.endsWith(':*')) {
@@ -96,6 +95,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     logger: opts.logger ? { level: 'info', stream: process.stderr } : false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // The form rules (shared/form.ts) are checked all at once, so that an endpoint answers the first
+    // broken rule in its own order; patterns run over UTF-16 code units, as the app counts; and no
+    // field is converted, filled in or dropped. The bodies are small (BODY_LIMIT), the schemas flat.
+    ajv: {
+      customOptions: { allErrors: true, unicodeRegExp: false, coerceTypes: false, useDefaults: false, removeAdditional: false },
+    },
   });
   app.decorate('fieldbook', ctx);
   app.decorateRequest('rawBody', '');

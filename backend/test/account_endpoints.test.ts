@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { ManualClock } from '../src/clock.js';
 import { buildServer } from '../src/server.js';
-import { otpIsValid, OTP_VALIDITY_MS } from '../src/routes/account.js';
+import { otpIsValid, OTP_VALIDITY_MS } from '../src/areas/account/routes.js';
 import { resetDemoData } from '../src/seed.js';
 import { allSeedSteps } from '../src/areas.js';
 import { listen, loginForm, postForm, send, tokenFor } from './helpers.js';

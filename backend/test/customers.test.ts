@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../src/testing.js';
-import { DEMAND_PRODUCTS } from '../src/routes/customers.js';
+import { DEMAND_PRODUCTS } from '../src/areas/customers/seed.js';
 import { postForm, tokenFor, type Reply } from './helpers.js';
 
 type Row = Record<string, unknown>;

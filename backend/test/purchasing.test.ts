@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../src/testing.js';
-import { fiscalYear, LONG_PURCHASE_ID, PURCHASE_COUNT } from '../src/routes/purchasing.js';
+import { fiscalYear } from '../src/areas/purchasing/calendar.js';
+import { LONG_PURCHASE_ID, PURCHASE_COUNT } from '../src/areas/purchasing/seed.js';
 import { postForm, tokenFor } from './helpers.js';
 
 type Row = Record<string, string | null>;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../src/testing.js';
-import { plusMinusDates } from '../src/routes/reports.js';
+import { plusMinusDates } from '../src/areas/reports/seed.js';
 import { postForm, send, tokenFor } from './helpers.js';
 
 type Rows = Array<Record<string, unknown>>;

@@ -1,4 +1,4 @@
-// Account: sign-in, the signed-in user's profile, sign-out, password change and one-time passwords.
+// Account routes: sign-in, the signed-in user's profile, sign-out, password change and one-time passwords.
 
 import type { FastifyInstance } from 'fastify';
 import {
@@ -10,10 +10,10 @@ import {
   requireToken,
   verifyPassword,
   type UserRow,
-} from '../auth.js';
-import type { AppContext } from '../context.js';
-import type { Db, Migration } from '../db.js';
-import type { SeedStep } from '../seed.js';
+} from '../../auth.js';
+import type { AppContext } from '../../context.js';
+import type { Db } from '../../db.js';
+import { formEndpoint, formOptions, refusalOf, refuse, type FieldRule, type Form, type Refusal } from '../../shared/form.js';
 
 /** How long a registered one-time password stays valid. */
 export const OTP_VALIDITY_MS = 60 * 60 * 1000;
@@ -23,43 +23,6 @@ export const OTP_MAX_LENGTH = 32;
 
 /** Longest new password accepted. */
 export const PASSWORD_MAX_LENGTH = 128;
-
-export const accountMigrations: readonly Migration[] = [
-  {
-    name: 'account_user_email',
-    sql: `ALTER TABLE users ADD COLUMN email TEXT;`,
-  },
-  {
-    // One code per user: registering a new code (a refusal code included) replaces the one before.
-    // Codes are kept as salted hashes, like passwords.
-    name: 'account_otp_codes',
-    sql: `
-      CREATE TABLE otp_codes (
-        user_id    INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-        code_hash  TEXT NOT NULL,
-        issued_at  INTEGER NOT NULL,
-        expires_at INTEGER NOT NULL
-      );
-    `,
-  },
-];
-
-const DEMO_EMAILS: ReadonlyArray<readonly [number, string]> = [
-  [101, 'ramesh.shrestha@velorabakery.com.np'],
-  [102, 'sita.gurung@velorabakery.com.np'],
-  [103, 'hari.adhikari@velorabakery.com.np'],
-  [104, 'anita.karki@velorabakery.com.np'],
-];
-
-export const accountSeedSteps: readonly SeedStep[] = [
-  {
-    name: 'account_demo_emails',
-    run(db) {
-      const update = db.prepare('UPDATE users SET email = ? WHERE id = ?');
-      for (const [id, email] of DEMO_EMAILS) update.run(email, id);
-    },
-  },
-];
 
 /** The first word of a full name ("Hari Prasad Adhikari" gives "Hari"). */
 export function firstNameOf(fullname: string): string {
@@ -96,15 +59,12 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** String members of a parsed form or JSON body. */
-export function fields(body: unknown): Record<string, string> {
-  const out: Record<string, string> = Object.create(null);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return out;
-  for (const [key, value] of Object.entries(body)) {
-    if (typeof value === 'string') out[key] = value;
-  }
-  return out;
-}
+const INVALID_CREDENTIALS: Refusal = { code: 203, message: 'Invalid Credentials' };
+
+const LOGIN_RULES: readonly FieldRule[] = [
+  { field: 'username', required: true, refusal: INVALID_CREDENTIALS },
+  { field: 'password', required: true, refusal: INVALID_CREDENTIALS },
+];
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, clock, settings } = ctx;
@@ -114,14 +74,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
      FROM users WHERE username = ?`,
   );
 
-  app.post('/api/login', async (request, reply) => {
-    const { username, password, appversion } = fields(request.body);
-    const invalid = () => reply.code(203).send({ message: 'Invalid Credentials' });
-    if (username === undefined || password === undefined) return invalid();
+  app.post<{ Body: Form }>('/api/login', formOptions(LOGIN_RULES), async (request, reply) => {
+    const refusal = refusalOf(request, LOGIN_RULES);
+    if (refusal) return refuse(reply, refusal);
+    // Both are there: the rules say so.
+    const { username = '', password = '', appversion } = request.body;
 
     const user = findUser.get(username) as LoginRow | undefined;
     const passwordOk = await verifyPassword(password, user?.password_hash ?? decoyPasswordHash());
-    if (user === undefined || !passwordOk) return invalid();
+    if (user === undefined || !passwordOk) return refuse(reply, INVALID_CREDENTIALS);
 
     if (appversion === undefined || compareVersions(appversion, settings.release) < 0) {
       return reply.code(201).send({ message: 'New version available' });
@@ -189,10 +150,23 @@ function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 }
 
-/** The form's user id must name the signed-in user; nobody changes another user's account. */
-function sameUser(user: UserRow, userid: string | undefined): boolean {
-  return userid !== undefined && /^\d+$/.test(userid) && Number(userid) === user.id;
+const NOT_ALLOWED: Refusal = { code: 403, message: 'Not allowed for this user' };
+
+/** The form's user id (in `field`) must name the signed-in user; nobody changes another user's account. */
+function sameUser(field: string) {
+  return (form: Form, user: UserRow): Refusal | undefined => {
+    const userid = form[field];
+    return userid !== undefined && /^\d+$/.test(userid) && Number(userid) === user.id ? undefined : NOT_ALLOWED;
+  };
 }
+
+const PASSWORDS_REQUIRED: Refusal = { code: 400, message: 'Current and new password are required' };
+
+const PASSWORD_RULES: readonly FieldRule[] = [
+  { field: 'current_password', required: true, minLength: 1, refusal: PASSWORDS_REQUIRED },
+  { field: 'new_password', required: true, minLength: 1, refusal: PASSWORDS_REQUIRED },
+  { field: 'new_password', maxLength: PASSWORD_MAX_LENGTH, refusal: { code: 400, message: 'New password is too long' } },
+];
 
 function registerPasswordRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -201,19 +175,12 @@ function registerPasswordRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A changed password ends the user's other sign-ins; the one that changed it stays valid.
   const revokeOthers = db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?');
 
-  app.post('/api/changepassword', async (request, reply) => {
-    const user = requireToken(request, reply, 'plain');
-    if (!user) return reply;
-    const { userid, current_password: current, new_password: next } = fields(request.body);
-    if (!sameUser(user, userid)) return reply.code(403).send({ message: 'Not allowed for this user' });
-    if (current === undefined || current === '' || next === undefined || next === '') {
-      return reply.code(400).send({ message: 'Current and new password are required' });
-    }
-    if (next.length > PASSWORD_MAX_LENGTH) return reply.code(400).send({ message: 'New password is too long' });
-
+  const endpoint = { allowed: sameUser('userid'), rules: PASSWORD_RULES };
+  formEndpoint(app, '/api/changepassword', endpoint, async (form, user, reply, request) => {
+    const { current_password: current = '', new_password: next = '' } = form;
     const stored = (passwordOf.get(user.id) as { password_hash: string }).password_hash;
     if (!(await verifyPassword(current, stored))) {
-      return reply.code(422).send({ message: 'Current password does not match' });
+      return refuse(reply, { code: 422, message: 'Current password does not match' });
     }
     const token = plainToken(request.headers.authorization);
     db.transaction(() => {
@@ -224,6 +191,16 @@ function registerPasswordRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 }
 
+const OTP_RULES: readonly FieldRule[] = [
+  {
+    field: 'otp_code',
+    required: true,
+    minLength: 1,
+    maxLength: OTP_MAX_LENGTH,
+    refusal: { code: 400, message: `otp_code is required (at most ${OTP_MAX_LENGTH} characters)` },
+  },
+];
+
 function registerOtpRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, clock } = ctx;
   const store = db.prepare(
@@ -232,17 +209,10 @@ function registerOtpRoutes(app: FastifyInstance, ctx: AppContext): void {
        expires_at = excluded.expires_at`,
   );
 
-  app.post('/api/setOTP', async (request, reply) => {
-    const user = requireToken(request, reply, 'plain');
-    if (!user) return reply;
-    const { user_id: userId, otp_code: code } = fields(request.body);
-    if (!sameUser(user, userId)) return reply.code(403).send({ message: 'Not allowed for this user' });
-    if (code === undefined || code === '' || code.length > OTP_MAX_LENGTH) {
-      return reply.code(400).send({ message: 'otp_code is required (at most 32 characters)' });
-    }
+  formEndpoint(app, '/api/setOTP', { allowed: sameUser('user_id'), rules: OTP_RULES }, async (form, user) => {
     const now = clock.now();
     const expiresAt = now + OTP_VALIDITY_MS;
-    store.run(user.id, hashPassword(code), now, expiresAt);
+    store.run(user.id, hashPassword(form.otp_code ?? ''), now, expiresAt);
     return { message: 'OTP has been saved', expires_at: isoUtc(expiresAt) };
   });
 }

@@ -1,8 +1,8 @@
-// Fixed assets of the company.
+// Asset routes: the list of fixed assets.
 
 import type { FastifyInstance } from 'fastify';
-import { requireToken } from '../auth.js';
-import type { AppContext } from '../context.js';
+import type { AppContext } from '../../context.js';
+import { formEndpoint } from '../../shared/form.js';
 
 export function registerAssetRoutes(app: FastifyInstance, ctx: AppContext): void {
   const listAssets = ctx.db.prepare(
@@ -11,8 +11,5 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: AppContext): void
      FROM assets ORDER BY assets.id`,
   );
 
-  app.post('/api/get_assets', async (request, reply) => {
-    if (!requireToken(request, reply, 'plain')) return reply;
-    return { status: true, data: listAssets.all() };
-  });
+  formEndpoint(app, '/api/get_assets', {}, () => ({ status: true, data: listAssets.all() }));
 }

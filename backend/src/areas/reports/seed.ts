@@ -1,52 +1,7 @@
-// Report area: counter stock, market prices and raw-material plus/minus.
+// Report demo data: the counters' stock, the market prices, and the raw materials with a daily
+// count from the last days of the previous month up to the backend's today.
 
-import type { FastifyInstance } from 'fastify';
-import { requireToken } from '../auth.js';
-import type { AppContext } from '../context.js';
-import type { Migration } from '../db.js';
-import { amount, type SeedStep } from '../seed.js';
-import { fields } from './account.js';
-
-export const reportMigrations: readonly Migration[] = [
-  {
-    name: 'reports_counter_stock_prices_materials',
-    sql: `
-      CREATE TABLE counter_stock (
-        id               INTEGER PRIMARY KEY,
-        branch_id        INTEGER NOT NULL DEFAULT 1,
-        department       TEXT NOT NULL,
-        product_name     TEXT NOT NULL,
-        product_name_eng TEXT NOT NULL,
-        stockqty         TEXT NOT NULL
-      );
-      CREATE INDEX counter_stock_department ON counter_stock(branch_id, department);
-
-      CREATE TABLE market_prices (
-        id           INTEGER PRIMARY KEY,
-        product_name TEXT NOT NULL,
-        market_price TEXT NOT NULL
-      );
-
-      CREATE TABLE raw_materials (
-        id           INTEGER PRIMARY KEY,
-        product_name TEXT NOT NULL
-      );
-
-      CREATE TABLE material_plus_minus (
-        id                 INTEGER PRIMARY KEY,
-        branch_id          INTEGER NOT NULL DEFAULT 1,
-        material_id        INTEGER NOT NULL REFERENCES raw_materials(id) ON DELETE CASCADE,
-        created_date       TEXT NOT NULL,
-        real_prv_stock     TEXT NOT NULL,
-        plus_dekhiyeko     TEXT NOT NULL,
-        minsu_dekhiyeko    TEXT NOT NULL,
-        real_bhayeko       TEXT NOT NULL,
-        correction_bhayeko TEXT NOT NULL
-      );
-      CREATE INDEX material_plus_minus_material ON material_plus_minus(branch_id, material_id, created_date);
-    `,
-  },
-];
+import { amount, type SeedStep } from '../../seed.js';
 
 interface BakeryProduct {
   nep: string;
@@ -164,51 +119,3 @@ export const reportSeedSteps: readonly SeedStep[] = [
     },
   },
 ];
-
-export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  const counterStock = db.prepare(
-    `SELECT CAST(id AS TEXT) AS Id, stockqty, product_name, product_name_eng
-     FROM counter_stock WHERE branch_id = ? AND department = ? ORDER BY counter_stock.id`,
-  );
-  const marketPrices = db.prepare('SELECT product_name, market_price FROM market_prices ORDER BY market_prices.id');
-  const materials = db.prepare('SELECT CAST(id AS TEXT) AS Id, product_name FROM raw_materials ORDER BY raw_materials.id');
-  const plusMinus = db.prepare(
-    `SELECT CAST(id AS TEXT) AS id, correction_bhayeko, plus_dekhiyeko, real_prv_stock, minsu_dekhiyeko,
-            real_bhayeko, created_date
-     FROM material_plus_minus WHERE branch_id = ? AND material_id = ? ORDER BY created_date DESC, material_plus_minus.id DESC`,
-  );
-
-  const wholeNumber = (text: string | undefined): number | null =>
-    text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;
-
-  app.post('/api/get_counter_stock', async (request, reply) => {
-    const user = requireToken(request, reply, 'plain');
-    if (!user) return reply;
-    const form = fields(request.body);
-    const branch = wholeNumber(form.branch_id);
-    const department = form.department_id ?? '';
-    // A user sees the counter of their own department only.
-    if (branch === null || department !== user.department) return { status: true, data: [] };
-    return { status: true, data: counterStock.all(branch, department) };
-  });
-
-  app.get('/api/get_market_price', async (request, reply) => {
-    if (!requireToken(request, reply, 'plain')) return reply;
-    return { status: true, data: marketPrices.all() };
-  });
-
-  app.get('/api/get_material_name', async (request, reply) => {
-    if (!requireToken(request, reply, 'plain')) return reply;
-    return { status: true, data: materials.all() };
-  });
-
-  app.post('/api/get_raw_materialplusminus', async (request, reply) => {
-    if (!requireToken(request, reply, 'plain')) return reply;
-    const form = fields(request.body);
-    const branch = wholeNumber(form.branch_id);
-    const material = wholeNumber(form.product_id);
-    if (branch === null || material === null) return { status: true, data: [] };
-    return { status: true, data: plusMinus.all(branch, material) };
-  });
-}
