@@ -6,7 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
 import { createServer, type Plugin } from 'vite';
-import { DEMO_USERS } from '../backend/src/seed.js';
+import { DEMO_USERS } from '../backend/src/areas/account/seed.js';
 
 const HOST = '127.0.0.1';
 
