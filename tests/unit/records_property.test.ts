@@ -16,7 +16,7 @@ import { PurchaseDetailModel } from '../../src/models/purchase_detail_model';
 import { PurchaseParentModel } from '../../src/models/purchase_parent_model';
 import { RejectDetail } from '../../src/models/reject_model';
 import { SystemLog } from '../../src/models/systemlog_model';
-import { readDataList } from '../../src/api/api_service';
+import { readDataList } from '../../src/api/repository_call';
 import { readStatusReply } from '../../src/api/reject_repository';
 
 // Every reply record is checked against an independent description of its JSON form: for each key
