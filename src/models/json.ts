@@ -31,11 +31,6 @@ export function optionalText(json: JsonObject, key: string): string | null {
   return value === undefined || value === null ? null : requireText(json, key);
 }
 
-/** A text member with a default for a missing or null member; any other non-text value fails. */
-export function textOr(json: JsonObject, key: string, fallback: string): string {
-  return optionalText(json, key) ?? fallback;
-}
-
 /**
  * The text form of any member: a string unchanged, a number or boolean as its decimal text, a missing
  * member or null as the four letters null. Objects and lists are written as JSON.
@@ -53,9 +48,9 @@ export type MemberReader<V> = (json: JsonObject, key: string) => V;
 /** A form of a record's JSON: each member's key with its reader, in the order they are read. */
 export type MemberForm = Readonly<Record<string, MemberReader<unknown>>>;
 
-/** Text with a default for a missing or null member (see `textOr`). */
+/** A text member with a default for a missing or null member; any other non-text value fails. */
 export function withDefault(fallback: string): MemberReader<string> {
-  return (json, key) => textOr(json, key, fallback);
+  return (json, key) => optionalText(json, key) ?? fallback;
 }
 
 /** A form in which every one of `keys` is read by the same reader, in the order given. */
