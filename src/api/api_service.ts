@@ -1,245 +1,28 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { getEnv } from '../utils/env';
-import { Exception } from '../utils/errors';
-import { loadOnce } from '../utils/load_once';
 import { debugLog } from '../platform/debug_log';
 import { wifiInfo } from '../platform/wifi';
-import { asJsonObject, type JsonObject } from '../models/json';
+import { ClientFailure, HttpClient, _handleError, formBody, type ApiReply, type SendOptions } from './http_client';
 
-const FORM = 'application/x-www-form-urlencoded';
+export { loadHttpLibrary, type ApiReply } from './http_client';
 
 /** The app version the backend compares with its current release at sign-in. */
-export const APP_VERSION = '1.0.1';
-
-/** Client limits. The backend is allowed very long answers (seconds, not milliseconds). */
-export const clientSettings = {
-  connectTimeoutMs: 5000 * 1000,
-  receiveTimeoutMs: 3000 * 1000,
-};
-
-/** Prefix of the message of a repository call that failed inside the HTTP client. */
-export const CLIENT_FAILURE_PREFIX = 'HTTP client error: ';
-
-export type FailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
-
-/** A reply the client accepted (any status below 500), or the reply carried by a bad-reply failure. */
-export interface ApiReply {
-  readonly status: number;
-  readonly data: unknown;
-}
-
-/** The HTTP client did not produce a reply it accepts. */
-export class ClientFailure extends Error {
-  override name = 'ClientFailure';
-  constructor(
-    readonly kind: FailureKind,
-    readonly description: string | null,
-    readonly response: ApiReply | null = null,
-  ) {
-    super(description ?? 'null');
-  }
-}
-
-const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'CERT_UNTRUSTED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EPIPE',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ERR_SOCKET_CONNECTION_TIMEOUT',
-]);
-
-// The HTTP library is loaded with the first request, not with the sign-in form: it is not needed to
-// draw the first screen, and every request waits for the network anyway.
-const httpLibrary = loadOnce<AxiosStatic>(() => import('axios').then((module) => module.default));
-
-/** Loads the HTTP library once; a failed load is tried again by the next request. */
-export function loadHttpLibrary(): Promise<AxiosStatic> {
-  return httpLibrary.load();
-}
-
-/** The HTTP library marks its own errors (the check its `isAxiosError` makes, without loading it). */
-function isHttpLibraryError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
-/** The one place where the HTTP library's errors become failure kinds. Anything else is returned as is. */
-export function toClientFailure(error: unknown): unknown {
-  if (!isHttpLibraryError(error)) return error;
-  const axiosError = error;
-  const description = axiosError.message ? axiosError.message : null;
-  const code = axiosError.code ?? '';
-  if (axiosError.response) {
-    return new ClientFailure('badResponse', description, {
-      status: axiosError.response.status,
-      data: axiosError.response.data,
-    });
-  }
-  if (code === 'ERR_CANCELED' || code === 'ECONNABORTED') return new ClientFailure('cancel', description);
-  // A browser or the phone's native HTTP cannot tell the connection phase from the wait for the answer,
-  // so the one time limit is reported as a connection timeout.
-  if (code === 'ETIMEDOUT') return new ClientFailure('connectionTimeout', description);
-  if (CERTIFICATE_CODES.has(code)) return new ClientFailure('badCertificate', description);
-  if (CONNECTION_CODES.has(code) || /socket hang up/i.test(description ?? '')) {
-    return new ClientFailure('connectionError', description);
-  }
-  return new ClientFailure('unknown', description);
-}
-
-const KIND_TEXT: Partial<Record<FailureKind, string>> = {
-  connectionTimeout: 'Connection timeout. Please check your internet.',
-  sendTimeout: 'Request sending timeout.',
-  receiveTimeout: 'Response timeout. Server is taking too long.',
-  badCertificate: 'Security certificate error.',
-  cancel: 'Request was cancelled.',
-  connectionError: 'Network connection failed. Check your internet.',
-};
-
-/** The message text of a client failure, as the account screens show it. */
-export function _handleError(failure: ClientFailure): string {
-  const reply = failure.response;
-  if (reply) {
-    if (reply.status === 500) return 'Server error. Please try again later.';
-    const body = reply.data;
-    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-      const message = (body as JsonObject)['message'];
-      if (message !== undefined && message !== null) {
-        if (typeof message !== 'string') {
-          throw new TypeError(`Member "message" must be text, got ${typeof message}`);
-        }
-        return message;
-      }
-    }
-    return `Invalid Login (Status ${reply.status})`;
-  }
-  if (failure.kind === 'unknown') return `Unknown network error: ${failure.description ?? 'null'}`;
-  return KIND_TEXT[failure.kind] ?? 'Network issue. Please try again.';
-}
-
-export type FormFields = ReadonlyArray<readonly [string, string | number | null | undefined]>;
-
-/** Encodes form fields in the given order; numbers as decimal text, an absent value as the empty text. */
-export function formBody(fields: FormFields): string {
-  const params = new URLSearchParams();
-  for (const [name, value] of fields) params.append(name, value === null || value === undefined ? '' : String(value));
-  return params.toString();
-}
-
-function redactedHeaders(headers: object): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (value === undefined || value === null || typeof value === 'function') continue;
-    out[name] = name.toLowerCase() === 'authorization' ? '<hidden>' : String(value);
-  }
-  return out;
-}
-
-function redactedBody(data: unknown): string {
-  if (typeof data === 'object' && data !== null && !Array.isArray(data) && 'accessToken' in data) {
-    return JSON.stringify({ ...data, accessToken: '<hidden>' });
-  }
-  return typeof data === 'string' ? data : JSON.stringify(data);
-}
-
-// Development builds write each request line and headers, each reply's headers and body, and each
-// failure. Request bodies (passwords), `Authorization` values and the sign-in token are never written.
-function attachRequestLog(client: AxiosInstance): void {
-  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    debugLog(`--> ${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`);
-    debugLog(`headers: ${JSON.stringify(redactedHeaders(config.headers.toJSON()))}`);
-    return config;
-  });
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
-      debugLog(`<-- ${response.status} ${response.config.url ?? ''}`);
-      debugLog(`headers: ${JSON.stringify(redactedHeaders(response.headers))}`);
-      debugLog(`body: ${redactedBody(response.data)}`);
-      return response;
-    },
-    (error: unknown) => {
-      const failure = toClientFailure(error);
-      debugLog(`<-- failed: ${failure instanceof ClientFailure ? `${failure.kind} ${failure.description ?? 'null'}` : String(failure)}`);
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    },
-  );
-}
-
-export interface SendOptions {
-  readonly method: 'GET' | 'POST';
-  readonly path: string;
-  readonly headers?: Readonly<Record<string, string>>;
-  /** The encoded form body; absent sends no body. */
-  readonly body?: string;
-}
+const APP_VERSION = '1.0.1';
 
 /** The app's only way to the backend: one client, built fresh for each call. */
 export class ApiService {
-  private readonly baseURL: string;
-  private client: AxiosInstance | null = null;
+  private readonly http: HttpClient;
 
   constructor() {
     const baseURL = getEnv('BASE_URL');
     if (baseURL === undefined) {
       throw new Error('BASE_URL variable not found. A non-null fallback is required for missing entries');
     }
-    this.baseURL = baseURL;
-  }
-
-  private async httpClient(): Promise<AxiosInstance> {
-    const axios = await loadHttpLibrary();
-    if (!this.client) {
-      const client = axios.create({
-        baseURL: this.baseURL,
-        timeout: clientSettings.connectTimeoutMs,
-        headers: { 'Content-Type': FORM },
-        validateStatus: (status) => status < 500,
-        responseType: 'json',
-        transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-      });
-      if (import.meta.env.DEV) attachRequestLog(client);
-      this.client = client;
-    }
-    return this.client;
+    this.http = new HttpClient(baseURL);
   }
 
   /** Sends one request; resolves with any reply below 500 and rejects with a ClientFailure otherwise. */
-  async send(options: SendOptions): Promise<ApiReply> {
-    try {
-      const client = await this.httpClient();
-      const response = await client.request({
-        method: options.method,
-        url: options.path,
-        headers: { 'Content-Type': FORM, ...options.headers },
-        // A request without a body still carries the form content type (the HTTP library drops the
-        // header when there is no data at all).
-        data: options.body ?? '',
-      });
-      return { status: response.status, data: response.data };
-    } catch (error) {
-      throw toClientFailure(error);
-    }
+  send(options: SendOptions): Promise<ApiReply> {
+    return this.http.send(options);
   }
 
   /** Account operations hand back the reply whatever its status; client failures become message texts. */
@@ -306,44 +89,4 @@ export class ApiService {
       return '0';
     }
   }
-}
-
-export interface RepositoryRequest<T> {
-  readonly method: 'GET' | 'POST';
-  readonly path: string;
-  readonly token: string | null | undefined;
-  /** Form fields in the order the endpoint expects; absent for requests without a body. */
-  readonly fields?: FormFields;
-  /** The message of the exception thrown for any status other than 200. */
-  readonly failMessage: string;
-  /** Turns the decoded reply body into records; by default the `data` list through `fromJson`. */
-  readonly read: (body: unknown) => T[];
-}
-
-/** The `data` member of a reply body, mapped element by element; anything else fails the whole reply. */
-export function readDataList<T>(fromJson: (json: unknown) => T): (body: unknown) => T[] {
-  return (body) => {
-    const list = asJsonObject(body, 'reply')['data'];
-    if (!Array.isArray(list)) throw new TypeError(`Member "data" must be a list, got ${list === null ? 'null' : typeof list}`);
-    return list.map(fromJson);
-  };
-}
-
-/** One resource request: the convention every repository method follows. */
-export async function repositoryCall<T>(request: RepositoryRequest<T>): Promise<T[]> {
-  const service = new ApiService();
-  let reply: ApiReply;
-  try {
-    reply = await service.send({
-      method: request.method,
-      path: request.path,
-      headers: { Authorization: request.token ?? 'null' },
-      body: request.fields ? formBody(request.fields) : undefined,
-    });
-  } catch (error) {
-    if (error instanceof ClientFailure) throw new Exception(`${CLIENT_FAILURE_PREFIX}${error.description ?? 'null'}`);
-    throw error;
-  }
-  if (reply.status !== 200) throw new Exception(request.failMessage);
-  return request.read(reply.data);
 }

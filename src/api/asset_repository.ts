@@ -1,5 +1,5 @@
 import { AssetStock } from '../models/assets_model';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 export class AssetStockRepository {
   fetchStock(token: string | null): Promise<AssetStock[]> {

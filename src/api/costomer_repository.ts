@@ -1,5 +1,5 @@
 import { Costomer, CostomerOrder } from '../models/costomer_model';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 /** A salesman's customers, their remarks and their demand lines per date. */
 export class CostomerRepository {

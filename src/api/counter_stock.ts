@@ -1,5 +1,5 @@
 import { CounterStock } from '../models/counter_stock';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 export class CounterStockRepository {
   /** The counter stock of one department of branch 1. */

@@ -1,6 +1,6 @@
 import { Employee } from '../models/employee_model';
 import { getEnv } from '../utils/env';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 // Photo addresses start with the configured base address, read when the reply is parsed (the call
 // itself has already failed when it is missing).

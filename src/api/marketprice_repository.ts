@@ -1,5 +1,5 @@
 import { MarketPrice } from '../models/market_price';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 export class MarketPriceRepository {
   fetchMarketPrice(token: string | null): Promise<MarketPrice[]> {

@@ -1,5 +1,5 @@
 import { MaterialPlusMinus } from '../models/material_plusminus_model';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 export class MaterialPlusMinusRepository {
   /** The plus/minus rows of one raw material of branch 1. */

@@ -1,5 +1,5 @@
 import { Notice } from '../models/notice_model';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 export class NoticeRepository {
   /** The latest notices for a department, at most `datalimit` of them. */

@@ -1,6 +1,6 @@
 import { OrderDetailModel } from '../models/order_detail_model';
 import { OrderListModel } from '../models/orderlist_model';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 export class OrderDetailRepository {
   /** The product lines of one purchase order. */

@@ -1,5 +1,5 @@
 import { OrderListModel } from '../models/orderlist_model';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 export class OrderListRepository {
   /** The purchase orders of one status filter ("Pending" or "Approve"), in the backend's order. */

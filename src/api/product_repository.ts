@@ -1,6 +1,6 @@
 import { Product } from '../models/product_model';
 import { ProductDetail } from '../models/product_detail_model';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 import { readStatusReply } from './reject_repository';
 
 /** Products: the raw materials, and the salesman's demand lines per date. */

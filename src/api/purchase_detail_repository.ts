@@ -1,5 +1,5 @@
 import { PurchaseDetailModel } from '../models/purchase_detail_model';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 export class PurchaseDetailRepository {
   /** The product lines of one purchase. */

@@ -1,5 +1,5 @@
 import { PurchaseParentModel } from '../models/purchase_parent_model';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 export class PurchaseParentRepository {
   /** The recent purchases, ordered by the backend by `orderby` ("purchasedate", "approvedate" or "entrydate"). */

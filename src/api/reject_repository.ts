@@ -1,6 +1,6 @@
 import { RejectDetail } from '../models/reject_model';
 import { asJsonObject, requireText } from '../models/json';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 /**
  * The reply of a delete: an empty object gives the empty list, anything else its `status` and

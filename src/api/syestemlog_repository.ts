@@ -1,5 +1,5 @@
 import { SystemLog } from '../models/systemlog_model';
-import { readDataList, repositoryCall } from './api_service';
+import { readDataList, repositoryCall } from './repository_call';
 
 export class SyestemlogRepository {
   /** The latest system-log entries for a department, at most `datalimit` of them. */

@@ -1,29 +1,29 @@
-import { asJsonObject, requireText } from './json';
+import { formOf, readRecord, requireText, type RecordFields } from './json';
 
 /** One fixed asset of the company, as the asset report shows it. */
 export class AssetStock {
-  private constructor(
-    readonly description_nep: string,
-    readonly grand_total: string,
-    readonly total_amount: string,
-    readonly purchase_date: string,
-    readonly dep_amount: string,
-    readonly product_life_year: string,
-    readonly running_year: string,
-  ) {}
+  declare readonly description_nep: string;
+  declare readonly grand_total: string;
+  declare readonly total_amount: string;
+  declare readonly purchase_date: string;
+  declare readonly dep_amount: string;
+  declare readonly product_life_year: string;
+  declare readonly running_year: string;
+
+  private constructor(fields: RecordFields<AssetStock>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): AssetStock {
-    const json = asJsonObject(value, 'asset');
     // `Id` is required of every element even though the report does not show it.
-    requireText(json, 'Id');
-    return new AssetStock(
-      requireText(json, 'description_nep'),
-      requireText(json, 'grand_total'),
-      requireText(json, 'total_amount'),
-      requireText(json, 'purchase_date'),
-      requireText(json, 'dep_amount'),
-      requireText(json, 'product_life_year'),
-      requireText(json, 'running_year'),
+    const { Id: _id, ...fields } = readRecord(
+      value,
+      'asset',
+      formOf(
+        requireText,
+        'Id', 'description_nep', 'grand_total', 'total_amount', 'purchase_date', 'dep_amount', 'product_life_year', 'running_year',
+      ),
     );
+    return new AssetStock(fields);
   }
 }

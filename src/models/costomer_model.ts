@@ -1,31 +1,32 @@
-import { asJsonObject, textOr } from './json';
+import { readRecord, withDefault, type RecordFields } from './json';
 
 /** One customer (shop) of a salesman. Missing or null members take their defaults; present ones must be text. */
 export class Costomer {
-  private constructor(
-    readonly id: string,
-    readonly costomer_name: string,
-    readonly shop_name: string,
-    readonly address: string,
-    readonly telephone: string,
-    readonly remarks: string,
-    readonly is_active: string,
-  ) {}
+  declare readonly id: string;
+  declare readonly costomer_name: string;
+  declare readonly shop_name: string;
+  declare readonly address: string;
+  declare readonly telephone: string;
+  declare readonly remarks: string;
+  declare readonly is_active: string;
+
+  private constructor(fields: Omit<RecordFields<Costomer>, 'isActive'>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): Costomer {
-    const json = asJsonObject(value, 'customer');
-    const id = textOr(json, 'id', '0');
     // The owning user is not kept, but a reply must carry it as text or leave it out.
-    textOr(json, 'userid', '0');
-    return new Costomer(
-      id,
-      textOr(json, 'costomer_name', ''),
-      textOr(json, 'shop_name', ''),
-      textOr(json, 'address', ''),
-      textOr(json, 'telephone', '0'),
-      textOr(json, 'remarks', ''),
-      textOr(json, 'is_active', 'Y'),
-    );
+    const { userid: _userid, ...fields } = readRecord(value, 'customer', {
+      id: withDefault('0'),
+      userid: withDefault('0'),
+      costomer_name: withDefault(''),
+      shop_name: withDefault(''),
+      address: withDefault(''),
+      telephone: withDefault('0'),
+      remarks: withDefault(''),
+      is_active: withDefault('Y'),
+    });
+    return new Costomer(fields);
   }
 
   /** "Y" means active; any other value, a lower-case y included, means inactive. */
@@ -36,21 +37,24 @@ export class Costomer {
 
 /** One product line of a customer's demand on one date. */
 export class CostomerOrder {
-  private constructor(
-    /** The product's key, sent back as `productid`. */
-    readonly id: string,
-    readonly product_name: string,
-    readonly demandqty: string,
-  ) {}
+  /** The product's key, sent back as `productid`. */
+  declare readonly id: string;
+  declare readonly product_name: string;
+  declare readonly demandqty: string;
+
+  private constructor(fields: RecordFields<CostomerOrder>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): CostomerOrder {
-    const json = asJsonObject(value, 'customer demand line');
-    const id = textOr(json, 'id', '0');
-    textOr(json, 'costomerid', '');
-    const productName = textOr(json, 'product_name', '0');
-    const demandqty = textOr(json, 'demandqty', '0');
-    textOr(json, 'userid', '0');
-    textOr(json, 'demanddate', '');
-    return new CostomerOrder(id, productName, demandqty);
+    const { costomerid: _costomer, userid: _userid, demanddate: _date, ...fields } = readRecord(value, 'customer demand line', {
+      id: withDefault('0'),
+      costomerid: withDefault(''),
+      product_name: withDefault('0'),
+      demandqty: withDefault('0'),
+      userid: withDefault('0'),
+      demanddate: withDefault(''),
+    });
+    return new CostomerOrder(fields);
   }
 }

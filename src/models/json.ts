@@ -25,24 +25,10 @@ export function requireText(json: JsonObject, key: string): string {
   return value;
 }
 
-/** A text member with a default for a missing or null member; any other non-text value fails. */
-export function textOr(json: JsonObject, key: string, fallback: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') {
-    throw new TypeError(`Member "${key}" must be text, got ${describe(value)}`);
-  }
-  return value;
-}
-
-/** A text member that may be missing or null (kept as null). */
+/** A text member that may be missing or null (kept as null); any other non-text value fails. */
 export function optionalText(json: JsonObject, key: string): string | null {
   const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`Member "${key}" must be text, got ${describe(value)}`);
-  }
-  return value;
+  return value === undefined || value === null ? null : requireText(json, key);
 }
 
 /**
@@ -55,3 +41,34 @@ export function textForm(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return JSON.stringify(value);
 }
+
+/** Reads one member of a JSON object by its key. */
+export type MemberReader<V> = (json: JsonObject, key: string) => V;
+
+/** A form of a record's JSON: each member's key with its reader, in the order they are read. */
+export type MemberForm = Readonly<Record<string, MemberReader<unknown>>>;
+
+/** A text member with a default for a missing or null member; any other non-text value fails. */
+export function withDefault(fallback: string): MemberReader<string> {
+  return (json, key) => optionalText(json, key) ?? fallback;
+}
+
+/** A form in which every one of `keys` is read by the same reader, in the order given. */
+export function formOf<K extends string, V>(reader: MemberReader<V>, ...keys: K[]): Record<K, MemberReader<V>> {
+  return Object.fromEntries(keys.map((key) => [key, reader])) as Record<K, MemberReader<V>>;
+}
+
+/**
+ * Reads a record's members out of one JSON object, by its form and in the form's order, so that of
+ * several bad members the first one is reported. The result has the form's keys (which are names,
+ * never numbers, so they keep their order).
+ */
+export function readRecord<F extends MemberForm>(value: unknown, what: string, form: F): { [K in keyof F]: ReturnType<F[K]> } {
+  const json = asJsonObject(value, what);
+  const members: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries(form)) members[key] = read(json, key);
+  return members as { [K in keyof F]: ReturnType<F[K]> };
+}
+
+/** What a record class is built from: its fields (not its methods), named after their JSON keys. */
+export type RecordFields<T> = { readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };

@@ -1,14 +1,15 @@
-import { asJsonObject, requireText } from './json';
+import { formOf, readRecord, requireText, type RecordFields } from './json';
 
 /** The current market price of one product. */
 export class MarketPrice {
-  private constructor(
-    readonly product_name: string,
-    readonly market_price: string,
-  ) {}
+  declare readonly product_name: string;
+  declare readonly market_price: string;
+
+  private constructor(fields: RecordFields<MarketPrice>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): MarketPrice {
-    const json = asJsonObject(value, 'market price');
-    return new MarketPrice(requireText(json, 'product_name'), requireText(json, 'market_price'));
+    return new MarketPrice(readRecord(value, 'market price', formOf(requireText, 'product_name', 'market_price')));
   }
 }

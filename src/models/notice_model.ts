@@ -1,19 +1,20 @@
-import { asJsonObject, requireText } from './json';
+import { formOf, readRecord, requireText, type RecordFields } from './json';
 
 /** One notice of the company. `detail` may hold HTML tags and character entities. */
 export class Notice {
-  private constructor(
-    readonly created_date: string,
-    readonly page_title: string,
-    readonly detail: string,
-    /** "1" marks a new notice; any other text means not new. */
-    readonly isnew: string,
-  ) {}
+  declare readonly created_date: string;
+  declare readonly page_title: string;
+  declare readonly detail: string;
+  /** "1" marks a new notice; any other text means not new. */
+  declare readonly isnew: string;
+
+  private constructor(fields: RecordFields<Notice>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): Notice {
-    const json = asJsonObject(value, 'notice');
     // `Id` is required of every element even though no screen shows it.
-    requireText(json, 'Id');
-    return new Notice(requireText(json, 'created_date'), requireText(json, 'page_title'), requireText(json, 'detail'), requireText(json, 'isnew'));
+    const { Id: _id, ...fields } = readRecord(value, 'notice', formOf(requireText, 'Id', 'created_date', 'page_title', 'detail', 'isnew'));
+    return new Notice(fields);
   }
 }

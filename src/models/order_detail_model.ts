@@ -1,19 +1,22 @@
-import { asJsonObject, requireText } from './json';
+import { formOf, readRecord, requireText, type RecordFields } from './json';
 
 /** One product line of a purchase order. */
 export class OrderDetailModel {
-  private constructor(
-    readonly qty: string,
-    readonly product_name: string,
-    readonly unitsname: string,
-  ) {}
+  declare readonly qty: string;
+  declare readonly product_name: string;
+  declare readonly unitsname: string;
+
+  private constructor(fields: RecordFields<OrderDetailModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): OrderDetailModel {
-    const json = asJsonObject(value, 'purchase order line');
-    const qty = requireText(json, 'qty');
-    const productName = requireText(json, 'product_name');
     // The quantity in base units is required but not shown.
-    requireText(json, 'base_qty');
-    return new OrderDetailModel(qty, productName, requireText(json, 'unitsname'));
+    const { base_qty: _base, ...fields } = readRecord(
+      value,
+      'purchase order line',
+      formOf(requireText, 'qty', 'product_name', 'base_qty', 'unitsname'),
+    );
+    return new OrderDetailModel(fields);
   }
 }

@@ -1,39 +1,34 @@
-import { asJsonObject, optionalText, requireText } from './json';
+import { formOf, optionalText, readRecord, requireText, type RecordFields } from './json';
 
 /** One purchase order with its three approval levels. */
 export class OrderListModel {
-  private constructor(
-    readonly Id: string,
-    readonly odate: string,
-    readonly entrydate: string | null,
-    readonly approveby1: string,
-    readonly approveby2: string | null,
-    readonly approveby3: string | null,
-    readonly approve1: string | null,
-    readonly approve2: string | null,
-    readonly approve3: string | null,
-    readonly remarks: string,
-    readonly status: string,
-  ) {}
+  declare readonly Id: string;
+  declare readonly odate: string;
+  declare readonly entrydate: string | null;
+  declare readonly approveby1: string;
+  declare readonly approveby2: string | null;
+  declare readonly approveby3: string | null;
+  declare readonly approve1: string | null;
+  declare readonly approve2: string | null;
+  declare readonly approve3: string | null;
+  declare readonly remarks: string;
+  declare readonly status: string;
+
+  private constructor(fields: RecordFields<OrderListModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): OrderListModel {
-    const json = asJsonObject(value, 'purchase order');
-    const order = new OrderListModel(
-      requireText(json, 'Id'),
-      requireText(json, 'odate'),
-      optionalText(json, 'entrydate'),
-      requireText(json, 'approveby1'),
-      optionalText(json, 'approveby2'),
-      optionalText(json, 'approveby3'),
-      optionalText(json, 'approve1'),
-      optionalText(json, 'approve2'),
-      optionalText(json, 'approve3'),
-      requireText(json, 'remarks'),
-      requireText(json, 'status'),
-    );
-    // Required of every order, though nothing shows it.
-    requireText(json, 'fiscal_year');
-    return order;
+    const { fiscal_year: _fiscalYear, ...fields } = readRecord(value, 'purchase order', {
+      ...formOf(requireText, 'Id', 'odate'),
+      entrydate: optionalText,
+      approveby1: requireText,
+      ...formOf(optionalText, 'approveby2', 'approveby3', 'approve1', 'approve2', 'approve3'),
+      ...formOf(requireText, 'remarks', 'status'),
+      // Required of every order, though nothing shows it.
+      fiscal_year: requireText,
+    });
+    return new OrderListModel(fields);
   }
 }
 

@@ -1,21 +1,24 @@
-import { asJsonObject, textOr } from './json';
+import { readRecord, withDefault, type RecordFields } from './json';
 
 /** One product line of the salesman's own demand on one date. */
 export class ProductDetail {
-  private constructor(
-    /** The product's key, sent back as `product_id`. */
-    readonly Id: string,
-    readonly product_name: string,
-    readonly demand_qty: string,
-  ) {}
+  /** The product's key, sent back as `product_id`. */
+  declare readonly Id: string;
+  declare readonly product_name: string;
+  declare readonly demand_qty: string;
+
+  private constructor(fields: RecordFields<ProductDetail>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): ProductDetail {
-    const json = asJsonObject(value, 'demand line');
-    const id = textOr(json, 'Id', '0');
-    const productName = textOr(json, 'product_name', '');
-    const demandQty = textOr(json, 'demand_qty', '0');
-    textOr(json, 'userid', '0');
-    textOr(json, 'is_approve', 'N');
-    return new ProductDetail(id, productName, demandQty);
+    const { userid: _userid, is_approve: _approved, ...fields } = readRecord(value, 'demand line', {
+      Id: withDefault('0'),
+      product_name: withDefault(''),
+      demand_qty: withDefault('0'),
+      userid: withDefault('0'),
+      is_approve: withDefault('N'),
+    });
+    return new ProductDetail(fields);
   }
 }

@@ -1,14 +1,15 @@
-import { asJsonObject, requireText } from './json';
+import { formOf, readRecord, requireText, type RecordFields } from './json';
 
 /** One raw material of the plus/minus report's choice list. */
 export class Product {
-  private constructor(
-    readonly Id: string,
-    readonly product_name: string,
-  ) {}
+  declare readonly Id: string;
+  declare readonly product_name: string;
+
+  private constructor(fields: RecordFields<Product>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): Product {
-    const json = asJsonObject(value, 'material');
-    return new Product(requireText(json, 'Id'), requireText(json, 'product_name'));
+    return new Product(readRecord(value, 'material', formOf(requireText, 'Id', 'product_name')));
   }
 }

@@ -1,22 +1,23 @@
-import { asJsonObject, requireText } from './json';
+import { formOf, readRecord, requireText, type RecordFields } from './json';
 
 /** One product line of a purchase, with its purchase rate. */
 export class PurchaseDetailModel {
-  private constructor(
-    readonly qty: string,
-    readonly prate: string,
-    readonly product_name: string,
-    readonly unitsname: string,
-  ) {}
+  declare readonly qty: string;
+  declare readonly prate: string;
+  declare readonly product_name: string;
+  declare readonly unitsname: string;
+
+  private constructor(fields: RecordFields<PurchaseDetailModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): PurchaseDetailModel {
-    const json = asJsonObject(value, 'purchase line');
-    const qty = requireText(json, 'qty');
-    const prate = requireText(json, 'prate');
     // The new rate and the quantity in base units are required but not shown.
-    requireText(json, 'prate_new');
-    const productName = requireText(json, 'product_name');
-    requireText(json, 'base_qty');
-    return new PurchaseDetailModel(qty, prate, productName, requireText(json, 'unitsname'));
+    const { prate_new: _newRate, base_qty: _base, ...fields } = readRecord(
+      value,
+      'purchase line',
+      formOf(requireText, 'qty', 'prate', 'prate_new', 'product_name', 'base_qty', 'unitsname'),
+    );
+    return new PurchaseDetailModel(fields);
   }
 }

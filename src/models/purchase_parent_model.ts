@@ -1,29 +1,27 @@
-import { asJsonObject, optionalText, requireText } from './json';
+import { formOf, optionalText, readRecord, requireText, type RecordFields } from './json';
 
 /** One purchase (a supplier's voucher). */
 export class PurchaseParentModel {
-  private constructor(
-    readonly Id: string,
-    readonly pdate: string,
-    readonly voucharref: string,
-    readonly entrydate: string,
-    readonly approve_date: string | null,
-    readonly status: string,
-    readonly total_amount: string,
-    readonly suppliername: string,
-  ) {}
+  declare readonly Id: string;
+  declare readonly pdate: string;
+  declare readonly voucharref: string;
+  declare readonly entrydate: string;
+  declare readonly approve_date: string | null;
+  declare readonly status: string;
+  declare readonly total_amount: string;
+  declare readonly suppliername: string;
+
+  private constructor(fields: RecordFields<PurchaseParentModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): PurchaseParentModel {
-    const json = asJsonObject(value, 'purchase');
     return new PurchaseParentModel(
-      requireText(json, 'Id'),
-      requireText(json, 'pdate'),
-      requireText(json, 'voucharref'),
-      requireText(json, 'entrydate'),
-      optionalText(json, 'approve_date'),
-      requireText(json, 'status'),
-      requireText(json, 'total_amount'),
-      requireText(json, 'suppliername'),
+      readRecord(value, 'purchase', {
+        ...formOf(requireText, 'Id', 'pdate', 'voucharref', 'entrydate'),
+        approve_date: optionalText,
+        ...formOf(requireText, 'status', 'total_amount', 'suppliername'),
+      }),
     );
   }
 }

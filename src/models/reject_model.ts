@@ -1,21 +1,24 @@
-import { asJsonObject, textOr } from './json';
+import { readRecord, withDefault, type RecordFields } from './json';
 
 /** One product line of the salesman's rejects (products returned) on one date. */
 export class RejectDetail {
-  private constructor(
-    /** The product's key, sent back as `product_id`. */
-    readonly Id: string,
-    readonly product_name: string,
-    readonly reject_qty: string,
-  ) {}
+  /** The product's key, sent back as `product_id`. */
+  declare readonly Id: string;
+  declare readonly product_name: string;
+  declare readonly reject_qty: string;
+
+  private constructor(fields: RecordFields<RejectDetail>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): RejectDetail {
-    const json = asJsonObject(value, 'reject line');
-    const id = textOr(json, 'Id', '0');
-    const productName = textOr(json, 'product_name', '');
-    const rejectQty = textOr(json, 'reject_qty', '0');
-    textOr(json, 'userid', '0');
-    textOr(json, 'is_approve', 'N');
-    return new RejectDetail(id, productName, rejectQty);
+    const { userid: _userid, is_approve: _approved, ...fields } = readRecord(value, 'reject line', {
+      Id: withDefault('0'),
+      product_name: withDefault(''),
+      reject_qty: withDefault('0'),
+      userid: withDefault('0'),
+      is_approve: withDefault('N'),
+    });
+    return new RejectDetail(fields);
   }
 }

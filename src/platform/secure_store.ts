@@ -1,15 +1,8 @@
-import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { Capacitor } from '@capacitor/core';
+import { preferences, type KeyValueStore } from './preferences';
 
-/** Storage for credentials: the Android Keystore on the phone, the ordinary preferences in a browser. */
-export interface SecureStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-const keystoreStore: SecureStore = {
+const keystoreStore: KeyValueStore = {
   async get(key) {
     try {
       return (await SecureStoragePlugin.get({ key })).value;
@@ -30,16 +23,5 @@ const keystoreStore: SecureStore = {
   },
 };
 
-const preferencesStore: SecureStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-};
-
-export const secureStore: SecureStore = Capacitor.getPlatform() === 'android' ? keystoreStore : preferencesStore;
+/** Storage for credentials: the Android Keystore on the phone, the ordinary preferences in a browser. */
+export const secureStore: KeyValueStore = Capacitor.getPlatform() === 'android' ? keystoreStore : preferences;

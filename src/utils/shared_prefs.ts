@@ -1,18 +1,10 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import type { SignInRecord } from '../models/login_reply';
 
 // The local store: the sign-in record and the order date, one fixed key each, every value text.
 // The keys are the persistent format (read back after restarts) and are spelled exactly so.
 const TOKEN = 'auth_token';
-
-async function read(key: string): Promise<string | null> {
-  return (await Preferences.get({ key })).value;
-}
-
-async function write(key: string, value: string): Promise<void> {
-  await Preferences.set({ key, value });
-}
 
 export class SharedPrefs {
   private constructor() {}
@@ -26,107 +18,107 @@ export class SharedPrefs {
   }
 
   static getUserId(): Promise<string | null> {
-    return read('_userid');
+    return preferences.get('_userid');
   }
   static saveUserId(value: string): Promise<void> {
-    return write('_userid', value);
+    return preferences.set('_userid', value);
   }
 
   static getUserEmail(): Promise<string | null> {
-    return read('user_email');
+    return preferences.get('user_email');
   }
   static saveUserEmail(value: string): Promise<void> {
-    return write('user_email', value);
+    return preferences.set('user_email', value);
   }
 
   static getExpireAt(): Promise<string | null> {
-    return read('expire_at');
+    return preferences.get('expire_at');
   }
   static saveExpireAt(value: string): Promise<void> {
-    return write('expire_at', value);
+    return preferences.set('expire_at', value);
   }
 
   static getFullname(): Promise<string | null> {
-    return read('fullname');
+    return preferences.get('fullname');
   }
   static saveFullname(value: string): Promise<void> {
-    return write('fullname', value);
+    return preferences.set('fullname', value);
   }
 
   static getDepartSection(): Promise<string | null> {
-    return read('department');
+    return preferences.get('department');
   }
   static saveDepartSection(value: string): Promise<void> {
-    return write('department', value);
+    return preferences.set('department', value);
   }
 
   static saveBranchid(value: string): Promise<void> {
-    return write('branchid', value);
+    return preferences.set('branchid', value);
   }
 
   static saveMarketingid(value: string): Promise<void> {
-    return write('marketingid', value);
+    return preferences.set('marketingid', value);
   }
 
   static getEmployeeid(): Promise<string | null> {
-    return read('employeeid');
+    return preferences.get('employeeid');
   }
   static saveEmployeeid(value: string): Promise<void> {
-    return write('employeeid', value);
+    return preferences.set('employeeid', value);
   }
 
   static getOtpGenerate(): Promise<string | null> {
-    return read('OtpGenerate');
+    return preferences.get('OtpGenerate');
   }
   static saveOtpGenerate(value: string): Promise<void> {
-    return write('OtpGenerate', value);
+    return preferences.set('OtpGenerate', value);
   }
 
   static getOrderDate(): Promise<string | null> {
-    return read('orderdate');
+    return preferences.get('orderdate');
   }
   static saveOrderDate(value: string): Promise<void> {
-    return write('orderdate', value);
+    return preferences.set('orderdate', value);
   }
 
   static getDueAmount(): Promise<string | null> {
-    return read('damount');
+    return preferences.get('damount');
   }
   static saveDueAmount(value: string): Promise<void> {
-    return write('damount', value);
+    return preferences.set('damount', value);
   }
 
   static getLasVoucharDate(): Promise<string | null> {
-    return read('vouchardate');
+    return preferences.get('vouchardate');
   }
   static saveLasVoucharDate(value: string): Promise<void> {
-    return write('vouchardate', value);
+    return preferences.set('vouchardate', value);
   }
 
   static getLastDrAmount(): Promise<string | null> {
-    return read('dramount');
+    return preferences.get('dramount');
   }
   static saveLastDrAmount(value: string): Promise<void> {
-    return write('dramount', value);
+    return preferences.set('dramount', value);
   }
 
   /** Nothing writes `cramount`; it reads as absent unless the key was filled by other means. */
   static getLastCrAmount(): Promise<string | null> {
-    return read('cramount');
+    return preferences.get('cramount');
   }
 
   static getSalesmandue(): Promise<string | null> {
-    return read('salesmandue');
+    return preferences.get('salesmandue');
   }
   static saveSalesmandue(value: string): Promise<void> {
-    return write('salesmandue', value);
+    return preferences.set('salesmandue', value);
   }
 
   /** Signs the user out of the store: removes the token, the user name and the user id, in this order. */
   static async clear(): Promise<void> {
     await secureStore.remove(TOKEN);
-    await Preferences.remove({ key: 'user_email' });
-    await Preferences.remove({ key: '_userid' });
+    await preferences.remove('user_email');
+    await preferences.remove('_userid');
   }
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createServer } from 'node:net';
 import type { TestBackend } from '../../backend/src/testing.js';
 import { setEnv } from '../../src/utils/env';
-import { ApiService, ClientFailure, _handleError, clientSettings, type FailureKind } from '../../src/api/api_service';
+import { ApiService } from '../../src/api/api_service';
+import { ClientFailure, _handleError, clientSettings, type FailureKind } from '../../src/api/http_client';
 import { AssetStockRepository } from '../../src/api/asset_repository';
 import { failureOf, signedInBackend } from './backend_session';
 
