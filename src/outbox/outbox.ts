@@ -18,6 +18,8 @@ export class Outbox {
   /** The token the backend refused; nothing is sent with it again. */
   private refusedToken: string | null = null;
   private sendingId: string | null = null;
+  /** The line or remark whose requests are out now; kept even if its entry is replaced meanwhile. */
+  private sendingKey: EntryKey | null = null;
   private sendingDone: Promise<void> = Promise.resolve();
   private lastRound: RoundResult | null = null;
   private running: Promise<RoundResult> | null = null;
@@ -85,9 +87,7 @@ export class Outbox {
    * so that an older value sent by the outbox cannot arrive after the newer one.
    */
   async settle(key: EntryKey): Promise<void> {
-    while (this.sendingId !== null && this.store.entries.some((entry) => entry.id === this.sendingId && entryKey(entry) === key)) {
-      await this.sendingDone;
-    }
+    while (this.sendingKey === key) await this.sendingDone;
   }
 
   /** Reads the sign-in again (after a sign-in or a sign-out); the snapshot follows. */
@@ -198,6 +198,7 @@ export class Outbox {
     let finished = (): void => undefined;
     this.sendingDone = new Promise((resolve) => (finished = resolve));
     this.sendingId = entry.id;
+    this.sendingKey = entryKey(entry);
     this.changed();
     try {
       return await sendEntry(entry, {
@@ -212,6 +213,7 @@ export class Outbox {
       });
     } finally {
       this.sendingId = null;
+      this.sendingKey = null;
       finished();
       this.changed();
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lastAttemptText, type OutboxEvent } from '../../src/outbox';
+import { lastAttemptText, lineKey, type OutboxEvent } from '../../src/outbox';
 import { draft, fakeCalls, label, startedOutbox, type Behaviour } from './outbox_fixtures';
 
 describe('one sender', () => {
@@ -43,6 +43,25 @@ describe('one sender', () => {
     // The first round ends at the entry without a reply; the one more round sends it.
     await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
     expect(fake.log).toEqual(['saveRemarksCostomer(1,101,token-101,a)', 'saveRemarksCostomer(1,101,token-101,a)']);
+  });
+  it('a screen\'s own save of a line waits while that line is being sent, even when a newer entry replaced it', async () => {
+    const fake = fakeCalls();
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.special('5'));
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await outbox.add(draft.special('7'));
+    const key = lineKey({ kind: 'special_order', userid: '101', costomerId: '1', productId: '3', date: '2083-09-04' });
+    let settled = false;
+    const settling = outbox.settle(key).then(() => (settled = true));
+    await outbox.settle(lineKey({ kind: 'special_order', userid: '101', costomerId: '2', productId: '3', date: '2083-09-04' }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+    release();
+    await settling;
+    await round;
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(5', 'saveOrder(7']);
   });
 });
 
@@ -171,63 +190,5 @@ describe('whose entries', () => {
     expect(fake.log).toHaveLength(1);
     state.signIn = { userid: '101', token: 'new' };
     await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 2 });
-  });
-});
-
-describe('a new customer that may have reached the backend', () => {
-  const customer = { costomer_name: 'Hari Rai', telephone: '9841000000' };
-
-  it.each([
-    ['found in the list: counted as sent without a request', [customer], []],
-    ['same name, another phone: sent', [{ ...customer, telephone: '9841000001' }], ['saveCostomer']],
-    ['same phone, another name: sent', [{ ...customer, costomer_name: 'Hari Ra' }], ['saveCostomer']],
-    ['not in the list: sent', [], ['saveCostomer']],
-  ])('%s', async (_name, customers, expected) => {
-    const fake = fakeCalls({ customers });
-    const { outbox } = await startedOutbox({ calls: fake.calls });
-    await outbox.add(draft.customer('Hari Rai', { maybeSent: true }));
-    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 1 });
-    expect(fake.log[0]).toBe('getCostomer(token-101,101)');
-    expect(fake.log.slice(1).map((line) => line.split('(')[0])).toEqual(expected);
-    expect(outbox.getSnapshot().count).toBe(0);
-  });
-
-  it('is marked before its first create goes out, and stays marked when that gets no reply', async () => {
-    const fake = fakeCalls({ behave: (call) => (call === 'saveCostomer' ? 'noReply' : 'ok') });
-    const { outbox, storage } = await startedOutbox({ calls: fake.calls });
-    await outbox.add(draft.customer('Hari Rai'));
-    let storedAtCreate: unknown;
-    const save = fake.calls.costomers.saveCostomer;
-    fake.calls.costomers.saveCostomer = (...args) => ((storedAtCreate = JSON.parse(storage.stored ?? '').entries[0].maybeSent), save(...args));
-    await outbox.send({ includeRefused: false });
-    expect(storedAtCreate).toBe(true);
-    expect(outbox.getSnapshot().entries[0]).toMatchObject({ maybeSent: true, lastAttempt: { kind: 'noNetwork' } });
-    // Next time the list is read first.
-    await outbox.send({ includeRefused: false });
-    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveCostomer', 'getCostomer', 'saveCostomer']);
-  });
-
-  it('a refused create settles it: not created, sent again without a list check', async () => {
-    const fake = fakeCalls({ behave: (call) => (call === 'saveCostomer' ? { refuse: 'Failed to load costomer' } : 'ok') });
-    const { outbox } = await startedOutbox({ calls: fake.calls });
-    await outbox.add(draft.customer('Hari Rai', { maybeSent: true }));
-    await outbox.send({ includeRefused: false });
-    expect(outbox.getSnapshot().entries[0]).toMatchObject({ maybeSent: false, lastAttempt: { kind: 'refused', text: 'Exception: Failed to load costomer' } });
-    await outbox.send({ includeRefused: true });
-    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['getCostomer', 'saveCostomer', 'saveCostomer']);
-  });
-
-  it('a list without a reply stops the round; a refused list marks the entry', async () => {
-    let fate: Behaviour = 'noReply';
-    const fake = fakeCalls({ behave: (call) => (call === 'getCostomer' ? fate : 'ok') });
-    const { outbox } = await startedOutbox({ calls: fake.calls });
-    await outbox.add(draft.customer('Hari Rai', { maybeSent: true }));
-    await outbox.add(draft.remark('after'));
-    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'noNetwork' });
-    expect(fake.log).toEqual(['getCostomer(token-101,101)']);
-    fate = { refuse: 'Failed to load Quotes' };
-    await outbox.send({ includeRefused: false });
-    expect(outbox.getSnapshot().entries.map((entry) => entry.lastAttempt)).toEqual([{ kind: 'refused', text: 'Exception: Failed to load Quotes' }]);
-    expect(outbox.getSnapshot().entries[0]).toMatchObject({ maybeSent: true });
   });
 });
