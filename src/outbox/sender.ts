@@ -1,0 +1,159 @@
+import type { NewCustomerEntry, OutboxEntry } from './entry';
+
+// Sending one entry: the same requests, in the same order, as the screen's own save. Everything the
+// sender needs from the backend is named here as the small part of each repository it calls, so
+// the repositories themselves can be handed in.
+
+/** The wait between a line's delete and its create, as on the line screens. */
+export const LINE_WAIT_MS = 1000;
+
+/** What the duplicate check of a new customer reads of each customer in the user's list. */
+export interface CustomerIdentity {
+  readonly costomer_name: string;
+  readonly telephone: string;
+}
+
+export interface CostomerCalls {
+  getCostomer(token: string | null, userid: string | null): Promise<readonly CustomerIdentity[]>;
+  saveCostomer(
+    telephone: string,
+    address: string,
+    costomerName: string,
+    shopName: string,
+    userid: string | null,
+    token: string | null,
+    remarks: string,
+  ): Promise<unknown>;
+  saveRemarksCostomer(costomerid: string, userid: string | null, token: string | null, remarks: string): Promise<unknown>;
+  saveOrder(demandqty: string, demanddate: string, costomerid: string, productid: string, userid: string | null, token: string | null): Promise<unknown>;
+}
+
+export interface DemandCalls {
+  deleteDemand(productId: string, demandDate: string | null, userid: string | null, token: string | null): Promise<unknown>;
+  saveDemand(demandQty: string, demandDate: string | null, productId: string, userid: string | null, token: string | null): Promise<unknown>;
+}
+
+export interface RejectCalls {
+  deleteReject(productId: string, rejectDate: string | null, userid: string | null, token: string | null): Promise<unknown>;
+  saveReject(rejectQty: string, rejectDate: string | null, productId: string, userid: string | null, token: string | null): Promise<unknown>;
+}
+
+/** The backend calls of the outbox: `CostomerRepository`, `ProductRepository`, `ProductRejectRepository`. */
+export interface OutboxCalls {
+  readonly costomers: CostomerCalls;
+  readonly products: DemandCalls;
+  readonly rejects: RejectCalls;
+}
+
+/** How the failure of a call is read. */
+export interface FailureRules {
+  /** The request got no reply at all (refused, dropped, timed out, no network). */
+  isNoReply(error: unknown): boolean;
+  /** The backend answered that the sign-in is not (or no longer) valid. */
+  isSignInRefused?(error: unknown): boolean;
+  /** The text of a failure, as the screens show it. */
+  describe(error: unknown): string;
+}
+
+export type SendOutcome =
+  /** Stored on the backend; `alreadyThere` when a new customer was found in the list instead of sent. */
+  | { readonly kind: 'sent'; readonly alreadyThere?: boolean }
+  | { readonly kind: 'noReply' }
+  /** `maybeSent`: the new value of a new customer's flag, when the refusal settles it. */
+  | { readonly kind: 'refused'; readonly text: string; readonly maybeSent?: boolean }
+  | { readonly kind: 'signInRefused' };
+
+export interface SendContext {
+  readonly calls: OutboxCalls;
+  readonly rules: FailureRules;
+  readonly token: string;
+  readonly wait: (ms: number) => Promise<void>;
+  readonly log: (line: string) => void;
+  /** Stores a new customer's `maybeSent` before its create goes out. */
+  readonly markMaybeSent: (entry: NewCustomerEntry) => Promise<void>;
+}
+
+function failure(error: unknown, rules: FailureRules): Exclude<SendOutcome, { kind: 'sent' }> {
+  if (rules.isNoReply(error)) return { kind: 'noReply' };
+  if (rules.isSignInRefused?.(error) === true) return { kind: 'signInRefused' };
+  return { kind: 'refused', text: rules.describe(error) };
+}
+
+async function attempt(call: () => Promise<unknown>, rules: FailureRules): Promise<SendOutcome> {
+  try {
+    await call();
+    return { kind: 'sent' };
+  } catch (error) {
+    return failure(error, rules);
+  }
+}
+
+/**
+ * The save routine of a salesman's line: the delete, the wait, the create. A delete that is answered
+ * with a failure goes on to the create, as the screen's save does; a request without a reply ends
+ * the whole routine as without a reply. Sending it again gives the same final line.
+ */
+async function sendLine(remove: () => Promise<unknown>, create: () => Promise<unknown>, context: SendContext): Promise<SendOutcome> {
+  try {
+    await remove();
+  } catch (error) {
+    const outcome = failure(error, context.rules);
+    if (outcome.kind !== 'refused') return outcome;
+    context.log(`Removing a waiting line before its create failed: ${outcome.text}`);
+  }
+  await context.wait(LINE_WAIT_MS);
+  return attempt(create, context.rules);
+}
+
+async function sendNewCustomer(entry: NewCustomerEntry, context: SendContext): Promise<SendOutcome> {
+  const { calls, rules, token } = context;
+  if (entry.maybeSent) {
+    let list: readonly CustomerIdentity[];
+    try {
+      list = await calls.costomers.getCostomer(token, entry.userid);
+    } catch (error) {
+      return failure(error, rules);
+    }
+    const there = list.some((customer) => customer.costomer_name === entry.costomerName && customer.telephone === entry.telephone);
+    if (there) return { kind: 'sent', alreadyThere: true };
+  } else {
+    // From here on the customer may be created without the phone hearing of it (no reply, or the app
+    // closed while waiting), so the flag is stored before the request.
+    await context.markMaybeSent(entry);
+  }
+  const outcome = await attempt(
+    () =>
+      calls.costomers.saveCostomer(entry.telephone, entry.address, entry.costomerName, entry.shopName, entry.userid, token, entry.remarks),
+    rules,
+  );
+  // A refusal is an answer to this very request: the customer was not created.
+  return outcome.kind === 'refused' ? { ...outcome, maybeSent: false } : outcome;
+}
+
+/** Sends one entry with the given token. Never rejects for a failure of a call; only for the storage. */
+export function sendEntry(entry: OutboxEntry, context: SendContext): Promise<SendOutcome> {
+  const { calls, rules, token } = context;
+  switch (entry.kind) {
+    case 'special_order':
+      return attempt(
+        () => calls.costomers.saveOrder(entry.qty, entry.date, entry.costomerId, entry.productId, entry.userid, token),
+        rules,
+      );
+    case 'order':
+      return sendLine(
+        () => calls.products.deleteDemand(entry.productId, entry.date, entry.userid, token),
+        () => calls.products.saveDemand(entry.qty, entry.date, entry.productId, entry.userid, token),
+        context,
+      );
+    case 'reject':
+      return sendLine(
+        () => calls.rejects.deleteReject(entry.productId, entry.date, entry.userid, token),
+        () => calls.rejects.saveReject(entry.qty, entry.date, entry.productId, entry.userid, token),
+        context,
+      );
+    case 'remark':
+      return attempt(() => calls.costomers.saveRemarksCostomer(entry.costomerId, entry.userid, token, entry.remarks), rules);
+    case 'new_customer':
+      return sendNewCustomer(entry, context);
+  }
+}

@@ -1,0 +1,57 @@
+import type { OutboxEntry } from './entry';
+import type { OutboxStorage } from './store';
+import type { FailureRules, OutboxCalls } from './sender';
+
+/** The sign-in the outbox works for. */
+export interface SignIn {
+  /** The user on the phone; null when nobody is signed in. */
+  readonly userid: string | null;
+  /** The token to send with; null when the sign-in is missing or has expired. */
+  readonly token: string | null;
+}
+
+export interface OutboxDeps extends Omit<FailureRules, 'describe'> {
+  readonly storage: OutboxStorage;
+  /** The text of a refusal; the failure's own text when left out. */
+  readonly describe?: (error: unknown) => string;
+  readonly session: () => Promise<SignIn>;
+  readonly calls: OutboxCalls;
+  /** The platform's network state; a round while offline tries nothing. Online when left out. */
+  readonly isOnline?: () => Promise<boolean>;
+  readonly wait?: (ms: number) => Promise<void>;
+  readonly log?: (line: string) => void;
+  readonly newId?: () => string;
+}
+
+export type RoundOutcome = 'done' | 'noNetwork' | 'signInNeeded' | 'storageFailed';
+
+export interface RoundResult {
+  readonly outcome: RoundOutcome;
+  /** Entries stored on the backend in this round (a new customer found in the list included). */
+  readonly sent: number;
+  readonly endedAt: number;
+}
+
+/** What the UI shows; a new object after every change, the same one otherwise. */
+export interface OutboxSnapshot {
+  /** False until the stored document has been read. */
+  readonly loaded: boolean;
+  readonly userid: string | null;
+  /** The signed-in user's entries, oldest first; other users' entries are never in it. */
+  readonly entries: readonly OutboxEntry[];
+  readonly count: number;
+  /** A sign-in that can send: false reads "Sign in to send N waiting". */
+  readonly canSend: boolean;
+  readonly sending: boolean;
+  /** The entry whose requests are out now. */
+  readonly sendingId: string | null;
+  readonly lastRound: RoundResult | null;
+}
+
+export type OutboxEvent =
+  /** "Waiting entries could not be read and were set aside"; given once, to the first listener. */
+  | { readonly type: 'setAside' }
+  /** One entry was stored on the backend: a screen that shows its line or customer reloads. */
+  | { readonly type: 'sent'; readonly entry: OutboxEntry }
+  /** A round sent the user's last waiting entry: "All waiting entries were sent". */
+  | { readonly type: 'allSent' };

@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import { lastAttemptText, lineKey, type OutboxEvent } from '../../src/outbox';
+import { draft, fakeCalls, label, startedOutbox, type Behaviour } from './outbox_fixtures';
+
+describe('one sender', () => {
+  it('several triggers at once make one round and send no entry twice', async () => {
+    const fake = fakeCalls();
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    for (const qty of ['1', '2', '3']) await outbox.add(draft.special(qty, { productId: qty }));
+    const release = fake.hold();
+    const rounds = [
+      outbox.send({ includeRefused: false }),
+      outbox.send({ includeRefused: false }),
+      outbox.send({ includeRefused: true }),
+      outbox.send({ includeRefused: false }),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fake.log).toEqual(['saveOrder(1,2083-09-04,1,1,101,token-101)']);
+    expect(outbox.getSnapshot()).toMatchObject({ sending: true, sendingId: outbox.getSnapshot().entries[0]?.id });
+    release();
+    const results = await Promise.all(rounds);
+    expect(new Set(results).size).toBe(1);
+    expect(results[0]).toMatchObject({ outcome: 'done' });
+    expect(fake.log).toEqual([
+      'saveOrder(1,2083-09-04,1,1,101,token-101)',
+      'saveOrder(2,2083-09-04,1,2,101,token-101)',
+      'saveOrder(3,2083-09-04,1,3,101,token-101)',
+    ]);
+    expect(fake.maxActive()).toBe(1);
+    expect(outbox.getSnapshot()).toMatchObject({ count: 0, sending: false, sendingId: null });
+  });
+
+  it('triggers during a round ask for one more round after it, however many there were', async () => {
+    let calls = 0;
+    const fake = fakeCalls({ behave: () => (++calls === 1 ? 'noReply' : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let i = 0; i < 3; i++) void outbox.send({ includeRefused: false });
+    release();
+    // The first round ends at the entry without a reply; the one more round sends it.
+    await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
+    expect(fake.log).toEqual(['saveRemarksCostomer(1,101,token-101,a)', 'saveRemarksCostomer(1,101,token-101,a)']);
+  });
+  it('a screen\'s own save of a line waits while that line is being sent, even when a newer entry replaced it', async () => {
+    const fake = fakeCalls();
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.special('5'));
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await outbox.add(draft.special('7'));
+    const key = lineKey({ kind: 'special_order', userid: '101', costomerId: '1', productId: '3', date: '2083-09-04' });
+    let settled = false;
+    const settling = outbox.settle(key).then(() => (settled = true));
+    await outbox.settle(lineKey({ kind: 'special_order', userid: '101', costomerId: '2', productId: '3', date: '2083-09-04' }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+    release();
+    await settling;
+    await round;
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(5', 'saveOrder(7']);
+  });
+});
+
+describe('a round', () => {
+  const kinds = [draft.special('4'), draft.order('5'), draft.reject('6'), draft.remark('ok'), draft.customer('Hari Rai')];
+
+  it('sends every kind oldest first with its own routine and the owner\'s token, and says when all were sent', async () => {
+    const fake = fakeCalls();
+    const waits: string[] = [];
+    const { outbox } = await startedOutbox({ calls: fake.calls, wait: async (ms) => void waits.push(`wait ${ms} after ${fake.log.length}`) });
+    for (const each of kinds) await outbox.add(each);
+    const events: OutboxEvent[] = [];
+    outbox.onEvent((event) => events.push(event));
+    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 5 });
+    expect(fake.log).toEqual([
+      'saveOrder(4,2083-09-04,1,3,101,token-101)',
+      'deleteDemand(3,2083-09-04,101,token-101)',
+      'saveDemand(5,2083-09-04,3,101,token-101)',
+      'deleteReject(6,2083-09-04,101,token-101)',
+      'saveReject(6,2083-09-04,6,101,token-101)',
+      'saveRemarksCostomer(1,101,token-101,ok)',
+      'saveCostomer(9841000000,Thimi, Bhaktapur,Hari Rai,Hari Rai Store,101,token-101,)',
+    ]);
+    expect(waits).toEqual(['wait 1000 after 2', 'wait 1000 after 4']);
+    expect(events.map((event) => event.type)).toEqual(['sent', 'sent', 'sent', 'sent', 'sent', 'allSent']);
+    expect(outbox.getSnapshot().count).toBe(0);
+  });
+
+  it.each<[string, (call: string) => Behaviour, string[], string, string]>([
+    ['a refused create marks its entry and the round goes on', (call) => (call === 'saveDemand' ? { refuse: 'Failed to load history' } : 'ok'), ['order'], 'Refused by the backend: Exception: Failed to load history', 'done'],
+    ['a refused delete goes on to the create', (call) => (call === 'deleteReject' ? { refuse: 'Failed to load reject' } : 'ok'), [], '', 'done'],
+    ['a delete without a reply ends the round before its create', (call) => (call === 'deleteDemand' ? 'noReply' : 'ok'), ['order', 'reject', 'remark', 'customer'], 'No network at', 'noNetwork'],
+    ['a create without a reply ends the round', (call) => (call === 'saveDemand' ? 'noReply' : 'ok'), ['order', 'reject', 'remark', 'customer'], 'No network at', 'noNetwork'],
+  ])('%s', async (_name, behave, waiting, firstAttempt, outcome) => {
+    const fake = fakeCalls({ behave });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    for (const each of kinds) await outbox.add(each);
+    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome });
+    const left = outbox.getSnapshot().entries;
+    expect(left.map((entry) => label(entry).split(' ')[0])).toEqual(waiting);
+    expect(left.map((entry) => lastAttemptText(entry.lastAttempt).slice(0, firstAttempt.length))).toEqual(
+      waiting.map((_kind, i) => (i === 0 ? firstAttempt : 'Not sent yet'.slice(0, firstAttempt.length))),
+    );
+    // Nothing after an entry without a reply is tried; a line whose delete got no reply sends no create.
+    const tried = fake.log.map((line) => line.split('(')[0]);
+    if (outcome === 'noNetwork') expect(tried).toEqual(_name.includes('delete') ? ['saveOrder', 'deleteDemand'] : ['saveOrder', 'deleteDemand', 'saveDemand']);
+  });
+
+  it('a refused entry waits: automatic rounds pass over it, "Send now" tries it again', async () => {
+    let refuse = true;
+    const fake = fakeCalls({ behave: (call) => (call === 'saveOrder' && refuse ? { refuse: 'Failed to load history' } : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.special('4'));
+    await outbox.send({ includeRefused: false });
+    await outbox.send({ includeRefused: false });
+    expect(fake.log).toHaveLength(1);
+    refuse = false;
+    await expect(outbox.send({ includeRefused: true })).resolves.toMatchObject({ outcome: 'done', sent: 1 });
+    expect(fake.log).toHaveLength(2);
+    expect(outbox.getSnapshot().count).toBe(0);
+  });
+
+  it('"All waiting entries were sent" only when the round emptied the outbox after sending', async () => {
+    const fake = fakeCalls({ behave: (call) => (call === 'saveRemarksCostomer' ? { refuse: 'Failed to load costomer' } : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    const events: string[] = [];
+    outbox.onEvent((event) => events.push(event.type));
+    await outbox.send({ includeRefused: false });
+    await outbox.add(draft.remark('refused'));
+    await outbox.add(draft.order('5'));
+    await outbox.send({ includeRefused: false });
+    expect(events).toEqual(['sent']);
+  });
+
+  it('tries nothing while the platform reports no network, and says so on the oldest entry', async () => {
+    const fake = fakeCalls();
+    const { outbox } = await startedOutbox({ calls: fake.calls, isOnline: async () => false });
+    await outbox.add(draft.order('5'));
+    await outbox.add(draft.remark('a'));
+    await expect(outbox.send({ includeRefused: true })).resolves.toMatchObject({ outcome: 'noNetwork', sent: 0 });
+    expect(fake.log).toEqual([]);
+    expect(outbox.getSnapshot().entries.map((entry) => entry.lastAttempt.kind)).toEqual(['noNetwork', 'notSent']);
+  });
+});
+
+describe('whose entries', () => {
+  it('another user\'s entries are neither counted, shown nor sent, and wait for their owner', async () => {
+    const fake = fakeCalls();
+    const { outbox, state } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.order('5'));
+    await outbox.add(draft.remark('for 102', { userid: '102' }));
+    state.signIn = { userid: '102', token: 'token-102' };
+    await outbox.refreshSession();
+    expect(outbox.getSnapshot().entries.map(label)).toEqual(['remark 102/1=for 102']);
+    await outbox.send({ includeRefused: true });
+    expect(fake.log).toEqual(['saveRemarksCostomer(1,102,token-102,for 102)']);
+    state.signIn = { userid: '101', token: 'token-101b' };
+    await outbox.send({ includeRefused: false });
+    expect(fake.log.slice(1)).toEqual(['deleteDemand(3,2083-09-04,101,token-101b)', 'saveDemand(5,2083-09-04,3,101,token-101b)']);
+  });
+
+  it.each([
+    ['no sign-in at all', { userid: null, token: null }, 0],
+    ['an expired sign-in', { userid: '101', token: null }, 2],
+  ])('%s: nothing is sent and the entries wait', async (_name, signIn, shown) => {
+    const fake = fakeCalls();
+    const { outbox, state } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.order('5'));
+    await outbox.add(draft.remark('a'));
+    state.signIn = signIn;
+    await expect(outbox.send({ includeRefused: true })).resolves.toMatchObject({ outcome: 'signInNeeded' });
+    expect(fake.log).toEqual([]);
+    expect(outbox.getSnapshot()).toMatchObject({ count: shown, canSend: false });
+  });
+
+  it('a token the backend refuses stops the round without marking the entry; a new sign-in sends it', async () => {
+    const fake = fakeCalls({ behave: (_call, args) => (args.includes('old') ? 'signInRefused' : 'ok') });
+    const { outbox, state } = await startedOutbox({ calls: fake.calls, signIn: { userid: '101', token: 'old' } });
+    await outbox.add(draft.remark('a'));
+    await outbox.add(draft.remark('b', { costomerId: '2' }));
+    await expect(outbox.send({ includeRefused: true })).resolves.toMatchObject({ outcome: 'signInNeeded' });
+    expect(fake.log).toHaveLength(1);
+    expect(outbox.getSnapshot()).toMatchObject({ count: 2, canSend: false });
+    expect(outbox.getSnapshot().entries.map((entry) => entry.lastAttempt.kind)).toEqual(['notSent', 'notSent']);
+    await outbox.send({ includeRefused: true });
+    expect(fake.log).toHaveLength(1);
+    state.signIn = { userid: '101', token: 'new' };
+    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 2 });
+  });
+});
