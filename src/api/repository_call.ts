@@ -6,6 +6,28 @@ import { ClientFailure, formBody, type ApiReply, type FormFields } from './http_
 /** Prefix of the message of a repository call that failed inside the HTTP client. */
 const CLIENT_FAILURE_PREFIX = 'HTTP client error: ';
 
+/** What a repository call's exception carries when the backend answered with another status than 200. */
+export class RefusedReply {
+  constructor(readonly status: number) {}
+}
+
+/**
+ * True when a call failed without any reply from the backend (refused, dropped, timed out, no
+ * network); false for every failure that came with a reply, whatever its status or form.
+ */
+export function isNoReply(error: unknown): boolean {
+  const failure = error instanceof Exception ? error.cause : error;
+  return failure instanceof ClientFailure && failure.response === null;
+}
+
+/** The status of the reply a failed call got, or null when it got none (or failed otherwise). */
+export function replyStatusOf(error: unknown): number | null {
+  const cause = error instanceof Exception ? error.cause : error;
+  if (cause instanceof RefusedReply) return cause.status;
+  if (cause instanceof ClientFailure) return cause.response?.status ?? null;
+  return null;
+}
+
 export interface RepositoryRequest<T> {
   readonly method: 'GET' | 'POST';
   readonly path: string;
@@ -39,9 +61,10 @@ export async function repositoryCall<T>(request: RepositoryRequest<T>): Promise<
       body: request.fields ? formBody(request.fields) : undefined,
     });
   } catch (error) {
-    if (error instanceof ClientFailure) throw new Exception(`${CLIENT_FAILURE_PREFIX}${error.description ?? 'null'}`);
+    // The failure itself stays attached, so that callers can tell a call that got no reply at all.
+    if (error instanceof ClientFailure) throw new Exception(`${CLIENT_FAILURE_PREFIX}${error.description ?? 'null'}`, { cause: error });
     throw error;
   }
-  if (reply.status !== 200) throw new Exception(request.failMessage);
+  if (reply.status !== 200) throw new Exception(request.failMessage, { cause: new RefusedReply(reply.status) });
   return request.read(reply.data);
 }

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../backend/src/testing.js';
 import { setEnv } from '../../src/utils/env';
-import { ApiService, CLIENT_FAILURE_PREFIX } from '../../src/api/api_service';
+import { ApiService } from '../../src/api/api_service';
+import { isNoReply } from '../../src/api/repository_call';
 import { CostomerRepository } from '../../src/api/costomer_repository';
 import { ProductRepository } from '../../src/api/product_repository';
 import { ProductRejectRepository } from '../../src/api/reject_repository';
-import { errorText } from '../../src/utils/errors';
 import { Outbox, type OutboxDraft } from '../../src/outbox';
 import { draft, memoryStorage } from './outbox_fixtures';
 
@@ -32,12 +32,6 @@ beforeEach(async () => {
 });
 afterEach(() => backend.clearFaults());
 
-// Today's repositories turn every failure of the HTTP client into one text; a reply with status 500
-// is the one among them that came with a reply.
-const isNoReply = (error: unknown): boolean => {
-  const text = errorText(error);
-  return text.startsWith(`Exception: ${CLIENT_FAILURE_PREFIX}`) && !/status code \d+$/.test(text);
-};
 
 function makeOutbox(waits: string[][] = []): Outbox {
   return new Outbox({
