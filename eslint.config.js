@@ -37,12 +37,12 @@ export default tseslint.config(
     rules: layer(['../screens/*', '../components/*', '../routes', '../app', '../main'], 'api/ uses models/, utils/ and platform/ only'),
   },
   {
-    files: ['src/utils/**', 'src/platform/**', 'src/components/**'],
+    files: ['src/utils/**', 'src/platform/**', 'src/components/**', 'src/hooks/**'],
     rules: layer(['../screens/*', '../routes', '../app', '../main'], 'only routes imports from screens/'),
   },
   {
     files: ['src/screens/**'],
-    rules: layer(['../routes', '../app', '../main'], 'screens/ use components/, api/, models/, utils/ and platform/'),
+    rules: layer(['../routes', '../app', '../main'], 'screens/ use components/, hooks/, api/, models/, utils/ and platform/'),
   },
   {
     files: ['src/app.tsx', 'src/main.tsx'],
