@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonModal, IonPage,
 import { add, arrowBack, helpBuoy } from 'ionicons/icons';
 import { useNavigation } from './navigation';
 import { showBottomMessage } from './bottom_message';
-import { checkSignInExpiry } from './expiry_check';
+import { checkSignInExpiry } from '../hooks/expiry_check';
 import { DateField } from './date_field';
 import { TitleBar } from './screen';
 import { SharedPrefs } from '../utils/shared_prefs';

@@ -3,7 +3,7 @@ import { AssetStockRepository } from '../api/asset_repository';
 import type { AssetStock } from '../models/assets_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
+import { useDataScreen, useSearch } from '../hooks/use_data_screen';
 
 const nameOf = (asset: AssetStock): string => asset.description_nep;
 

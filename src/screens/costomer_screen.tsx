@@ -7,7 +7,7 @@ import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { debugLog } from '../platform/debug_log';
 import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
+import { useDataScreen, useSearch } from '../hooks/use_data_screen';
 import { VirtualList } from '../components/virtual_list';
 import { useNavigation } from '../components/navigation';
 import { showBottomMessage } from '../components/bottom_message';

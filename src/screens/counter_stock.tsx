@@ -3,7 +3,7 @@ import { CounterStockRepository } from '../api/counter_stock';
 import type { CounterStock } from '../models/counter_stock';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
+import { useDataScreen, useSearch } from '../hooks/use_data_screen';
 import { VirtualList } from '../components/virtual_list';
 import { NameValueCard } from '../components/name_value_card';
 

@@ -4,7 +4,7 @@ import type { Employee } from '../models/employee_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { useNavigation, type Navigation } from '../components/navigation';
 import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
+import { useDataScreen, useSearch } from '../hooks/use_data_screen';
 import { VirtualList } from '../components/virtual_list';
 import { RetryingPhoto } from '../components/employee_photo';
 import EmployeeDetailScreen from './employee_detail_screen';

@@ -33,7 +33,7 @@ import { errorText } from '../utils/errors';
 import { cleanLine, stripTags } from '../utils/text_cleaning';
 import { useNavigation } from '../components/navigation';
 import { showBottomMessage } from '../components/bottom_message';
-import { checkSignInExpiry } from '../components/expiry_check';
+import { checkSignInExpiry } from '../hooks/expiry_check';
 import { PhotoCircle } from '../components/employee_photo';
 import EmployeeDetailScreen from './employee_detail_screen';
 import './home_screen.css';

@@ -6,7 +6,7 @@ import { SharedPrefs, storeSignInRecord } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { useNavigation } from '../components/navigation';
 import { preloadBottomMessage, showBottomMessage } from '../components/bottom_message';
-import { useOneShotTimer } from '../components/timers';
+import { useOneShotTimer } from '../hooks/timers';
 import './login_screen.css';
 
 export const UPDATE_WAIT_MS = 5000;

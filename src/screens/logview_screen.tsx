@@ -4,7 +4,7 @@ import { SyestemlogRepository } from '../api/syestemlog_repository';
 import type { SystemLog } from '../models/systemlog_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
+import { useDataScreen, useSearch } from '../hooks/use_data_screen';
 import { CardColumn, TextCard } from '../components/text_card';
 
 /** The system-log screen asks for up to this many entries. */

@@ -3,7 +3,7 @@ import { MarketPriceRepository } from '../api/marketprice_repository';
 import type { MarketPrice } from '../models/market_price';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
+import { useDataScreen, useSearch } from '../hooks/use_data_screen';
 import { VirtualList } from '../components/virtual_list';
 import { NameValueCard } from '../components/name_value_card';
 

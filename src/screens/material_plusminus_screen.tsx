@@ -8,7 +8,7 @@ import type { MaterialPlusMinus } from '../models/material_plusminus_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen } from '../components/screen';
 import { useNavigation } from '../components/navigation';
-import { useDataScreen } from '../components/use_data_screen';
+import { useDataScreen } from '../hooks/use_data_screen';
 import './material_plusminus_screen.css';
 
 const CHOICE_LABEL = 'Product ID';

@@ -4,7 +4,7 @@ import { NoticeRepository } from '../api/notice_repository';
 import type { Notice } from '../models/notice_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
+import { useDataScreen, useSearch } from '../hooks/use_data_screen';
 import { CardColumn, TextCard } from '../components/text_card';
 
 /** The notice board asks for up to this many notices. */

@@ -7,7 +7,7 @@ import { errorText } from '../utils/errors';
 import { useNavigation } from '../components/navigation';
 import { showBottomMessage } from '../components/bottom_message';
 import { Screen, TitleBar } from '../components/screen';
-import { useDataScreen } from '../components/use_data_screen';
+import { useDataScreen } from '../hooks/use_data_screen';
 import './order_list_detail.css';
 
 /** One line of a header card: a label, ": " and a value. */

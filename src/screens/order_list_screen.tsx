@@ -6,7 +6,7 @@ import { approvedBy } from '../models/orderlist_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { useNavigation } from '../components/navigation';
 import { Screen } from '../components/screen';
-import { useDataScreen } from '../components/use_data_screen';
+import { useDataScreen } from '../hooks/use_data_screen';
 import OrderDetailScreen from './order_list_detail';
 import './order_list_screen.css';
 

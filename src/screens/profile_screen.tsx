@@ -6,7 +6,7 @@ import { asJsonObject, optionalText } from '../models/json';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, TitleBar } from '../components/screen';
 import { useNavigation } from '../components/navigation';
-import { useDataScreen } from '../components/use_data_screen';
+import { useDataScreen } from '../hooks/use_data_screen';
 import './profile_screen.css';
 
 interface Profile {

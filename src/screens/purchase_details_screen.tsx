@@ -4,7 +4,7 @@ import { PurchaseDetailRepository } from '../api/purchase_detail_repository';
 import { isPurchaseApproved, type PurchaseParentModel } from '../models/purchase_parent_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, TitleBar } from '../components/screen';
-import { useDataScreen } from '../components/use_data_screen';
+import { useDataScreen } from '../hooks/use_data_screen';
 // The card, status word and header lines of a purchase order's detail (its styles come with them).
 import { glassText, StatusWord } from './order_list_detail';
 

@@ -4,7 +4,7 @@ import { isPurchaseApproved, type PurchaseParentModel } from '../models/purchase
 import { SharedPrefs } from '../utils/shared_prefs';
 import { useNavigation } from '../components/navigation';
 import { Screen } from '../components/screen';
-import { useDataScreen } from '../components/use_data_screen';
+import { useDataScreen } from '../hooks/use_data_screen';
 import { OpenRowButton, OrderByHeader, type Choice } from './order_list_screen';
 import PurchaseDetailsScreen from './purchase_details_screen';
 

@@ -1,5 +1,5 @@
-import type { Navigation } from './navigation';
-import { showBottomMessage } from './bottom_message';
+import type { Navigation } from '../components/navigation';
+import { showBottomMessage } from '../components/bottom_message';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { expiryState } from '../utils/expiry';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigation } from './navigation';
+import { useNavigation } from '../components/navigation';
 import { useOneShotTimer } from './timers';
-import { showBottomMessage } from './bottom_message';
+import { showBottomMessage } from '../components/bottom_message';
 import { errorText } from '../utils/errors';
 import { filterByText } from '../utils/search';
 
