@@ -2,8 +2,8 @@ import { useCallback, useEffect, useId, useRef, useState, type FormEvent, type R
 import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonModal, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, arrowBack, helpBuoy } from 'ionicons/icons';
 import { useNavigation } from './navigation';
-import { showBottomMessage } from './bottom_message';
 import { checkSignInExpiry } from '../hooks/expiry_check';
+import { useScreenTask } from '../hooks/use_screen_task';
 import { DateField } from './date_field';
 import { TitleBar } from './screen';
 import { SharedPrefs } from '../utils/shared_prefs';
@@ -108,6 +108,7 @@ const waitFor = (ms: number): Promise<void> => new Promise((resolve) => setTimeo
  */
 export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   const navigation = useNavigation();
+  const task = useScreenTask();
   const propsRef = useRef(props);
   propsRef.current = props;
   const [date, setDate] = useState<string | null>(null);
@@ -120,69 +121,70 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
 
   /** _loadOrder: the expiry check, then the lines of the date. `quiet` keeps a failure off the screen. */
   const _loadOrder = useCallback(
-    async (quiet = false): Promise<void> => {
-      const token = await SharedPrefs.getToken();
-      const userid = await SharedPrefs.getUserId();
-      const expireAt = await SharedPrefs.getExpireAt();
-      const expiry = await checkSignInExpiry(navigation, expireAt);
-      if (expiry !== 'valid') {
-        if (expiry === 'unreadable') debugLog('The end of validity of the sign-in is missing or unreadable; lines not loaded');
-        return;
-      }
-      try {
-        const result = await propsRef.current.fetch(dateRef.current, userid, token);
-        if (navigation.isOpen()) setLines(result);
-      } catch (error) {
-        debugLog(`Loading the lines failed: ${errorText(error)}`);
-        if (!quiet && navigation.isOpen()) showBottomMessage(errorText(error));
-      }
-    },
-    [navigation],
+    (quiet = false): Promise<void> =>
+      task.run(async (guard) => {
+        const token = await SharedPrefs.getToken();
+        const userid = await SharedPrefs.getUserId();
+        const expireAt = await SharedPrefs.getExpireAt();
+        const expiry = await checkSignInExpiry(guard, expireAt);
+        if (expiry !== 'valid') {
+          if (expiry === 'unreadable') debugLog('The end of validity of the sign-in is missing or unreadable; lines not loaded');
+          return;
+        }
+        try {
+          const result = await propsRef.current.fetch(dateRef.current, userid, token);
+          guard.apply(() => setLines(result));
+        } catch (error) {
+          debugLog(`Loading the lines failed: ${errorText(error)}`);
+          if (!quiet) guard.showBottomMessage(errorText(error));
+        }
+      }),
+    [task],
   );
 
   useEffect(() => {
     // getOrderDate, then _loadOrder.
-    void (async () => {
+    void task.run(async (guard) => {
       const orderDate = await propsRef.current.readDate();
       await SharedPrefs.getToken();
       await SharedPrefs.getUserId();
-      if (!navigation.isOpen()) return;
+      if (!guard.open()) return;
       dateRef.current = orderDate;
       setDate(orderDate);
       await _loadOrder();
-    })();
-  }, [navigation, _loadOrder]);
+    });
+  }, [task, _loadOrder]);
 
   /** _saveOrder: sends the pending line that started it, whatever has been submitted since. */
-  const _saveOrder = async (pending: Pending): Promise<void> => {
-    const { remove, create, savedMessage } = propsRef.current;
-    const orderDate = dateRef.current;
-    const token = await SharedPrefs.getToken();
-    const userid = await SharedPrefs.getUserId();
-    if (remove) {
-      try {
-        const reply = await remove(pending.productId, orderDate, userid, token);
-        debugLog(`Removed the line of product ${pending.productId}: ${JSON.stringify(reply)}`);
-      } catch (error) {
-        debugLog(`Removing the line of product ${pending.productId} failed: ${errorText(error)}`);
+  const _saveOrder = (pending: Pending): Promise<void> =>
+    task.run(async (guard) => {
+      const { remove, create, savedMessage } = propsRef.current;
+      const orderDate = dateRef.current;
+      const token = await SharedPrefs.getToken();
+      const userid = await SharedPrefs.getUserId();
+      if (remove) {
+        try {
+          const reply = await remove(pending.productId, orderDate, userid, token);
+          debugLog(`Removed the line of product ${pending.productId}: ${JSON.stringify(reply)}`);
+        } catch (error) {
+          debugLog(`Removing the line of product ${pending.productId} failed: ${errorText(error)}`);
+        }
       }
-    }
-    // The create goes out even when the screen has closed meanwhile, so that a removed line is
-    // never left without its replacement; only what the user would see is dropped.
-    await waitFor(SAVE_WAIT_MS);
-    try {
-      const result = await create(pending.qty, orderDate, pending.productId, userid, token);
-      if (!navigation.isOpen()) return;
-      setLines(result);
-      showBottomMessage(savedMessage);
-    } catch (error) {
-      debugLog(`Saving the line of product ${pending.productId} failed: ${errorText(error)}`);
-      if (!navigation.isOpen()) return;
-      showBottomMessage(`Error: ${errorText(error)}`);
-      // The old line may be gone already: show what the backend holds now.
-      if (remove) await _loadOrder(true);
-    }
-  };
+      // The create goes out even when the screen has closed meanwhile, so that a removed line is
+      // never left without its replacement; only what the user would see is dropped.
+      await waitFor(SAVE_WAIT_MS);
+      try {
+        const result = await create(pending.qty, orderDate, pending.productId, userid, token);
+        guard.apply(() => setLines(result));
+        guard.showBottomMessage(savedMessage);
+      } catch (error) {
+        debugLog(`Saving the line of product ${pending.productId} failed: ${errorText(error)}`);
+        if (!guard.open()) return;
+        guard.showBottomMessage(`Error: ${errorText(error)}`);
+        // The old line may be gone already: show what the backend holds now.
+        if (remove) await _loadOrder(true);
+      }
+    });
 
   const _showNumberDialog = (line: T, index: number): void => {
     setQtyText(props.qtyOf(line));
@@ -284,7 +286,7 @@ export interface DateEntryScreenProps {
  * opens the line screen on top.
  */
 export function DateEntryScreen({ className, title, label, nextRoute }: DateEntryScreenProps): ReactNode {
-  const navigation = useNavigation();
+  const task = useScreenTask();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const typed = useRef(false);
@@ -292,10 +294,11 @@ export function DateEntryScreen({ className, title, label, nextRoute }: DateEntr
 
   useEffect(() => {
     // getOrderDate: the stored date, unless the user has started typing already.
-    void SharedPrefs.getOrderDate().then((stored) => {
-      if (stored !== null && !typed.current && navigation.isOpen()) setText(stored);
+    void task.run(async (guard) => {
+      const stored = await SharedPrefs.getOrderDate();
+      if (stored !== null && !typed.current) guard.apply(() => setText(stored));
     });
-  }, [navigation]);
+  }, [task]);
 
   const _submitForm = async (): Promise<void> => {
     if (busy.current) return;
@@ -303,21 +306,22 @@ export function DateEntryScreen({ className, title, label, nextRoute }: DateEntr
     setError(found);
     const trimmed = text.trim();
     if (found !== null) {
-      showBottomMessage(`Invalid Date (YYYY-MM-DD): ${trimmed}`);
+      task.guard.showBottomMessage(`Invalid Date (YYYY-MM-DD): ${trimmed}`);
       return;
     }
     busy.current = true;
-    try {
-      await SharedPrefs.saveOrderDate(trimmed);
-    } catch (failure) {
+    await task.run(async (guard) => {
+      try {
+        await SharedPrefs.saveOrderDate(trimmed);
+      } catch (failure) {
+        busy.current = false;
+        guard.showBottomMessage(`Error: ${errorText(failure)}`);
+        return;
+      }
       busy.current = false;
-      if (navigation.isOpen()) showBottomMessage(`Error: ${errorText(failure)}`);
-      return;
-    }
-    busy.current = false;
-    if (!navigation.isOpen()) return;
-    setText(trimmed);
-    navigation.openRoute(nextRoute);
+      guard.apply(() => setText(trimmed));
+      guard.openRoute(nextRoute);
+    });
   };
 
   return (

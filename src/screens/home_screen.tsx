@@ -32,8 +32,8 @@ import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { cleanLine, stripTags } from '../utils/text_cleaning';
 import { useNavigation } from '../components/navigation';
-import { showBottomMessage } from '../components/bottom_message';
 import { checkSignInExpiry } from '../hooks/expiry_check';
+import { useScreenTask } from '../hooks/use_screen_task';
 import { PhotoCircle } from '../components/employee_photo';
 import EmployeeDetailScreen from './employee_detail_screen';
 import './home_screen.css';
@@ -169,6 +169,7 @@ function _buildFinancial(figures: Figures): ReactNode {
 /** Route `/home`: the dashboard every signed-in user works from. */
 export default function HomeScreen(): ReactNode {
   const navigation = useNavigation();
+  const task = useScreenTask();
   const anchor = useRef<HTMLDivElement>(null);
   const [department, setDepartment] = useState<string | null>(null);
   const [figures, setFigures] = useState<Figures>(NO_FIGURES);
@@ -187,10 +188,10 @@ export default function HomeScreen(): ReactNode {
 
   useEffect(() => {
     // Every load applies its results only while the dashboard is on the stack.
-    const open = (): boolean => navigation.isOpen();
-    const leave = (): void => {
-      if (open()) navigation.replaceRoute('/');
-    };
+    const { guard } = task;
+    const open = (): boolean => guard.open();
+    const leave = (): void => guard.replaceRoute('/');
+    const showBottomMessage = (text: string): void => guard.showBottomMessage(text);
 
     const _loadBasicData = async (): Promise<void> => {
       const expireAt = await SharedPrefs.getExpireAt();
@@ -203,7 +204,7 @@ export default function HomeScreen(): ReactNode {
       if (!open()) return;
       setFigures({ dueAmount, voucherDate, drAmount, crAmount, salesDue });
       setButtons(featuresFor(code));
-      await checkSignInExpiry(navigation, expireAt);
+      await checkSignInExpiry(guard, expireAt);
     };
 
     const showNoticePopup = (picked: Popup | null): void => {
@@ -245,9 +246,9 @@ export default function HomeScreen(): ReactNode {
       if (token === null) return leave();
       try {
         const list = await new SyestemlogRepository().fetchData(token, code, DASHBOARD_LOG_LIMIT);
-        if (open()) setLogs(list.slice(0, SHOWN_ITEMS));
+        guard.apply(() => setLogs(list.slice(0, SHOWN_ITEMS)));
       } catch (error) {
-        if (open()) showBottomMessage(errorText(error));
+        showBottomMessage(errorText(error));
       }
     };
 
@@ -275,7 +276,7 @@ export default function HomeScreen(): ReactNode {
     void _loadNotice();
     void _loadSystemLog();
     void _load_employee();
-  }, [navigation]);
+  }, [task]);
 
   useEffect(() => {
     // A sheet left open beneath a screen opened from it shows again when the dashboard is back on top.
@@ -388,10 +389,11 @@ export default function HomeScreen(): ReactNode {
     blankLine,
   ];
 
-  const signOut = async (): Promise<void> => {
-    await SharedPrefs.clear();
-    if (navigation.isOpen()) navigation.replaceRoute('/');
-  };
+  const signOut = (): Promise<void> =>
+    task.run(async (guard) => {
+      await SharedPrefs.clear();
+      guard.replaceRoute('/');
+    });
 
   return (
     <IonPage className="home-screen">

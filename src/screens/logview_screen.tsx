@@ -2,9 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { alertCircle } from 'ionicons/icons';
 import { SyestemlogRepository } from '../api/syestemlog_repository';
 import type { SystemLog } from '../models/systemlog_model';
-import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../hooks/use_data_screen';
+import { readTokenAndDepartment, useSearchedDataScreen } from '../hooks/use_data_screen';
 import { CardColumn, TextCard } from '../components/text_card';
 
 /** The system-log screen asks for up to this many entries. */
@@ -24,22 +23,18 @@ function _buildView(entry: SystemLog, index: number): ReactNode {
 export default function LogView(): ReactNode {
   const repository = useMemo(() => new SyestemlogRepository(), []);
   // _loadLog: asked for any department code, even without a stored token; a failure leaves the screen open.
-  const data = useDataScreen({
-    read: async () => {
-      const token = await SharedPrefs.getToken();
-      const department = await SharedPrefs.getDepartSection();
-      return { token, department };
-    },
+  // _onSearchChanged / _filtersystemlogs
+  const data = useSearchedDataScreen({
+    read: readTokenAndDepartment,
     fetch: ({ token, department }) => repository.fetchData(token, department, LOG_SCREEN_LIMIT),
     checkToken: false,
     onFailure: 'stay',
+    searched: searchedText,
   });
-  // _onSearchChanged / _filtersystemlogs
-  const search = useSearch(data.records, searchedText);
 
   return (
-    <Screen className="log-view" header={<SearchHeader hint="Search System Log..." value={search.text} onChange={search._onSearchChanged} />}>
-      <CardColumn label="System log">{search.shown.map(_buildView)}</CardColumn>
+    <Screen className="log-view" header={<SearchHeader hint="Search System Log..." value={data.text} onChange={data._onSearchChanged} />}>
+      <CardColumn label="System log">{data.shown.map(_buildView)}</CardColumn>
     </Screen>
   );
 }

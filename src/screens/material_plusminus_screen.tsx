@@ -8,7 +8,7 @@ import type { MaterialPlusMinus } from '../models/material_plusminus_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen } from '../components/screen';
 import { useNavigation } from '../components/navigation';
-import { useDataScreen } from '../hooks/use_data_screen';
+import { readToken, useDataScreen } from '../hooks/use_data_screen';
 import './material_plusminus_screen.css';
 
 const CHOICE_LABEL = 'Product ID';
@@ -97,10 +97,10 @@ export default function MaterialPlusminusScreen(): ReactNode {
   // _loadProduct: the materials of the choice list, once when the screen opens.
   const materials = useDataScreen({
     read: async () => {
-      const token = await SharedPrefs.getToken();
+      const values = await readToken();
       // Read as the backend's older clients did; the request does not use it.
       await SharedPrefs.getUserId();
-      return { token };
+      return values;
     },
     fetch: ({ token }) => products.fetchMaterial(token),
   });

@@ -2,9 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { alertCircle } from 'ionicons/icons';
 import { NoticeRepository } from '../api/notice_repository';
 import type { Notice } from '../models/notice_model';
-import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../hooks/use_data_screen';
+import { readTokenAndDepartment, useSearchedDataScreen } from '../hooks/use_data_screen';
 import { CardColumn, TextCard } from '../components/text_card';
 
 /** The notice board asks for up to this many notices. */
@@ -25,22 +24,18 @@ function _buildNoticeCard(notice: Notice, index: number): ReactNode {
 export default function NoticeView(): ReactNode {
   const repository = useMemo(() => new NoticeRepository(), []);
   // _loadNotice: the request goes out even without a stored token; a failure leaves the screen open.
-  const data = useDataScreen({
-    read: async () => {
-      const token = await SharedPrefs.getToken();
-      const department = await SharedPrefs.getDepartSection();
-      return { token, department };
-    },
+  // _onSearchChanged / _filternotices
+  const data = useSearchedDataScreen({
+    read: readTokenAndDepartment,
     fetch: ({ token, department }) => repository.fetchnotice(token, department, NOTICE_BOARD_LIMIT),
     checkToken: false,
     onFailure: 'stay',
+    searched: searchedText,
   });
-  // _onSearchChanged / _filternotices
-  const search = useSearch(data.records, searchedText);
 
   return (
-    <Screen className="notice-board" header={<SearchHeader hint="Search notice..." value={search.text} onChange={search._onSearchChanged} />}>
-      <CardColumn label="Notices">{search.shown.map(_buildNoticeCard)}</CardColumn>
+    <Screen className="notice-board" header={<SearchHeader hint="Search notice..." value={data.text} onChange={data._onSearchChanged} />}>
+      <CardColumn label="Notices">{data.shown.map(_buildNoticeCard)}</CardColumn>
     </Screen>
   );
 }

@@ -1,12 +1,11 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { IonButton, IonHeader, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { OrderListRepository } from '../api/orderlist_repository';
 import { approvedBy } from '../models/orderlist_model';
-import { SharedPrefs } from '../utils/shared_prefs';
 import { useNavigation } from '../components/navigation';
 import { Screen } from '../components/screen';
-import { useDataScreen } from '../hooks/use_data_screen';
+import { readTokenAndUser, useChoiceDataScreen } from '../hooks/use_data_screen';
 import OrderDetailScreen from './order_list_detail';
 import './order_list_screen.css';
 
@@ -78,31 +77,16 @@ export function OpenRowButton({ label, onOpen }: { label: string; onOpen: () => 
 export default function OrderListScreen(): ReactNode {
   const navigation = useNavigation();
   const repository = useMemo(() => new OrderListRepository(), []);
-  const [orderstatus, setOrderstatus] = useState(ORDER_STATUS_CHOICES[0]?.value ?? 'Pending');
-  // The load reads the filter from here, so that a choice takes effect in the load it starts.
-  const chosen = useRef(orderstatus);
   const [userId, setUserId] = useState<string | null>(null);
 
-  // _loadingorderlist
-  const data = useDataScreen({
-    read: async () => ({ token: await SharedPrefs.getToken(), userId: await SharedPrefs.getUserId() }),
-    fetch: (values) => {
-      if (navigation.isOpen()) setUserId(values.userId);
-      return repository.fetchStock(values.token, chosen.current);
-    },
-    loadingFlag: true,
-    onFailure: 'stay',
-    emptyFirst: true,
+  // _loadingorderlist, with the status filter chosen (the first one when the list opens)
+  const data = useChoiceDataScreen(ORDER_STATUS_CHOICES[0]?.value ?? 'Pending', readTokenAndUser, (values, orderstatus, guard) => {
+    guard.apply(() => setUserId(values.userid));
+    return repository.fetchStock(values.token, orderstatus);
   });
 
-  const choose = (value: string): void => {
-    chosen.current = value;
-    setOrderstatus(value);
-    void data.load();
-  };
-
   return (
-    <Screen header={<OrderByHeader choices={ORDER_STATUS_CHOICES} value={orderstatus} onChoose={choose} />}>
+    <Screen header={<OrderByHeader choices={ORDER_STATUS_CHOICES} value={data.choice} onChoose={data.choose} />}>
       {data.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (

@@ -1,10 +1,9 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { PurchaseParentRepository } from '../api/purchaseparent';
 import { isPurchaseApproved, type PurchaseParentModel } from '../models/purchase_parent_model';
-import { SharedPrefs } from '../utils/shared_prefs';
 import { useNavigation } from '../components/navigation';
 import { Screen } from '../components/screen';
-import { useDataScreen } from '../hooks/use_data_screen';
+import { readToken, useChoiceDataScreen } from '../hooks/use_data_screen';
 import { OpenRowButton, OrderByHeader, type Choice } from './order_list_screen';
 import PurchaseDetailsScreen from './purchase_details_screen';
 
@@ -26,27 +25,11 @@ function voucherText(purchase: PurchaseParentModel): string {
 export default function PurchaseParentScreen(): ReactNode {
   const navigation = useNavigation();
   const repository = useMemo(() => new PurchaseParentRepository(), []);
-  const [orderby, setOrderby] = useState(FIRST_SORT);
-  // The load reads the sort key from here, so that a choice takes effect in the load it starts.
-  const chosen = useRef(orderby);
-
-  // _loadingPurchaseData
-  const data = useDataScreen({
-    read: async () => ({ token: await SharedPrefs.getToken() }),
-    fetch: ({ token }) => repository.fetchStock(token, chosen.current),
-    loadingFlag: true,
-    onFailure: 'stay',
-    emptyFirst: true,
-  });
-
-  const choose = (value: string): void => {
-    chosen.current = value;
-    setOrderby(value);
-    void data.load();
-  };
+  // _loadingPurchaseData, in the order of the chosen date
+  const data = useChoiceDataScreen(FIRST_SORT, readToken, ({ token }, orderby) => repository.fetchStock(token, orderby));
 
   return (
-    <Screen header={<OrderByHeader choices={PURCHASE_SORT_CHOICES} value={orderby} onChoose={choose} />}>
+    <Screen header={<OrderByHeader choices={PURCHASE_SORT_CHOICES} value={data.choice} onChoose={data.choose} />}>
       {data.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (
