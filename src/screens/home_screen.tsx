@@ -36,7 +36,7 @@ import { checkSignInExpiry } from '../hooks/expiry_check';
 import { useScreenTask } from '../hooks/use_screen_task';
 import { PhotoCircle } from '../components/employee_photo';
 import EmployeeDetailScreen from './employee_detail_screen';
-import './home_screen.css';
+import './home/home_screen.css';
 
 /** How many notices and log entries the dashboard asks for, and how many of each it shows. */
 export const DASHBOARD_NOTICE_LIMIT = 3;
