@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { call, helpBuoy, refresh, save } from 'ionicons/icons';
+import { call, helpBuoy, save } from 'ionicons/icons';
 import { CostomerRepository } from '../api/costomer_repository';
 import type { Costomer } from '../models/costomer_model';
 import { errorText } from '../utils/errors';
@@ -10,7 +10,7 @@ import { urlLauncher } from '../platform/url_launcher';
 import { TitleBar } from '../components/screen';
 import { useNavigation } from '../components/navigation';
 import { DateField } from '../components/date_field';
-import { EntryDialog } from '../components/line_screen';
+import { EntryDialog } from '../components/entry_dialog';
 import { readTokenAndUser } from '../hooks/use_data_screen';
 import { useScreenTask } from '../hooks/use_screen_task';
 import CostomerDemandScreen from './costomer_demand_order_screen';
@@ -146,16 +146,8 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
         title="Order Date (YYYY-MM-DD)"
         onClose={() => setDateOpen(false)}
         onSubmit={submitDate}
-        actions={
-          <>
-            <IonButton fill="clear" onClick={() => setDateOpen(false)}>
-              Cancel
-            </IonButton>
-            <IonButton fill="clear" type="submit" aria-label="Submit">
-              {saving ? <IonIcon className="detail-submit-busy" slot="icon-only" icon={refresh} aria-hidden="true" /> : 'Submit'}
-            </IonButton>
-          </>
-        }
+        confirmLabel="Submit"
+        busy={{ shown: saving, className: 'detail-submit-busy' }}
       >
         <DateField label="Select Order Date" value={dateText} error={dateError} onChange={setDateText} />
       </EntryDialog>

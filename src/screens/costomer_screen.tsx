@@ -1,16 +1,16 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
-import { add, call, location, people, refresh } from 'ionicons/icons';
+import { add, call, location, people } from 'ionicons/icons';
 import { CostomerRepository } from '../api/costomer_repository';
 import type { Costomer } from '../models/costomer_model';
 import { errorText } from '../utils/errors';
 import { debugLog } from '../platform/debug_log';
-import { Screen, SearchHeader } from '../components/screen';
+import { SearchScreen } from '../components/screen';
 import { readTokenAndUser, useSearchedDataScreen } from '../hooks/use_data_screen';
 import { useScreenTask } from '../hooks/use_screen_task';
 import { VirtualList } from '../components/virtual_list';
 import { useNavigation } from '../components/navigation';
-import { EntryDialog } from '../components/line_screen';
+import { EntryDialog } from '../components/entry_dialog';
 import CostomerDetail from './costomer_detail_screen';
 import './costomer_screen.css';
 
@@ -111,19 +111,14 @@ export default function CostomerScreen(): ReactNode {
   const openDetail = (costomer: Costomer): void => navigation.openScreen(CostomerDetail, { costomer });
 
   return (
-    <Screen
+    <SearchScreen
       className="costomer-screen"
-      header={
-        <SearchHeader
-          hint="Search Costomer..."
-          value={data.text}
-          onChange={data._onSearchChanged}
-          end={
-            <IonButton fill="clear" className="costomer-add" aria-label="Add" title="Add" onClick={() => setDialogOpen(true)}>
-              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-            </IonButton>
-          }
-        />
+      hint="Search Costomer..."
+      search={data}
+      end={
+        <IonButton fill="clear" className="costomer-add" aria-label="Add" title="Add" onClick={() => setDialogOpen(true)}>
+          <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+        </IonButton>
       }
     >
       <VirtualList
@@ -140,16 +135,8 @@ export default function CostomerScreen(): ReactNode {
         className="costomer-dialog"
         onClose={() => setDialogOpen(false)}
         onSubmit={submit}
-        actions={
-          <>
-            <IonButton fill="clear" onClick={() => setDialogOpen(false)}>
-              Cancel
-            </IonButton>
-            <IonButton fill="clear" type="submit" aria-label="Submit">
-              {data.loading ? <IonIcon className="costomer-submit-busy" slot="icon-only" icon={refresh} aria-hidden="true" /> : 'Submit'}
-            </IonButton>
-          </>
-        }
+        confirmLabel="Submit"
+        busy={{ shown: data.loading, className: 'costomer-submit-busy' }}
       >
         {wordsField('shopName', 'Type a Shop Name')}
         {wordsField('costomerName', "Shopkeeper's Name")}
@@ -180,6 +167,6 @@ export default function CostomerScreen(): ReactNode {
           onIonInput={(event) => setField('remarks', String(event.detail.value ?? ''))}
         />
       </EntryDialog>
-    </Screen>
+    </SearchScreen>
   );
 }
