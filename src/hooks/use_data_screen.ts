@@ -168,3 +168,20 @@ export function useSearchedDataScreen<V extends { readonly token: string | null 
   const search = useSearch(data.records, options.searched, options.searchEndsLoading ? () => data.setLoading(false) : undefined);
   return { ...data, ...search };
 }
+
+/**
+ * A board of the user's department (notices, system log), searched by one text of each entry: asked
+ * for even without a stored token, and a failure leaves the screen open.
+ */
+export function useDepartmentBoard<T>(
+  fetch: (token: string | null, department: string | null) => Promise<T[]>,
+  searched: (record: T) => string,
+): DataScreen<T> & Search<T> {
+  return useSearchedDataScreen({
+    read: readTokenAndDepartment,
+    fetch: ({ token, department }) => fetch(token, department),
+    checkToken: false,
+    onFailure: 'stay',
+    searched,
+  });
+}

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { AssetStockRepository } from '../api/asset_repository';
 import type { AssetStock } from '../models/assets_model';
-import { Screen, SearchHeader } from '../components/screen';
+import { SearchScreen } from '../components/screen';
 import { readToken, useSearchedDataScreen } from '../hooks/use_data_screen';
 
 const nameOf = (asset: AssetStock): string => asset.description_nep;
@@ -32,7 +32,7 @@ export default function AssetStockScreen(): ReactNode {
   });
 
   return (
-    <Screen header={<SearchHeader hint="Search Assets..." value={data.text} onChange={data._onSearchChanged} />}>
+    <SearchScreen hint="Search Assets..." search={data}>
       {data.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (
@@ -57,6 +57,6 @@ export default function AssetStockScreen(): ReactNode {
           </table>
         </div>
       )}
-    </Screen>
+    </SearchScreen>
   );
 }

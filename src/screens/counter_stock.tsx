@@ -1,10 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { CounterStockRepository } from '../api/counter_stock';
 import type { CounterStock } from '../models/counter_stock';
-import { Screen, SearchHeader } from '../components/screen';
 import { readTokenAndDepartment, useSearchedDataScreen } from '../hooks/use_data_screen';
-import { VirtualList } from '../components/virtual_list';
-import { NameValueCard } from '../components/name_value_card';
+import { NameValueCard, NameValueScreen } from '../components/name_value_card';
 
 const nameOf = (line: CounterStock): string => line.product_name;
 
@@ -22,19 +20,5 @@ export default function CounterStockScreen(): ReactNode {
     searched: nameOf,
   });
 
-  return (
-    <Screen
-      className="name-value-screen"
-      header={<SearchHeader hint="Search Stock..." value={data.text} onChange={data._onSearchChanged} />}
-    >
-      <VirtualList
-        items={data.shown}
-        estimateSize={52}
-        itemKey={(_line, index) => index}
-        renderItem={stockCard}
-        className="name-value-list"
-        label="Counter stock"
-      />
-    </Screen>
-  );
+  return <NameValueScreen hint="Search Stock..." label="Counter stock" search={data} card={stockCard} />;
 }

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { EmplyeeRepository } from '../api/emplyee_repository';
 import type { Employee } from '../models/employee_model';
 import { useNavigation, type Navigation } from '../components/navigation';
-import { Screen, SearchHeader } from '../components/screen';
+import { SearchScreen } from '../components/screen';
 import { readToken, useSearchedDataScreen } from '../hooks/use_data_screen';
 import { VirtualList } from '../components/virtual_list';
 import { RetryingPhoto } from '../components/employee_photo';
@@ -39,7 +39,7 @@ export default function EmployeeScreen(): ReactNode {
   const data = useSearchedDataScreen({ read: readToken, fetch: ({ token }) => repository.fetchEmployee(token), searched: nameOf });
 
   return (
-    <Screen className="employee-screen" header={<SearchHeader hint="Search users..." value={data.text} onChange={data._onSearchChanged} />}>
+    <SearchScreen className="employee-screen" hint="Search users..." search={data}>
       <VirtualList
         items={data.shown}
         estimateSize={124}
@@ -47,6 +47,6 @@ export default function EmployeeScreen(): ReactNode {
         renderItem={(employee) => _buildEmployeeCard(employee, navigation)}
         label="Employees"
       />
-    </Screen>
+    </SearchScreen>
   );
 }

@@ -18,10 +18,16 @@ interface FieldErrors {
   readonly password?: string;
 }
 
-type FieldProps = { readonly value: string; readonly error?: string; readonly onChange: (text: string) => void } & Pick<
-  ComponentProps<typeof IonInput>,
-  'label' | 'type' | 'inputmode' | 'autocomplete' | 'autocapitalize' | 'onIonFocus'
->;
+/** What a field hands on to its input as it is. */
+type FieldInput = Pick<ComponentProps<typeof IonInput>, 'type' | 'inputmode' | 'autocomplete' | 'autocapitalize'>;
+
+type FieldProps = FieldInput & {
+  readonly label: string;
+  readonly value: string;
+  readonly error?: string;
+  readonly onIonFocus?: () => void;
+  readonly onChange: (text: string) => void;
+};
 
 /**
  * An outlined text field with a floating label and its error text under it. It lives with the sign-in
@@ -95,30 +101,17 @@ export default function LoginScreen(): ReactNode {
     });
   };
 
+  const field = (label: string, value: string, error: string | undefined, onChange: (text: string) => void, input: FieldInput): ReactNode => (
+    <FloatingField label={label} {...input} value={value} error={error} onIonFocus={warmUp} onChange={onChange} />
+  );
+
   return (
     <IonPage>
       <IonContent className="login-content">
         <SubmitForm className="login-form" onSubmit={() => void _login()}>
           <img className="login-logo" src="assets/images/logo.png" alt="Velora Bakery" height={100} />
-          <FloatingField
-            label="Username"
-            inputmode="email"
-            autocomplete="username"
-            autocapitalize="off"
-            value={username}
-            error={errors.username}
-            onIonFocus={warmUp}
-            onChange={setUsername}
-          />
-          <FloatingField
-            label="Password"
-            type="password"
-            autocomplete="current-password"
-            value={password}
-            error={errors.password}
-            onIonFocus={warmUp}
-            onChange={setPassword}
-          />
+          {field('Username', username, errors.username, setUsername, { inputmode: 'email', autocomplete: 'username', autocapitalize: 'off' })}
+          {field('Password', password, errors.password, setPassword, { type: 'password', autocomplete: 'current-password' })}
           <IonButton className="login-button" type="submit" disabled={sending.loading} aria-busy={sending.loading}>
             {sending.loading ? <IonSpinner name="crescent" aria-label="Signing in" /> : 'Login'}
           </IonButton>

@@ -2,9 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { PurchaseParentRepository } from '../api/purchaseparent';
 import { isPurchaseApproved, type PurchaseParentModel } from '../models/purchase_parent_model';
 import { useNavigation } from '../components/navigation';
-import { Screen } from '../components/screen';
 import { readToken, useChoiceDataScreen } from '../hooks/use_data_screen';
-import { OpenRowButton, OrderByHeader, type Choice } from './order_list_screen';
+import { ChoiceListScreen, type Choice } from './order_list_screen';
 import PurchaseDetailsScreen from './purchase_details_screen';
 
 /** The sort keys of the purchase list, in the order the drop-down shows them. */
@@ -29,34 +28,16 @@ export default function PurchaseParentScreen(): ReactNode {
   const data = useChoiceDataScreen(FIRST_SORT, readToken, ({ token }, orderby) => repository.fetchStock(token, orderby));
 
   return (
-    <Screen header={<OrderByHeader choices={PURCHASE_SORT_CHOICES} value={data.choice} onChoose={data.choose} />}>
-      {data.loading ? (
-        <div className="loading-text">Loading...</div>
-      ) : (
-        <table className="data-table list-table purchase-table">
-          <thead>
-            <tr>
-              <th>#</th>
-              <th>Vouchar</th>
-              <th>Supplier</th>
-            </tr>
-          </thead>
-          <tbody>
-            {data.records.map((purchase, index) => (
-              <tr key={index}>
-                <td>
-                  <OpenRowButton
-                    label={`Open purchase ${purchase.voucharref}`}
-                    onOpen={() => navigation.openScreen(PurchaseDetailsScreen, { purchase })}
-                  />
-                </td>
-                <td>{voucherText(purchase)}</td>
-                <td>{`${purchase.suppliername}\n${purchase.entrydate}`}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      )}
-    </Screen>
+    <ChoiceListScreen
+      choices={PURCHASE_SORT_CHOICES}
+      data={data}
+      className="purchase-table"
+      headings={['Vouchar', 'Supplier']}
+      row={(purchase) => ({
+        label: `Open purchase ${purchase.voucharref}`,
+        onOpen: () => navigation.openScreen(PurchaseDetailsScreen, { purchase }),
+        cells: [voucherText(purchase), `${purchase.suppliername}\n${purchase.entrydate}`],
+      })}
+    />
   );
 }
