@@ -56,7 +56,7 @@ export default tseslint.config(
     rules: layer(['../screens/*', '../components/*', '../routes', '../app', '../main'], 'api/ uses models/, utils/ and platform/ only'),
   },
   {
-    files: ['src/utils/**', 'src/components/**'],
+    files: ['src/utils/**', 'src/components/**', 'src/hooks/**'],
     rules: layer(FROM_SCREENS, 'only routes imports from screens/'),
   },
   {
@@ -69,7 +69,7 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**'],
-    rules: layer(['../routes', '../app', '../main'], 'screens/ use components/, api/, models/, utils/ and platform/'),
+    rules: layer(['../routes', '../app', '../main'], 'screens/ use components/, hooks/, api/, models/, utils/ and platform/'),
   },
   {
     files: ['src/app.tsx', 'src/main.tsx'],

@@ -78,7 +78,7 @@ export function prefetchScreens(whenIdle: (run: () => void) => void): void {
 // screen is not part of this build resolves to the fallback page like any unknown name.
 const ROUTES: readonly Route[] = [
   ['/', LoginScreen],
-  screen(HOME_ROUTE, () => import('./screens/home_screen')),
+  screen(HOME_ROUTE, () => import('./screens/home/home_screen')),
   screen('/profile', () => import('./screens/profile_screen')),
   screen('/prductdemand', () => import('./screens/product_demand_screen')),
   screen('/prductdemandorder', () => import('./screens/product_demand_order_screen')),

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { SearchScreen } from './screen';
+import { VirtualList } from './virtual_list';
+import type { Search } from '../hooks/use_data_screen';
 import './name_value_card.css';
 
 /** One card of a product report: the product's name at the left, its figure at the right. */
@@ -10,5 +13,14 @@ export function NameValueCard({ name, value, className }: { name: string; value:
         <span className="name-value-value">{value}</span>
       </div>
     </div>
+  );
+}
+
+/** A product report: the searched records under the search header, one card each. */
+export function NameValueScreen<T>({ hint, label, search, card }: { hint: string; label: string; search: Search<T>; card: (record: T) => ReactNode }): ReactNode {
+  return (
+    <SearchScreen className="name-value-screen" hint={hint} search={search}>
+      <VirtualList items={search.shown} estimateSize={52} itemKey={(_record, index) => index} renderItem={card} className="name-value-list" label={label} />
+    </SearchScreen>
   );
 }

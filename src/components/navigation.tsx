@@ -18,7 +18,7 @@ export interface Navigation {
   openScreen<P extends object>(screen: ComponentType<P>, props: P): void;
   /** Pop the top screen. */
   goBack(): void;
-  /** True while this screen is on the stack; late results check it before they touch anything. */
+  /** True while this screen is on the stack. Screens do not ask it themselves: their late work goes through useScreenTask's guard. */
   isOpen(): boolean;
   /** True when a screen lies below this one. */
   canGoBack(): boolean;

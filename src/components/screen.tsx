@@ -1,7 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigation } from './navigation';
+import { useRefocusAfterNavigation } from '../hooks/use_nav_events';
+import type { Search } from '../hooks/use_data_screen';
 
 /** The orange title bar, with a back arrow when a screen lies below. */
 export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }): ReactNode {
@@ -23,6 +25,17 @@ export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }):
   );
 }
 
+/** The clear back arrow of a coloured header band; shown only when a screen lies below. */
+export function BackButton({ className }: { className: string }): ReactNode {
+  const navigation = useNavigation();
+  if (!navigation.canGoBack()) return null;
+  return (
+    <IonButton fill="clear" className={className} aria-label="Back" onClick={() => navigation.goBack()}>
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
 /** The search header: a band in the accent colour holding one focused search field and no title. */
 export function SearchHeader({
   hint,
@@ -36,25 +49,12 @@ export function SearchHeader({
   /** Buttons after the field (e.g. an add button). */
   end?: ReactNode;
 }): ReactNode {
-  const navigation = useNavigation();
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    // The navigator moves the page while it shows it, which drops the focus: take it again afterwards.
-    const input = field.current;
-    const nav = input?.closest('ion-nav');
-    input?.focus();
-    const refocus = (): void => input?.focus();
-    nav?.addEventListener('ionNavDidChange', refocus, { once: true });
-    return () => nav?.removeEventListener('ionNavDidChange', refocus);
-  }, []);
+  useRefocusAfterNavigation(field);
   return (
     <IonHeader className="search-header">
       <div className="search-band">
-        {navigation.canGoBack() && (
-          <IonButton fill="clear" className="search-back" aria-label="Back" onClick={() => navigation.goBack()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        )}
+        <BackButton className="search-back" />
         <input
           ref={field}
           className="search-field"
@@ -77,5 +77,26 @@ export function Screen({ header, children, className }: { header?: ReactNode; ch
       {header}
       <IonContent>{children}</IonContent>
     </IonPage>
+  );
+}
+
+/** A page under the search header, whose field drives `search`. */
+export function SearchScreen<T>({
+  className,
+  hint,
+  search,
+  end,
+  children,
+}: {
+  className?: string;
+  hint: string;
+  search: Search<T>;
+  end?: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Screen className={className} header={<SearchHeader hint={hint} value={search.text} onChange={search._onSearchChanged} end={end} />}>
+      {children}
+    </Screen>
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { calendar } from 'ionicons/icons';
+import { alertCircle, calendar } from 'ionicons/icons';
+import { SearchScreen } from './screen';
+import type { Search } from '../hooks/use_data_screen';
 import { stripTags } from '../utils/text_cleaning';
 import './text_card.css';
 
@@ -26,12 +28,46 @@ export function TextCard({ icon, title, date, body }: { icon: string; title: str
   );
 }
 
+/** The title, date and body a board shows of one record. */
+export interface CardText {
+  readonly title: string;
+  readonly date: string;
+  readonly body: string;
+}
+
 /** The scrolling column of cards, with a scroll bar that stays visible. */
-export function CardColumn({ label, children }: { label: string; children: ReactNode }): ReactNode {
+function CardColumn({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
     // Focusable, so that the column can be scrolled from the keyboard.
     <div className="card-column" role="list" aria-label={label} tabIndex={0}>
       {children}
     </div>
+  );
+}
+
+/** A board (notices, system log): the searched records under the search header, one card each. */
+export function TextCardBoard<T>({
+  className,
+  hint,
+  label,
+  search,
+  card,
+}: {
+  className: string;
+  hint: string;
+  label: string;
+  search: Search<T>;
+  card: (record: T) => CardText;
+}): ReactNode {
+  return (
+    <SearchScreen className={className} hint={hint} search={search}>
+      <CardColumn label={label}>
+        {search.shown.map((record, index) => (
+          <div role="listitem" key={index}>
+            <TextCard icon={alertCircle} {...card(record)} />
+          </div>
+        ))}
+      </CardColumn>
+    </SearchScreen>
   );
 }

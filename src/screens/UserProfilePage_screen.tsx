@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { ApiService } from '../api/api_service';
 import { textForm } from '../models/json';
 import { SharedPrefs } from '../utils/shared_prefs';
-import { errorText } from '../utils/errors';
 import { hasErrors, validatePasswordChange, type PasswordChangeErrors } from '../utils/password_change';
 import { Screen, TitleBar } from '../components/screen';
-import { useNavigation } from '../components/navigation';
-import { showBottomMessage } from '../components/bottom_message';
+import { SubmitForm } from '../components/form';
+import { useScreenTask } from '../hooks/use_screen_task';
+import { useSending } from '../hooks/use_sending';
+import { FloatingField } from './login_screen';
 import './UserProfilePage_screen.css';
 
 interface Stored {
@@ -16,82 +17,49 @@ interface Stored {
   readonly token: string | null;
 }
 
-interface FieldProps {
-  readonly label: string;
-  readonly value: string;
-  readonly error?: string;
-  readonly autocomplete: 'current-password' | 'new-password';
-  readonly onChange: (text: string) => void;
-}
-
-function PasswordField({ label, value, error, autocomplete, onChange }: FieldProps): ReactNode {
-  return (
-    <IonInput
-      className={error ? 'ion-invalid ion-touched' : undefined}
-      label={label}
-      labelPlacement="floating"
-      fill="outline"
-      type="password"
-      autocomplete={autocomplete}
-      value={value}
-      errorText={error}
-      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
-    />
-  );
-}
-
 /** Route `/userprofile`: the signed-in user changes the password. */
 export default function UserProfilePage(): ReactNode {
-  const navigation = useNavigation();
+  const task = useScreenTask();
+  const sending = useSending();
   const [stored, setStored] = useState<Stored>({ fullname: null, userId: null, token: null });
   const [current, setCurrent] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<PasswordChangeErrors>({});
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
 
   useEffect(() => {
     // _loaddata: the user name and the employee id are read with the others but not used.
-    void (async () => {
+    void task.run(async (guard) => {
       const fullname = await SharedPrefs.getFullname();
       await SharedPrefs.getUserEmail();
       await SharedPrefs.getEmployeeid();
       const userId = await SharedPrefs.getUserId();
       const token = await SharedPrefs.getToken();
-      if (navigation.isOpen()) setStored({ fullname, userId, token });
-    })();
-  }, [navigation]);
+      guard.apply(() => setStored({ fullname, userId, token }));
+    });
+  }, [task]);
 
   const _saveChangepassword = async (): Promise<void> => {
-    if (busy.current) return;
+    if (sending.busy()) return;
     const found = validatePasswordChange(current, newPassword, confirm);
     setErrors(found);
     if (hasErrors(found)) return;
 
-    busy.current = true;
-    setLoading(true);
-    try {
+    await sending.send(async (guard) => {
       const reply = await new ApiService().passwordChanged(textForm(stored.userId), current.trim(), confirm.trim(), textForm(stored.token));
-      if (navigation.isOpen()) {
-        if (reply.status === 200) {
-          showBottomMessage('Successfully, password has been changed. ');
-          setCurrent('');
-          setNewPassword('');
-          setConfirm('');
-        } else {
-          showBottomMessage('Provided password do not match: ');
-        }
-      }
-    } catch (error) {
-      if (navigation.isOpen()) showBottomMessage(`Unexpected error: ${errorText(error)}`);
-    } finally {
-      if (navigation.isOpen()) {
-        busy.current = false;
-        setLoading(false);
-      }
-    }
+      if (reply.status !== 200) return guard.showBottomMessage('Provided password do not match: ');
+      guard.showBottomMessage('Successfully, password has been changed. ');
+      guard.apply(() => {
+        setCurrent('');
+        setNewPassword('');
+        setConfirm('');
+      });
+    });
   };
+
+  const field = (label: string, value: string, error: string | undefined, onChange: (text: string) => void, fresh = true): ReactNode => (
+    <FloatingField label={label} type="password" autocomplete={fresh ? 'new-password' : 'current-password'} value={value} error={error} onChange={onChange} />
+  );
 
   return (
     <Screen className="user-profile-page" header={<TitleBar title="" />}>
@@ -99,21 +67,14 @@ export default function UserProfilePage(): ReactNode {
         <h1>Change Password</h1>
         <p className="password-band-name">{textForm(stored.fullname)}</p>
       </div>
-      <form
-        className="password-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void _saveChangepassword();
-        }}
-      >
-        <PasswordField label="Current Password" value={current} error={errors.current} autocomplete="current-password" onChange={setCurrent} />
-        <PasswordField label="New Password" value={newPassword} error={errors.newPassword} autocomplete="new-password" onChange={setNewPassword} />
-        <PasswordField label="Confirm Password" value={confirm} error={errors.confirm} autocomplete="new-password" onChange={setConfirm} />
-        <IonButton className="password-button" type="submit" disabled={loading} aria-busy={loading}>
-          {loading ? <IonSpinner name="crescent" aria-label="Changing password" /> : 'Change Password'}
+      <SubmitForm className="password-form" onSubmit={() => void _saveChangepassword()}>
+        {field('Current Password', current, errors.current, setCurrent, false)}
+        {field('New Password', newPassword, errors.newPassword, setNewPassword)}
+        {field('Confirm Password', confirm, errors.confirm, setConfirm)}
+        <IonButton className="password-button" type="submit" disabled={sending.loading} aria-busy={sending.loading}>
+          {sending.loading ? <IonSpinner name="crescent" aria-label="Changing password" /> : 'Change Password'}
         </IonButton>
-      </form>
+      </SubmitForm>
     </Screen>
   );
 }

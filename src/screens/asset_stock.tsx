@@ -1,9 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { AssetStockRepository } from '../api/asset_repository';
 import type { AssetStock } from '../models/assets_model';
-import { SharedPrefs } from '../utils/shared_prefs';
-import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
+import { SearchScreen } from '../components/screen';
+import { readToken, useSearchedDataScreen } from '../hooks/use_data_screen';
 
 const nameOf = (asset: AssetStock): string => asset.description_nep;
 
@@ -23,17 +22,17 @@ function _buildTableRow(asset: AssetStock, index: number): ReactNode {
 /** Route `/assetstock`: the company's fixed assets, searchable by name. */
 export default function AssetStockScreen(): ReactNode {
   const repository = useMemo(() => new AssetStockRepository(), []);
-  // _loadAssetStock
-  const data = useDataScreen({
-    read: async () => ({ token: await SharedPrefs.getToken() }),
+  // _loadAssetStock, and _onSearchChanged / _filterAssetStock; a fired search also ends "Loading...".
+  const data = useSearchedDataScreen({
+    read: readToken,
     fetch: ({ token }) => repository.fetchStock(token),
     loadingFlag: true,
+    searched: nameOf,
+    searchEndsLoading: true,
   });
-  // _onSearchChanged / _filterAssetStock; a fired search also ends "Loading...".
-  const search = useSearch(data.records, nameOf, () => data.setLoading(false));
 
   return (
-    <Screen header={<SearchHeader hint="Search Assets..." value={search.text} onChange={search._onSearchChanged} />}>
+    <SearchScreen hint="Search Assets..." search={data}>
       {data.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (
@@ -54,10 +53,10 @@ export default function AssetStockScreen(): ReactNode {
                 <th>Depriciation Amount</th>
               </tr>
             </thead>
-            <tbody>{search.shown.map(_buildTableRow)}</tbody>
+            <tbody>{data.shown.map(_buildTableRow)}</tbody>
           </table>
         </div>
       )}
-    </Screen>
+    </SearchScreen>
   );
 }

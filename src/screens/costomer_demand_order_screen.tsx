@@ -19,9 +19,7 @@ export default function CostomerDemandScreen({ orderDate, costomerId }: Costomer
       dateLabel=" Order Date- "
       fetch={(date, userid, token) => repository.getOrder(costomerId, date ?? orderDate, userid, token)}
       create={(qty, date, productId, userid, token) => repository.saveOrder(qty, date ?? orderDate, costomerId, productId, userid, token)}
-      idOf={(line) => line.id}
-      nameOf={(line) => line.product_name}
-      qtyOf={(line) => line.demandqty}
+      describe={(line) => ({ id: line.id, name: line.product_name, qty: line.demandqty })}
       addLabel="Add"
       dialogTitle="Enter a number"
       confirmLabel="Save Order"

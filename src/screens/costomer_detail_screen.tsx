@@ -1,18 +1,18 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { call, helpBuoy, refresh, save } from 'ionicons/icons';
+import { call, helpBuoy, save } from 'ionicons/icons';
 import { CostomerRepository } from '../api/costomer_repository';
 import type { Costomer } from '../models/costomer_model';
-import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { validateDate } from '../utils/date_input_formatter';
 import { debugLog } from '../platform/debug_log';
 import { urlLauncher } from '../platform/url_launcher';
 import { TitleBar } from '../components/screen';
 import { useNavigation } from '../components/navigation';
-import { showBottomMessage } from '../components/bottom_message';
 import { DateField } from '../components/date_field';
-import { EntryDialog } from '../components/line_screen';
+import { EntryDialog } from '../components/entry_dialog';
+import { readTokenAndUser } from '../hooks/use_data_screen';
+import { useScreenTask } from '../hooks/use_screen_task';
 import CostomerDemandScreen from './costomer_demand_order_screen';
 import './costomer_detail_screen.css';
 
@@ -39,6 +39,7 @@ function _buildDetailRow(label: string, value: string): ReactNode {
 /** One customer: the details, a call button, the remarks and the start of a special order. */
 export default function CostomerDetail({ costomer }: { costomer: Costomer }): ReactNode {
   const navigation = useNavigation();
+  const task = useScreenTask();
   const [remarkShown, setRemarkShown] = useState(costomer.remarks);
   const [remarkText, setRemarkText] = useState(costomer.remarks);
   const [saving, setSaving] = useState(false);
@@ -59,31 +60,29 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
     }
   };
 
-  const _saveRemarks = async (): Promise<void> => {
-    const text = remarkText;
-    const seq = ++pressed.current;
-    setRemarkShown(text);
-    const token = await SharedPrefs.getToken();
-    const userid = await SharedPrefs.getUserId();
-    running.current += 1;
-    setSaving(true);
-    try {
-      const records = await new CostomerRepository().saveRemarksCostomer(costomer.id, userid, token, text);
-      debugLog(`Remarks saved: ${text}`);
-      debugLog(`Reply: ${JSON.stringify(records)}`);
-      if (seq > confirmed.current.seq) confirmed.current = { seq, text };
-      if (navigation.isOpen()) showBottomMessage('Remark has been saved.');
-    } catch (error) {
-      debugLog(`Saving the remarks failed: ${errorText(error)}`);
-      if (navigation.isOpen()) {
-        showBottomMessage(errorText(error));
+  const _saveRemarks = (): Promise<void> =>
+    task.run(async (guard) => {
+      const text = remarkText;
+      const seq = ++pressed.current;
+      setRemarkShown(text);
+      const { token, userid } = await readTokenAndUser();
+      running.current += 1;
+      setSaving(true);
+      try {
+        const records = await new CostomerRepository().saveRemarksCostomer(costomer.id, userid, token, text);
+        debugLog(`Remarks saved: ${text}`);
+        debugLog(`Reply: ${JSON.stringify(records)}`);
+        if (seq > confirmed.current.seq) confirmed.current = { seq, text };
+        guard.showBottomMessage('Remark has been saved.');
+      } catch (error) {
+        debugLog(`Saving the remarks failed: ${errorText(error)}`);
+        guard.showBottomMessage(errorText(error));
         // The row goes back to what the backend holds, unless a newer save is still on its way.
-        if (seq === pressed.current) setRemarkShown(confirmed.current.text);
+        if (seq === pressed.current) guard.apply(() => setRemarkShown(confirmed.current.text));
       }
-    }
-    running.current -= 1;
-    if (navigation.isOpen() && running.current === 0) setSaving(false);
-  };
+      running.current -= 1;
+      if (running.current === 0) guard.apply(() => setSaving(false));
+    });
 
   const openDateDialog = (): void => {
     setDateError(null);
@@ -147,16 +146,8 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
         title="Order Date (YYYY-MM-DD)"
         onClose={() => setDateOpen(false)}
         onSubmit={submitDate}
-        actions={
-          <>
-            <IonButton fill="clear" onClick={() => setDateOpen(false)}>
-              Cancel
-            </IonButton>
-            <IonButton fill="clear" type="submit" aria-label="Submit">
-              {saving ? <IonIcon className="detail-submit-busy" slot="icon-only" icon={refresh} aria-hidden="true" /> : 'Submit'}
-            </IonButton>
-          </>
-        }
+        confirmLabel="Submit"
+        busy={{ shown: saving, className: 'detail-submit-busy' }}
       >
         <DateField label="Select Order Date" value={dateText} error={dateError} onChange={setDateText} />
       </EntryDialog>

@@ -1,17 +1,16 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
-import { add, call, location, people, refresh } from 'ionicons/icons';
+import { add, call, location, people } from 'ionicons/icons';
 import { CostomerRepository } from '../api/costomer_repository';
 import type { Costomer } from '../models/costomer_model';
-import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { debugLog } from '../platform/debug_log';
-import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
+import { SearchScreen } from '../components/screen';
+import { readTokenAndUser, useSearchedDataScreen } from '../hooks/use_data_screen';
+import { useScreenTask } from '../hooks/use_screen_task';
 import { VirtualList } from '../components/virtual_list';
 import { useNavigation } from '../components/navigation';
-import { showBottomMessage } from '../components/bottom_message';
-import { EntryDialog } from '../components/line_screen';
+import { EntryDialog } from '../components/entry_dialog';
 import CostomerDetail from './costomer_detail_screen';
 import './costomer_screen.css';
 
@@ -55,24 +54,15 @@ function _buildCostomerCard(costomer: Costomer, open: (costomer: Costomer) => vo
 /** Route `/costomer`: the salesman's customers, searchable by name, with a dialog for a new one. */
 export default function CostomerScreen(): ReactNode {
   const navigation = useNavigation();
+  const task = useScreenTask();
   const repository = useMemo(() => new CostomerRepository(), []);
-  // _load_costomer
-  const data = useDataScreen({
-    read: async () => {
-      const token = await SharedPrefs.getToken();
-      const userid = await SharedPrefs.getUserId();
-      return { token, userid };
-    },
+  // _load_costomer, and _onSearchChanged / _filterCostomer
+  const data = useSearchedDataScreen({
+    read: readTokenAndUser,
     fetch: ({ token, userid }) => repository.getCostomer(token, userid),
     loadingFlag: true,
+    searched: nameOf,
   });
-  // A successful save replaces the whole list with its reply, until a later load result arrives.
-  const [saved, setSaved] = useState<{ readonly over: readonly Costomer[]; readonly list: readonly Costomer[] } | null>(null);
-  const loadedRef = useRef(data.records);
-  loadedRef.current = data.records;
-  const all = saved !== null && saved.over === data.records ? saved.list : data.records;
-  // _onSearchChanged / _filterCostomer
-  const search = useSearch(all, nameOf);
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [fields, setFields] = useState<NewCostomer>(EMPTY);
@@ -80,33 +70,38 @@ export default function CostomerScreen(): ReactNode {
   fieldsRef.current = fields;
   const setField = (name: keyof NewCostomer, value: string): void => setFields((current) => ({ ...current, [name]: value }));
   const phoneField = useRef<HTMLIonInputElement>(null);
+  // A one-line field whose words start with capitals.
+  const wordsField = (name: keyof NewCostomer, hint: string): ReactNode => (
+    <IonInput
+      fill="outline"
+      autocapitalize="words"
+      placeholder={hint}
+      aria-label={hint}
+      value={fields[name]}
+      onIonInput={(event) => setField(name, String(event.detail.value ?? ''))}
+    />
+  );
 
-  const _saveCostomer = async (values: NewCostomer): Promise<void> => {
-    const token = await SharedPrefs.getToken();
-    const userid = await SharedPrefs.getUserId();
-    if (navigation.isOpen()) data.setLoading(true);
-    try {
-      const list = await repository.saveCostomer(
-        values.telephone,
-        values.address,
-        values.costomerName,
-        values.shopName,
-        userid,
-        token,
-        values.remarks,
-      );
-      if (navigation.isOpen()) {
-        setSaved({ over: loadedRef.current, list });
-        // The dialog starts empty again once its values are stored (unless they were edited since).
-        setFields((current) => (current === values ? EMPTY : current));
+  const _saveCostomer = (values: NewCostomer): Promise<void> =>
+    task.run(async (guard) => {
+      const { token, userid } = await readTokenAndUser();
+      guard.apply(() => data.setLoading(true));
+      try {
+        const { telephone, address, costomerName, shopName, remarks } = values;
+        const list = await repository.saveCostomer(telephone, address, costomerName, shopName, userid, token, remarks);
+        guard.apply(() => {
+          // A successful save replaces the whole list with its reply, until a later load result arrives.
+          data.setRecords(list);
+          // The dialog starts empty again once its values are stored (unless they were edited since).
+          setFields((current) => (current === values ? EMPTY : current));
+        });
+      } catch (error) {
+        debugLog(`Saving the customer failed: ${errorText(error)}`);
+        // The typed values stay in the dialog for another try.
+        guard.showBottomMessage(errorText(error));
       }
-    } catch (error) {
-      debugLog(`Saving the customer failed: ${errorText(error)}`);
-      // The typed values stay in the dialog for another try.
-      if (navigation.isOpen()) showBottomMessage(errorText(error));
-    }
-    if (navigation.isOpen()) data.setLoading(false);
-  };
+      guard.apply(() => data.setLoading(false));
+    });
 
   const submit = (): void => {
     setDialogOpen(false);
@@ -116,23 +111,18 @@ export default function CostomerScreen(): ReactNode {
   const openDetail = (costomer: Costomer): void => navigation.openScreen(CostomerDetail, { costomer });
 
   return (
-    <Screen
+    <SearchScreen
       className="costomer-screen"
-      header={
-        <SearchHeader
-          hint="Search Costomer..."
-          value={search.text}
-          onChange={search._onSearchChanged}
-          end={
-            <IonButton fill="clear" className="costomer-add" aria-label="Add" title="Add" onClick={() => setDialogOpen(true)}>
-              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-            </IonButton>
-          }
-        />
+      hint="Search Costomer..."
+      search={data}
+      end={
+        <IonButton fill="clear" className="costomer-add" aria-label="Add" title="Add" onClick={() => setDialogOpen(true)}>
+          <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+        </IonButton>
       }
     >
       <VirtualList
-        items={search.shown}
+        items={data.shown}
         estimateSize={104}
         itemKey={(costomer, index) => `${index}:${costomer.id}`}
         renderItem={(costomer) => _buildCostomerCard(costomer, openDetail)}
@@ -145,33 +135,11 @@ export default function CostomerScreen(): ReactNode {
         className="costomer-dialog"
         onClose={() => setDialogOpen(false)}
         onSubmit={submit}
-        actions={
-          <>
-            <IonButton fill="clear" onClick={() => setDialogOpen(false)}>
-              Cancel
-            </IonButton>
-            <IonButton fill="clear" type="submit" aria-label="Submit">
-              {data.loading ? <IonIcon className="costomer-submit-busy" slot="icon-only" icon={refresh} aria-hidden="true" /> : 'Submit'}
-            </IonButton>
-          </>
-        }
+        confirmLabel="Submit"
+        busy={{ shown: data.loading, className: 'costomer-submit-busy' }}
       >
-        <IonInput
-          fill="outline"
-          autocapitalize="words"
-          placeholder="Type a Shop Name"
-          aria-label="Type a Shop Name"
-          value={fields.shopName}
-          onIonInput={(event) => setField('shopName', String(event.detail.value ?? ''))}
-        />
-        <IonInput
-          fill="outline"
-          autocapitalize="words"
-          placeholder="Shopkeeper's Name"
-          aria-label="Shopkeeper's Name"
-          value={fields.costomerName}
-          onIonInput={(event) => setField('costomerName', String(event.detail.value ?? ''))}
-        />
+        {wordsField('shopName', 'Type a Shop Name')}
+        {wordsField('costomerName', "Shopkeeper's Name")}
         <IonInput
           ref={phoneField}
           fill="outline"
@@ -187,14 +155,7 @@ export default function CostomerScreen(): ReactNode {
             setField('telephone', kept);
           }}
         />
-        <IonInput
-          fill="outline"
-          autocapitalize="words"
-          placeholder="Type a address"
-          aria-label="Type a address"
-          value={fields.address}
-          onIonInput={(event) => setField('address', String(event.detail.value ?? ''))}
-        />
+        {wordsField('address', 'Type a address')}
         <IonTextarea
           fill="outline"
           autocapitalize="words"
@@ -206,6 +167,6 @@ export default function CostomerScreen(): ReactNode {
           onIonInput={(event) => setField('remarks', String(event.detail.value ?? ''))}
         />
       </EntryDialog>
-    </Screen>
+    </SearchScreen>
   );
 }

@@ -1,10 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { EmplyeeRepository } from '../api/emplyee_repository';
 import type { Employee } from '../models/employee_model';
-import { SharedPrefs } from '../utils/shared_prefs';
 import { useNavigation, type Navigation } from '../components/navigation';
-import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
+import { SearchScreen } from '../components/screen';
+import { readToken, useSearchedDataScreen } from '../hooks/use_data_screen';
 import { VirtualList } from '../components/virtual_list';
 import { RetryingPhoto } from '../components/employee_photo';
 import EmployeeDetailScreen from './employee_detail_screen';
@@ -36,23 +35,18 @@ function _buildEmployeeCard(employee: Employee, navigation: Navigation): ReactNo
 export default function EmployeeScreen(): ReactNode {
   const navigation = useNavigation();
   const repository = useMemo(() => new EmplyeeRepository(), []);
-  // _load_employee
-  const data = useDataScreen({
-    read: async () => ({ token: await SharedPrefs.getToken() }),
-    fetch: ({ token }) => repository.fetchEmployee(token),
-  });
-  // _onSearchChanged / _filterEmployees
-  const search = useSearch(data.records, nameOf);
+  // _load_employee, and _onSearchChanged / _filterEmployees
+  const data = useSearchedDataScreen({ read: readToken, fetch: ({ token }) => repository.fetchEmployee(token), searched: nameOf });
 
   return (
-    <Screen className="employee-screen" header={<SearchHeader hint="Search users..." value={search.text} onChange={search._onSearchChanged} />}>
+    <SearchScreen className="employee-screen" hint="Search users..." search={data}>
       <VirtualList
-        items={search.shown}
+        items={data.shown}
         estimateSize={124}
         itemKey={(employee, index) => `${employee.Id ?? ''}#${index}`}
         renderItem={(employee) => _buildEmployeeCard(employee, navigation)}
         label="Employees"
       />
-    </Screen>
+    </SearchScreen>
   );
 }

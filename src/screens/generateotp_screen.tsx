@@ -8,8 +8,7 @@ import { errorText } from '../utils/errors';
 import { otpButtonLabel, otpFor } from '../utils/otp_code';
 import { secureRandom } from '../platform/secure_random';
 import { debugLog } from '../platform/debug_log';
-import { useNavigation } from '../components/navigation';
-import { showBottomMessage } from '../components/bottom_message';
+import { useScreenTask, type ScreenGuard } from '../hooks/use_screen_task';
 import './generateotp_screen.css';
 
 /** Why a reply did not register the code: its `message` text when it has one, and its status. */
@@ -21,13 +20,13 @@ function refusalText(reply: ApiReply): string {
 
 /** Route `/getotp`: a one-time password, given only on the network the backend named at sign-in. */
 export default function GenerateotpScreen(): ReactNode {
-  const navigation = useNavigation();
+  const task = useScreenTask();
   const [shown, setShown] = useState<string | null>(null);
   // Presses are handled one after the other, so codes are shown and sent in the order of the presses.
   const queue = useRef<Promise<void>>(Promise.resolve());
   const pressCount = useRef(0);
 
-  const _handleGenerateOtp = async (press: number): Promise<void> => {
+  const _handleGenerateOtp = async (guard: ScreenGuard, press: number): Promise<void> => {
     let service: ApiService;
     try {
       service = new ApiService();
@@ -38,16 +37,14 @@ export default function GenerateotpScreen(): ReactNode {
     const token = await SharedPrefs.getToken();
     const userId = await SharedPrefs.getUserId();
     const prefix = await SharedPrefs.getOtpGenerate();
-    if (!navigation.isOpen()) return;
+    if (!guard.open()) return;
     const outcome = otpFor(address, prefix, (min, max) => secureRandom.nextInt(min, max));
     setShown(outcome.shown);
 
     // The code is shown at once; the registration runs on its own. When a code that is still on show
     // could not be registered, the user is told, since the backend will not accept it.
     const notRegistered = (detail: string): void => {
-      if (outcome.granted && press === pressCount.current && navigation.isOpen()) {
-        showBottomMessage(`OTP ${outcome.code} was not registered: ${detail}`);
-      }
+      if (outcome.granted && press === pressCount.current) guard.showBottomMessage(`OTP ${outcome.code} was not registered: ${detail}`);
     };
     service.setOTP(textForm(token), textForm(userId), outcome.code).then(
       (reply) => {
@@ -59,7 +56,7 @@ export default function GenerateotpScreen(): ReactNode {
 
   const press = (): void => {
     const mine = ++pressCount.current;
-    queue.current = queue.current.then(() => _handleGenerateOtp(mine)).catch((error: unknown) => debugLog(`OTP generation failed: ${errorText(error)}`));
+    queue.current = queue.current.then(() => task.run((guard) => _handleGenerateOtp(guard, mine))).catch((error: unknown) => debugLog(`OTP generation failed: ${errorText(error)}`));
   };
 
   return (

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { ApiService, loadHttpLibrary } from '../api/api_service';
 import { readSignInReply } from '../models/login_reply';
 import { SharedPrefs, storeSignInRecord } from '../utils/shared_prefs';
-import { errorText } from '../utils/errors';
 import { useNavigation } from '../components/navigation';
-import { preloadBottomMessage, showBottomMessage } from '../components/bottom_message';
-import { useOneShotTimer } from '../components/timers';
+import { preloadBottomMessage } from '../components/bottom_message';
+import { SubmitForm } from '../components/form';
+import { useOneShotTimer } from '../hooks/timers';
+import { useScreenTask } from '../hooks/use_screen_task';
+import { useSending } from '../hooks/use_sending';
 import './login_screen.css';
 
 export const UPDATE_WAIT_MS = 5000;
@@ -16,28 +18,57 @@ interface FieldErrors {
   readonly password?: string;
 }
 
+/** What a field hands on to its input as it is. */
+type FieldInput = Pick<ComponentProps<typeof IonInput>, 'type' | 'inputmode' | 'autocomplete' | 'autocapitalize'>;
+
+type FieldProps = FieldInput & {
+  readonly label: string;
+  readonly value: string;
+  readonly error?: string;
+  readonly onIonFocus?: () => void;
+  readonly onChange: (text: string) => void;
+};
+
+/**
+ * An outlined text field with a floating label and its error text under it. It lives with the sign-in
+ * form, whose code comes with the first load, so the other forms that use it cost no extra code.
+ */
+export function FloatingField({ value, error, onChange, ...input }: FieldProps): ReactNode {
+  return (
+    <IonInput
+      className={error ? 'ion-invalid ion-touched' : undefined}
+      labelPlacement="floating"
+      fill="outline"
+      {...input}
+      value={value}
+      errorText={error}
+      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+    />
+  );
+}
+
 /** Route `/`: forwards a signed-in user to the dashboard, otherwise signs in. */
 export default function LoginScreen(): ReactNode {
   const navigation = useNavigation();
+  const task = useScreenTask();
+  const sending = useSending();
   const timer = useOneShotTimer();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
 
   useEffect(() => {
     // _checkIfLoggedIn: any stored token, the empty text included, counts as signed in.
-    void SharedPrefs.getToken().then((token) => {
-      if (token !== null && navigation.isOpen()) navigation.replaceRoute('/home');
+    void task.run(async (guard) => {
+      if ((await SharedPrefs.getToken()) !== null) guard.replaceRoute('/home');
     });
-  }, [navigation]);
+  }, [task]);
 
   // Typing into the form is the sign that a request will follow: the HTTP library loads meanwhile.
   const warmUp = (): void => void loadHttpLibrary().catch(() => undefined);
 
   const _login = async (): Promise<void> => {
-    if (busy.current) return;
+    if (sending.busy()) return;
     const found: FieldErrors = {
       username: username === '' ? 'Please enter your username' : undefined,
       password: password === '' ? 'Please enter your password' : undefined,
@@ -45,84 +76,46 @@ export default function LoginScreen(): ReactNode {
     setErrors(found);
     if (found.username || found.password) return;
 
-    busy.current = true;
-    setLoading(true);
-    // The code of what follows (the message, the dashboard) is fetched while the backend checks the
-    // credentials, so the message is on show before anything the dashboard opens.
-    void preloadBottomMessage();
-    navigation.prepareRoute('/home');
-    const name = username.trim();
-    try {
+    await sending.send(async (guard) => {
+      // The code of what follows (the message, the dashboard) is fetched while the backend checks the
+      // credentials, so the message is on show before anything the dashboard opens.
+      void preloadBottomMessage();
+      navigation.prepareRoute('/home');
+      const name = username.trim();
       const reply = await new ApiService().login(name, password.trim());
       if (reply.status === 200) {
         const record = readSignInReply(reply.data, name);
         await storeSignInRecord(record);
-        if (navigation.isOpen()) {
-          showBottomMessage('Successfully Login');
-          navigation.replaceRoute('/home');
-        }
+        guard.showBottomMessage('Successfully Login');
+        guard.replaceRoute('/home');
       } else if (reply.status === 201) {
-        if (navigation.isOpen()) {
-          showBottomMessage('New apps has been released, please update it.');
-          await new Promise<void>((resolve) => timer.start(UPDATE_WAIT_MS, resolve));
-          if (navigation.isOpen()) navigation.replaceRoute('/updateapk');
-        }
+        if (!guard.open()) return;
+        guard.showBottomMessage('New apps has been released, please update it.');
+        await new Promise<void>((resolve) => timer.start(UPDATE_WAIT_MS, resolve));
+        guard.replaceRoute('/updateapk');
       } else if (reply.status === 203) {
-        if (navigation.isOpen()) showBottomMessage('Invalid Credentials');
-      } else if (navigation.isOpen()) {
-        showBottomMessage('System has some problem, try again later !!!');
+        guard.showBottomMessage('Invalid Credentials');
+      } else {
+        guard.showBottomMessage('System has some problem, try again later !!!');
       }
-    } catch (error) {
-      if (navigation.isOpen()) showBottomMessage(`Unexpected error: ${errorText(error)}`);
-    } finally {
-      if (navigation.isOpen()) {
-        busy.current = false;
-        setLoading(false);
-      }
-    }
+    });
   };
+
+  const field = (label: string, value: string, error: string | undefined, onChange: (text: string) => void, input: FieldInput): ReactNode => (
+    <FloatingField label={label} {...input} value={value} error={error} onIonFocus={warmUp} onChange={onChange} />
+  );
 
   return (
     <IonPage>
       <IonContent className="login-content">
-        <form
-          className="login-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void _login();
-          }}
-        >
+        <SubmitForm className="login-form" onSubmit={() => void _login()}>
           <img className="login-logo" src="assets/images/logo.png" alt="Velora Bakery" height={100} />
-          <IonInput
-            className={errors.username ? 'ion-invalid ion-touched' : undefined}
-            label="Username"
-            labelPlacement="floating"
-            fill="outline"
-            inputmode="email"
-            autocomplete="username"
-            autocapitalize="off"
-            value={username}
-            errorText={errors.username}
-            onIonFocus={warmUp}
-            onIonInput={(event) => setUsername(String(event.detail.value ?? ''))}
-          />
-          <IonInput
-            className={errors.password ? 'ion-invalid ion-touched' : undefined}
-            label="Password"
-            labelPlacement="floating"
-            fill="outline"
-            type="password"
-            autocomplete="current-password"
-            value={password}
-            errorText={errors.password}
-            onIonFocus={warmUp}
-            onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
-          />
-          <IonButton className="login-button" type="submit" disabled={loading} aria-busy={loading}>
-            {loading ? <IonSpinner name="crescent" aria-label="Signing in" /> : 'Login'}
+          {field('Username', username, errors.username, setUsername, { inputmode: 'email', autocomplete: 'username', autocapitalize: 'off' })}
+          {field('Password', password, errors.password, setPassword, { type: 'password', autocomplete: 'current-password' })}
+          <IonButton className="login-button" type="submit" disabled={sending.loading} aria-busy={sending.loading}>
+            {sending.loading ? <IonSpinner name="crescent" aria-label="Signing in" /> : 'Login'}
           </IonButton>
-        </form>
+        </SubmitForm>
       </IonContent>
     </IonPage>
   );

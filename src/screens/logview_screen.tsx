@@ -1,45 +1,21 @@
 import { useMemo, type ReactNode } from 'react';
-import { alertCircle } from 'ionicons/icons';
 import { SyestemlogRepository } from '../api/syestemlog_repository';
 import type { SystemLog } from '../models/systemlog_model';
-import { SharedPrefs } from '../utils/shared_prefs';
-import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
-import { CardColumn, TextCard } from '../components/text_card';
+import { useDepartmentBoard } from '../hooks/use_data_screen';
+import { TextCardBoard, type CardText } from '../components/text_card';
 
 /** The system-log screen asks for up to this many entries. */
 export const LOG_SCREEN_LIMIT = 60;
 
 const searchedText = (entry: SystemLog): string => entry.log_title;
 
-function _buildView(entry: SystemLog, index: number): ReactNode {
-  return (
-    <div role="listitem" key={index}>
-      <TextCard icon={alertCircle} title={entry.log_title} date={entry.nepali_date} body={entry.log_details} />
-    </div>
-  );
-}
+const _buildView = (entry: SystemLog): CardText => ({ title: entry.log_title, date: entry.nepali_date, body: entry.log_details });
 
 /** Route `/view-systemlog`: the latest system-log entries, searchable by title. */
 export default function LogView(): ReactNode {
   const repository = useMemo(() => new SyestemlogRepository(), []);
   // _loadLog: asked for any department code, even without a stored token; a failure leaves the screen open.
-  const data = useDataScreen({
-    read: async () => {
-      const token = await SharedPrefs.getToken();
-      const department = await SharedPrefs.getDepartSection();
-      return { token, department };
-    },
-    fetch: ({ token, department }) => repository.fetchData(token, department, LOG_SCREEN_LIMIT),
-    checkToken: false,
-    onFailure: 'stay',
-  });
   // _onSearchChanged / _filtersystemlogs
-  const search = useSearch(data.records, searchedText);
-
-  return (
-    <Screen className="log-view" header={<SearchHeader hint="Search System Log..." value={search.text} onChange={search._onSearchChanged} />}>
-      <CardColumn label="System log">{search.shown.map(_buildView)}</CardColumn>
-    </Screen>
-  );
+  const data = useDepartmentBoard((token, department) => repository.fetchData(token, department, LOG_SCREEN_LIMIT), searchedText);
+  return <TextCardBoard className="log-view" hint="Search System Log..." label="System log" search={data} card={_buildView} />;
 }

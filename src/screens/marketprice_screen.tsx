@@ -1,11 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { MarketPriceRepository } from '../api/marketprice_repository';
 import type { MarketPrice } from '../models/market_price';
-import { SharedPrefs } from '../utils/shared_prefs';
-import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
-import { VirtualList } from '../components/virtual_list';
-import { NameValueCard } from '../components/name_value_card';
+import { readToken, useSearchedDataScreen } from '../hooks/use_data_screen';
+import { NameValueCard, NameValueScreen } from '../components/name_value_card';
 
 const nameOf = (price: MarketPrice): string => price.product_name;
 
@@ -16,27 +13,8 @@ function priceCard(price: MarketPrice): ReactNode {
 /** Route `/marketprice`: today's market price of each product, searchable by product. */
 export default function MarketpriceScreen(): ReactNode {
   const repository = useMemo(() => new MarketPriceRepository(), []);
-  // _load_marketprice
-  const data = useDataScreen({
-    read: async () => ({ token: await SharedPrefs.getToken() }),
-    fetch: ({ token }) => repository.fetchMarketPrice(token),
-  });
-  // _onSearchChanged / _filterMarketPrice
-  const search = useSearch(data.records, nameOf);
+  // _load_marketprice, and _onSearchChanged / _filterMarketPrice
+  const data = useSearchedDataScreen({ read: readToken, fetch: ({ token }) => repository.fetchMarketPrice(token), searched: nameOf });
 
-  return (
-    <Screen
-      className="name-value-screen"
-      header={<SearchHeader hint="Search market price..." value={search.text} onChange={search._onSearchChanged} />}
-    >
-      <VirtualList
-        items={search.shown}
-        estimateSize={52}
-        itemKey={(_price, index) => index}
-        renderItem={priceCard}
-        className="name-value-list"
-        label="Market prices"
-      />
-    </Screen>
-  );
+  return <NameValueScreen hint="Search market price..." label="Market prices" search={data} card={priceCard} />;
 }

@@ -1,14 +1,13 @@
 import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
-import { arrowBack, caretDown } from 'ionicons/icons';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
 import { ProductRepository } from '../api/product_repository';
 import { MaterialPlusMinusRepository } from '../api/material_plus_minus';
 import type { Product } from '../models/product_model';
 import type { MaterialPlusMinus } from '../models/material_plusminus_model';
 import { SharedPrefs } from '../utils/shared_prefs';
-import { Screen } from '../components/screen';
-import { useNavigation } from '../components/navigation';
-import { useDataScreen } from '../components/use_data_screen';
+import { BackButton, Screen } from '../components/screen';
+import { readToken, useDataScreen } from '../hooks/use_data_screen';
 import './material_plusminus_screen.css';
 
 const CHOICE_LABEL = 'Product ID';
@@ -87,7 +86,6 @@ function _buildTableRow(row: MaterialPlusMinus, index: number): ReactNode {
 
 /** Route `/materialpusminus`: the plus/minus rows of one raw material, per date. */
 export default function MaterialPlusminusScreen(): ReactNode {
-  const navigation = useNavigation();
   const products = useMemo(() => new ProductRepository(), []);
   const plusMinus = useMemo(() => new MaterialPlusMinusRepository(), []);
   const [chosen, setChosen] = useState<Product | null>(null);
@@ -97,10 +95,10 @@ export default function MaterialPlusminusScreen(): ReactNode {
   // _loadProduct: the materials of the choice list, once when the screen opens.
   const materials = useDataScreen({
     read: async () => {
-      const token = await SharedPrefs.getToken();
+      const values = await readToken();
       // Read as the backend's older clients did; the request does not use it.
       await SharedPrefs.getUserId();
-      return { token };
+      return values;
     },
     fetch: ({ token }) => products.fetchMaterial(token),
   });
@@ -129,11 +127,7 @@ export default function MaterialPlusminusScreen(): ReactNode {
       header={
         <IonHeader className="plusminus-header">
           <div className="plusminus-band">
-            {navigation.canGoBack() && (
-              <IonButton fill="clear" className="plusminus-back" aria-label="Back" onClick={() => navigation.goBack()}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            )}
+            <BackButton className="plusminus-back" />
             <div className="material-choice-box">
               <MaterialChoice materials={materials.records} chosen={chosen} onChoose={choose} />
             </div>

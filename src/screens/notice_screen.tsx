@@ -1,11 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { alertCircle } from 'ionicons/icons';
 import { NoticeRepository } from '../api/notice_repository';
 import type { Notice } from '../models/notice_model';
-import { SharedPrefs } from '../utils/shared_prefs';
-import { Screen, SearchHeader } from '../components/screen';
-import { useDataScreen, useSearch } from '../components/use_data_screen';
-import { CardColumn, TextCard } from '../components/text_card';
+import { useDepartmentBoard } from '../hooks/use_data_screen';
+import { TextCardBoard, type CardText } from '../components/text_card';
 
 /** The notice board asks for up to this many notices. */
 export const NOTICE_BOARD_LIMIT = 60;
@@ -13,34 +10,13 @@ export const NOTICE_BOARD_LIMIT = 60;
 // The body is searched as received, tags included.
 const searchedText = (notice: Notice): string => notice.detail;
 
-function _buildNoticeCard(notice: Notice, index: number): ReactNode {
-  return (
-    <div role="listitem" key={index}>
-      <TextCard icon={alertCircle} title={notice.page_title} date={notice.created_date} body={notice.detail} />
-    </div>
-  );
-}
+const _buildNoticeCard = (notice: Notice): CardText => ({ title: notice.page_title, date: notice.created_date, body: notice.detail });
 
 /** Route `/view-notice`: the latest notices of the user's department, searchable by their text. */
 export default function NoticeView(): ReactNode {
   const repository = useMemo(() => new NoticeRepository(), []);
   // _loadNotice: the request goes out even without a stored token; a failure leaves the screen open.
-  const data = useDataScreen({
-    read: async () => {
-      const token = await SharedPrefs.getToken();
-      const department = await SharedPrefs.getDepartSection();
-      return { token, department };
-    },
-    fetch: ({ token, department }) => repository.fetchnotice(token, department, NOTICE_BOARD_LIMIT),
-    checkToken: false,
-    onFailure: 'stay',
-  });
   // _onSearchChanged / _filternotices
-  const search = useSearch(data.records, searchedText);
-
-  return (
-    <Screen className="notice-board" header={<SearchHeader hint="Search notice..." value={search.text} onChange={search._onSearchChanged} />}>
-      <CardColumn label="Notices">{search.shown.map(_buildNoticeCard)}</CardColumn>
-    </Screen>
-  );
+  const data = useDepartmentBoard((token, department) => repository.fetchnotice(token, department, NOTICE_BOARD_LIMIT), searchedText);
+  return <TextCardBoard className="notice-board" hint="Search notice..." label="Notices" search={data} card={_buildNoticeCard} />;
 }

@@ -4,10 +4,9 @@ import { OrderDetailRepository } from '../api/orderdetail_repository';
 import { approvedBy, givenLevels, offersApproval, type OrderListModel } from '../models/orderlist_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
-import { useNavigation } from '../components/navigation';
-import { showBottomMessage } from '../components/bottom_message';
 import { Screen, TitleBar } from '../components/screen';
-import { useDataScreen } from '../components/use_data_screen';
+import { readTokenAndUser, useDataScreen } from '../hooks/use_data_screen';
+import { useScreenTask } from '../hooks/use_screen_task';
 import './order_list_detail.css';
 
 /** One line of a header card: a label, ": " and a value. */
@@ -22,7 +21,7 @@ export function StatusWord({ word, approved }: { word: string; approved: boolean
 
 /** A purchase order with its lines and approval levels; a user who has not approved it yet can approve it. */
 export default function OrderDetailScreen({ orderParent }: { orderParent: OrderListModel }): ReactNode {
-  const navigation = useNavigation();
+  const task = useScreenTask();
   const repository = useMemo(() => new OrderDetailRepository(), []);
   // Undefined until read from the local store; the approve button waits for it.
   const [userId, setUserId] = useState<string | null | undefined>(undefined);
@@ -32,9 +31,9 @@ export default function OrderDetailScreen({ orderParent }: { orderParent: OrderL
 
   // _loadingPurchaseData: the user id first, then the token.
   const lines = useDataScreen({
-    read: async () => {
+    read: async (guard) => {
       const id = await SharedPrefs.getUserId();
-      if (navigation.isOpen()) setUserId(id);
+      guard.apply(() => setUserId(id));
       return { token: await SharedPrefs.getToken() };
     },
     fetch: ({ token }) => repository.fetchStock(token, orderParent.Id),
@@ -48,23 +47,22 @@ export default function OrderDetailScreen({ orderParent }: { orderParent: OrderL
   const approveFlag = userIdRead && !approving && offersApproval(orderParent, user);
 
   // After every attempt, success or not, a fresh list of pending orders takes the place of this screen.
-  const _saveApprove = async (): Promise<void> => {
-    if (started.current) return;
-    started.current = true;
-    setApproving(true);
-    const token = await SharedPrefs.getToken();
-    const id = await SharedPrefs.getUserId();
-    let outcome: string;
-    try {
-      await repository.saveApprove(token, id, orderParent.Id);
-      outcome = 'Success';
-    } catch (error) {
-      outcome = errorText(error);
-    }
-    if (!navigation.isOpen()) return;
-    showBottomMessage(outcome);
-    navigation.replaceRoute('/orderlist');
-  };
+  const _saveApprove = (): Promise<void> =>
+    task.run(async (guard) => {
+      if (started.current) return;
+      started.current = true;
+      setApproving(true);
+      const { token, userid } = await readTokenAndUser();
+      let outcome: string;
+      try {
+        await repository.saveApprove(token, userid, orderParent.Id);
+        outcome = 'Success';
+      } catch (error) {
+        outcome = errorText(error);
+      }
+      guard.showBottomMessage(outcome);
+      guard.replaceRoute('/orderlist');
+    });
 
   return (
     <Screen header={<TitleBar title="Purchase Order Details" />}>

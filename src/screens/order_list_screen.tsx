@@ -1,12 +1,11 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { IonButton, IonHeader, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import { OrderListRepository } from '../api/orderlist_repository';
 import { approvedBy } from '../models/orderlist_model';
-import { SharedPrefs } from '../utils/shared_prefs';
 import { useNavigation } from '../components/navigation';
-import { Screen } from '../components/screen';
-import { useDataScreen } from '../components/use_data_screen';
+import { BackButton, Screen } from '../components/screen';
+import { readTokenAndUser, useChoiceDataScreen, type ChoiceDataScreen } from '../hooks/use_data_screen';
 import OrderDetailScreen from './order_list_detail';
 import './order_list_screen.css';
 
@@ -24,7 +23,7 @@ export const ORDER_STATUS_CHOICES: readonly Choice[] = [
 ];
 
 /** The 100-unit orange header band holding the outlined "Order By" drop-down. */
-export function OrderByHeader({
+function OrderByHeader({
   choices,
   value,
   onChoose,
@@ -33,15 +32,10 @@ export function OrderByHeader({
   value: string;
   onChoose: (value: string) => void;
 }): ReactNode {
-  const navigation = useNavigation();
   return (
     <IonHeader className="search-header">
       <div className="search-band order-by-band">
-        {navigation.canGoBack() && (
-          <IonButton fill="clear" className="search-back" aria-label="Back" onClick={() => navigation.goBack()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        )}
+        <BackButton className="search-back" />
         <div className="order-by-field">
           <IonSelect
             className="order-by-select"
@@ -66,7 +60,7 @@ export function OrderByHeader({
 }
 
 /** The circular light-green button of a list row that opens the row's detail. */
-export function OpenRowButton({ label, onOpen }: { label: string; onOpen: () => void }): ReactNode {
+function OpenRowButton({ label, onOpen }: { label: string; onOpen: () => void }): ReactNode {
   return (
     <IonButton shape="round" className="open-row-button" aria-label={label} onClick={onOpen}>
       <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
@@ -74,67 +68,98 @@ export function OpenRowButton({ label, onOpen }: { label: string; onOpen: () => 
   );
 }
 
-/** Route `/orderlist`: the pending purchase orders, or the ones approved last, with this user's own approval. */
-export default function OrderListScreen(): ReactNode {
-  const navigation = useNavigation();
-  const repository = useMemo(() => new OrderListRepository(), []);
-  const [orderstatus, setOrderstatus] = useState(ORDER_STATUS_CHOICES[0]?.value ?? 'Pending');
-  // The load reads the filter from here, so that a choice takes effect in the load it starts.
-  const chosen = useRef(orderstatus);
-  const [userId, setUserId] = useState<string | null>(null);
+/** One row of a list under the "Order By" header: the button that opens its detail, then two cells. */
+export interface OpenRow {
+  readonly label: string;
+  readonly onOpen: () => void;
+  readonly cells: readonly [ReactNode, ReactNode];
+}
 
-  // _loadingorderlist
-  const data = useDataScreen({
-    read: async () => ({ token: await SharedPrefs.getToken(), userId: await SharedPrefs.getUserId() }),
-    fetch: (values) => {
-      if (navigation.isOpen()) setUserId(values.userId);
-      return repository.fetchStock(values.token, chosen.current);
-    },
-    loadingFlag: true,
-    onFailure: 'stay',
-    emptyFirst: true,
-  });
-
-  const choose = (value: string): void => {
-    chosen.current = value;
-    setOrderstatus(value);
-    void data.load();
-  };
-
+/**
+ * A list chosen in the "Order By" header: "Loading..." while it loads, then a table of the records,
+ * each row opening its record.
+ */
+export function ChoiceListScreen<T>({
+  choices,
+  data,
+  className,
+  headings,
+  widths,
+  row,
+}: {
+  choices: readonly Choice[];
+  data: ChoiceDataScreen<T>;
+  className: string;
+  /** The headings of the two cells after "#". */
+  headings: readonly [string, string];
+  /** The widths of the three columns, where they are fixed. */
+  widths?: readonly [string, string, string];
+  row: (record: T) => OpenRow;
+}): ReactNode {
   return (
-    <Screen header={<OrderByHeader choices={ORDER_STATUS_CHOICES} value={orderstatus} onChoose={choose} />}>
+    <Screen header={<OrderByHeader choices={choices} value={data.choice} onChoose={data.choose} />}>
       {data.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (
-        <table className="data-table list-table order-list-table">
-          <colgroup>
-            <col style={{ width: '20%' }} />
-            <col style={{ width: '40%' }} />
-            <col style={{ width: '40%' }} />
-          </colgroup>
+        <table className={`data-table list-table ${className}`}>
+          {widths && (
+            <colgroup>
+              {widths.map((width, index) => (
+                <col key={index} style={{ width }} />
+              ))}
+            </colgroup>
+          )}
           <thead>
             <tr>
               <th>#</th>
-              <th>Purchase Order Date</th>
-              <th>Remarks</th>
+              <th>{headings[0]}</th>
+              <th>{headings[1]}</th>
             </tr>
           </thead>
           <tbody>
-            {data.records.map((order, index) => (
-              <tr key={index}>
-                <td>
-                  <OpenRowButton
-                    label={`Open purchase order of ${order.odate}`}
-                    onOpen={() => navigation.openScreen(OrderDetailScreen, { orderParent: order })}
-                  />
-                </td>
-                <td>{`${order.odate}  \n${approvedBy(order, userId) ? 'Approved' : 'Pending'}`}</td>
-                <td>{order.remarks}</td>
-              </tr>
-            ))}
+            {data.records.map((record, index) => {
+              const { label, onOpen, cells } = row(record);
+              return (
+                <tr key={index}>
+                  <td>
+                    <OpenRowButton label={label} onOpen={onOpen} />
+                  </td>
+                  <td>{cells[0]}</td>
+                  <td>{cells[1]}</td>
+                </tr>
+              );
+            })}
           </tbody>
         </table>
       )}
     </Screen>
+  );
+}
+
+/** Route `/orderlist`: the pending purchase orders, or the ones approved last, with this user's own approval. */
+export default function OrderListScreen(): ReactNode {
+  const navigation = useNavigation();
+  const repository = useMemo(() => new OrderListRepository(), []);
+  const [userId, setUserId] = useState<string | null>(null);
+
+  // _loadingorderlist, with the status filter chosen (the first one when the list opens)
+  const data = useChoiceDataScreen(ORDER_STATUS_CHOICES[0]?.value ?? 'Pending', readTokenAndUser, (values, orderstatus, guard) => {
+    guard.apply(() => setUserId(values.userid));
+    return repository.fetchStock(values.token, orderstatus);
+  });
+
+  return (
+    <ChoiceListScreen
+      choices={ORDER_STATUS_CHOICES}
+      data={data}
+      className="order-list-table"
+      headings={['Purchase Order Date', 'Remarks']}
+      widths={['20%', '40%', '40%']}
+      row={(order) => ({
+        label: `Open purchase order of ${order.odate}`,
+        onOpen: () => navigation.openScreen(OrderDetailScreen, { orderParent: order }),
+        cells: [`${order.odate}  \n${approvedBy(order, userId) ? 'Approved' : 'Pending'}`, order.remarks],
+      })}
+    />
   );
 }

@@ -15,9 +15,7 @@ export default function ProductOrderScreen(): ReactNode {
       fetch={(date, userid, token) => repository.getDemand(date, userid, token)}
       remove={(productId, date, userid, token) => repository.deleteDemand(productId, date, userid, token)}
       create={(qty, date, productId, userid, token) => repository.saveDemand(qty, date, productId, userid, token)}
-      idOf={(line) => line.Id}
-      nameOf={(line) => line.product_name}
-      qtyOf={(line) => line.demand_qty}
+      describe={(line) => ({ id: line.Id, name: line.product_name, qty: line.demand_qty })}
       addLabel="Add"
       dialogTitle="Enter a number"
       confirmLabel="Submit"

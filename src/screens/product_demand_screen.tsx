@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DateEntryScreen } from '../components/line_screen';
+import { DateEntryScreen } from '../components/date_entry_screen';
 import './product_demand_screen.css';
 
 /** Route `/prductdemand`: the order date of the salesman's own demand. */

@@ -15,9 +15,7 @@ export default function ProductRejectOrderScreen(): ReactNode {
       fetch={(date, userid, token) => repository.getReject(date, userid, token)}
       remove={(productId, date, userid, token) => repository.deleteReject(productId, date, userid, token)}
       create={(qty, date, productId, userid, token) => repository.saveReject(qty, date, productId, userid, token)}
-      idOf={(line) => line.Id}
-      nameOf={(line) => line.product_name}
-      qtyOf={(line) => line.reject_qty}
+      describe={(line) => ({ id: line.Id, name: line.product_name, qty: line.reject_qty })}
       addLabel="Add Reject"
       dialogTitle="Enter a Reject Qty"
       confirmLabel="Submit"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DateEntryScreen } from '../components/line_screen';
+import { DateEntryScreen } from '../components/date_entry_screen';
 import './product_reject_screen.css';
 
 /** Route `/prductreject`: the date of the salesman's rejects (the same stored date as the demand). */

@@ -5,8 +5,8 @@ import { ApiService } from '../api/api_service';
 import { asJsonObject, optionalText } from '../models/json';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, TitleBar } from '../components/screen';
-import { useNavigation } from '../components/navigation';
-import { useDataScreen } from '../components/use_data_screen';
+import { readToken, useDataScreen } from '../hooks/use_data_screen';
+import { useScreenTask } from '../hooks/use_screen_task';
 import './profile_screen.css';
 
 interface Profile {
@@ -22,29 +22,30 @@ function readProfile(body: unknown): Profile {
 
 /** Route `/profile`: the signed-in user as the backend sees them, and sign-out. */
 export default function ProfileScreen(): ReactNode {
-  const navigation = useNavigation();
+  const task = useScreenTask();
   // _loadProfile: any reply below 500 is shown, whatever its status.
   const data = useDataScreen({
-    read: async () => ({ token: await SharedPrefs.getToken() }),
+    read: readToken,
     fetch: async ({ token }) => [readProfile((await new ApiService().getProfile(token ?? '')).data)],
     loadingFlag: true,
   });
   const profile = data.records[0];
 
-  const _logout = async (): Promise<void> => {
-    const token = await SharedPrefs.getToken();
-    if (token !== null) {
-      // The sign-in ends on the device whatever the backend answers, so its answer is not waited for:
-      // a backend that hangs must not keep the user signed in.
-      try {
-        void new ApiService().logout(token).catch(() => undefined);
-      } catch {
-        // No backend configured: there is nobody to tell.
+  const _logout = (): Promise<void> =>
+    task.run(async (guard) => {
+      const token = await SharedPrefs.getToken();
+      if (token !== null) {
+        // The sign-in ends on the device whatever the backend answers, so its answer is not waited for:
+        // a backend that hangs must not keep the user signed in.
+        try {
+          void new ApiService().logout(token).catch(() => undefined);
+        } catch {
+          // No backend configured: there is nobody to tell.
+        }
       }
-    }
-    await SharedPrefs.clear();
-    if (navigation.isOpen()) navigation.replaceRoute('/');
-  };
+      await SharedPrefs.clear();
+      guard.replaceRoute('/');
+    });
 
   return (
     <Screen

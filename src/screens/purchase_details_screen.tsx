@@ -2,9 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { IonCard } from '@ionic/react';
 import { PurchaseDetailRepository } from '../api/purchase_detail_repository';
 import { isPurchaseApproved, type PurchaseParentModel } from '../models/purchase_parent_model';
-import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, TitleBar } from '../components/screen';
-import { useDataScreen } from '../components/use_data_screen';
+import { readToken, useDataScreen } from '../hooks/use_data_screen';
 // The card, status word and header lines of a purchase order's detail (its styles come with them).
 import { glassText, StatusWord } from './order_list_detail';
 
@@ -14,7 +13,7 @@ export default function PurchaseDetailsScreen({ purchase }: { purchase: Purchase
 
   // _loadingPurchaseData
   const lines = useDataScreen({
-    read: async () => ({ token: await SharedPrefs.getToken() }),
+    read: readToken,
     fetch: ({ token }) => repository.fetchStock(token, purchase.Id),
     onFailure: 'stay',
     emptyFirst: true,

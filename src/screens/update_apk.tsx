@@ -4,8 +4,7 @@ import { chevronForward, downloadOutline, informationCircleOutline } from 'ionic
 import { urlLauncher } from '../platform/url_launcher';
 import { downloadApk, updateDownloadUrl } from '../utils/update_address';
 import { Screen, TitleBar } from '../components/screen';
-import { useNavigation } from '../components/navigation';
-import { showBottomMessage } from '../components/bottom_message';
+import { useScreenTask } from '../hooks/use_screen_task';
 import './update_apk.css';
 
 /** Shown to the user; the version sent at sign-in is a separate constant. */
@@ -15,12 +14,13 @@ const DOWNLOAD_URL = updateDownloadUrl(import.meta.env.VITE_UPDATE_HOST as strin
 
 /** Route `/updateapk`: the installed version and the download of the newest package. */
 export default function UpdateApk(): ReactNode {
-  const navigation = useNavigation();
+  const task = useScreenTask();
 
-  const _downloadAPK = async (): Promise<void> => {
-    const message = await downloadApk(urlLauncher, DOWNLOAD_URL);
-    if (message !== null && navigation.isOpen()) showBottomMessage(message);
-  };
+  const _downloadAPK = (): Promise<void> =>
+    task.run(async (guard) => {
+      const message = await downloadApk(urlLauncher, DOWNLOAD_URL);
+      if (message !== null) guard.showBottomMessage(message);
+    });
 
   return (
     <Screen className="update-apk" header={<TitleBar title="Settings" />}>

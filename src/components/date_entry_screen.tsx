@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { DateField } from './date_field';
+import { SubmitForm } from './form';
+import { TitleBar } from './screen';
+import { useScreenTask } from '../hooks/use_screen_task';
+import { SharedPrefs } from '../utils/shared_prefs';
+import { errorText } from '../utils/errors';
+import { validateDate } from '../utils/date_input_formatter';
+import './line_screen.css';
+
+export interface DateEntryScreenProps {
+  readonly className: string;
+  readonly title: string;
+  readonly label: string;
+  /** The line screen opened with the stored date. */
+  readonly nextRoute: string;
+}
+
+/**
+ * A date entry screen: offers the stored order date, checks the typed one on "Next", stores it and
+ * opens the line screen on top.
+ */
+export function DateEntryScreen({ className, title, label, nextRoute }: DateEntryScreenProps): ReactNode {
+  const task = useScreenTask();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const typed = useRef(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    // getOrderDate: the stored date, unless the user has started typing already.
+    void task.run(async (guard) => {
+      const stored = await SharedPrefs.getOrderDate();
+      if (stored !== null && !typed.current) guard.apply(() => setText(stored));
+    });
+  }, [task]);
+
+  const _submitForm = async (): Promise<void> => {
+    if (busy.current) return;
+    const found = validateDate(text);
+    setError(found);
+    const trimmed = text.trim();
+    if (found !== null) {
+      task.guard.showBottomMessage(`Invalid Date (YYYY-MM-DD): ${trimmed}`);
+      return;
+    }
+    busy.current = true;
+    await task.run(async (guard) => {
+      try {
+        await SharedPrefs.saveOrderDate(trimmed);
+      } catch (failure) {
+        busy.current = false;
+        guard.showBottomMessage(`Error: ${errorText(failure)}`);
+        return;
+      }
+      busy.current = false;
+      guard.apply(() => setText(trimmed));
+      guard.openRoute(nextRoute);
+    });
+  };
+
+  return (
+    <IonPage className={`date-entry ${className}`}>
+      <TitleBar title={title} />
+      <IonContent>
+        <SubmitForm className="date-entry-body" onSubmit={() => void _submitForm()}>
+          <img className="date-entry-picture" src="assets/images/delivery_van.png" alt="Delivery van" height={200} />
+          <div className="date-entry-box">
+            <DateField
+              label={label}
+              value={text}
+              error={error}
+              onChange={(next) => {
+                typed.current = true;
+                setText(next);
+              }}
+            />
+            <IonButton className="date-entry-next" type="submit">
+              Next
+            </IonButton>
+          </div>
+        </SubmitForm>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { IonAlert, IonContent, IonHeader, IonPage } from '@ionic/react';
+import { useNavigation } from '../../components/navigation';
+import EmployeeDetailScreen from '../employee_detail_screen';
+import { useDashboard } from './use_dashboard';
+import { FiguresStrip } from './figures_strip';
+import { ProfileCard } from './profile_card';
+import { TileGrid } from './tile_grid';
+import { NoticeSection } from './notice_section';
+import { LogSection } from './log_section';
+import { BottomBar } from './bottom_bar';
+import './home_screen.css';
+
+/** Route `/home`: the dashboard every signed-in user works from. */
+export default function HomeScreen(): ReactNode {
+  const navigation = useNavigation();
+  const dashboard = useDashboard();
+  const { own, popup } = dashboard;
+  const isSalesman = dashboard.department === '11';
+
+  const openOwnRecord = (): void => {
+    if (own) navigation.openScreen(EmployeeDetailScreen, { employee: own });
+  };
+
+  return (
+    <IonPage className="home-screen">
+      <IonHeader className="home-header ion-no-border">
+        <div className="home-bar">
+          <h1>Welcome to Velora Bakery System</h1>
+        </div>
+      </IonHeader>
+      <IonContent>
+        <div className="home-body">
+          <FiguresStrip figures={dashboard.figures} />
+          <ProfileCard own={own} />
+          <TileGrid tiles={dashboard.tiles} openOwnRecord={openOwnRecord} />
+          <NoticeSection notices={dashboard.notices} />
+          {!isSalesman && <LogSection logs={dashboard.logs} />}
+          <div className="home-end-space" />
+        </div>
+      </IonContent>
+      <BottomBar isSalesman={isSalesman} openOwnRecord={openOwnRecord} />
+      {popup && (
+        <IonAlert isOpen cssClass="home-popup" header={popup.title} message={popup.detail} buttons={['OK']} onDidDismiss={dashboard.closePopup} />
+      )}
+    </IonPage>
+  );
+}

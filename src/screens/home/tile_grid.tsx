@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { useNavigation } from '../../components/navigation';
+import { OWN_RECORD, type Tile } from './tiles';
+
+/** The feature tiles of the user's department; a tap opens the tile's screen. */
+export function TileGrid({ tiles, openOwnRecord }: { tiles: readonly Tile[]; openOwnRecord: () => void }): ReactNode {
+  const navigation = useNavigation();
+
+  const _onFeature = (button: Tile): void => {
+    if (button.opens === OWN_RECORD) return openOwnRecord();
+    if (button.opens !== null) navigation.openRoute(button.opens);
+  };
+
+  const _buildFeatureButton = (button: Tile): ReactNode => (
+    <button type="button" className="home-tile" key={button.label} onClick={() => _onFeature(button)}>
+      <span className="home-tile-face">
+        <IonIcon icon={button.icon} aria-hidden="true" />
+        <span className="home-tile-label">{button.label}</span>
+      </span>
+    </button>
+  );
+
+  return (
+    <nav className="home-grid" aria-label="Features">
+      {tiles.map(_buildFeatureButton)}
+    </nav>
+  );
+}

@@ -1,0 +1,152 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { EmplyeeRepository } from '../../api/emplyee_repository';
+import { NoticeRepository } from '../../api/notice_repository';
+import { SyestemlogRepository } from '../../api/syestemlog_repository';
+import type { Employee } from '../../models/employee_model';
+import type { Notice } from '../../models/notice_model';
+import type { SystemLog } from '../../models/systemlog_model';
+import { SharedPrefs } from '../../utils/shared_prefs';
+import { cleanLine } from '../../utils/text_cleaning';
+import { checkSignInExpiry } from '../../hooks/expiry_check';
+import { readTokenAndDepartment, useDataScreen } from '../../hooks/use_data_screen';
+import { useScreenTask } from '../../hooks/use_screen_task';
+import { featuresFor, type Tile } from './tiles';
+
+/** How many notices and log entries the dashboard asks for, and how many of each it shows. */
+export const DASHBOARD_NOTICE_LIMIT = 3;
+export const DASHBOARD_LOG_LIMIT = 5;
+const SHOWN_ITEMS = 3;
+/** A popup title must be longer than this to be shown. */
+const POPUP_TITLE_MIN = 5;
+/** The departments whose dashboard shows the system log. */
+const LOG_DEPARTMENTS: ReadonlySet<number | null> = new Set([8, 9, 6]);
+
+export interface Figures {
+  readonly dueAmount: string | null;
+  readonly voucherDate: string | null;
+  readonly drAmount: string | null;
+  readonly crAmount: string | null;
+  readonly salesDue: string | null;
+}
+
+const NO_FIGURES: Figures = { dueAmount: null, voucherDate: null, drAmount: null, crAmount: null, salesDue: null };
+
+export interface Popup {
+  readonly title: string;
+  readonly detail: string;
+}
+
+/** A department code read as a whole number, or null when it is not one. */
+function wholeNumber(text: string | null): number | null {
+  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
+  return Number(text.trim());
+}
+
+export interface Dashboard {
+  readonly department: string | null;
+  readonly figures: Figures;
+  readonly tiles: readonly Tile[];
+  readonly notices: readonly Notice[];
+  readonly logs: readonly SystemLog[];
+  /** The signed-in user's own employee record, once loaded. */
+  readonly own: Employee | undefined;
+  readonly popup: Popup | null;
+  closePopup(): void;
+}
+
+/**
+ * Everything the dashboard shows. Its four loads start together when it opens, in this order, and
+ * none waits for another; a failed one shows its text and the dashboard stays.
+ */
+export function useDashboard(): Dashboard {
+  const task = useScreenTask();
+  const notices = useMemo(() => new NoticeRepository(), []);
+  const systemLog = useMemo(() => new SyestemlogRepository(), []);
+  const employees = useMemo(() => new EmplyeeRepository(), []);
+  const [department, setDepartment] = useState<string | null>(null);
+  const [figures, setFigures] = useState<Figures>(NO_FIGURES);
+  const [tiles, setTiles] = useState<readonly Tile[]>([]);
+  const [popup, setPopup] = useState<Popup | null>(null);
+  const popupPicked = useRef(false);
+
+  useEffect(() => {
+    // _loadBasicData: the figures and the tiles from the sign-in record, then the expiry check.
+    void task.run(async (guard) => {
+      const expireAt = await SharedPrefs.getExpireAt();
+      const code = await SharedPrefs.getDepartSection();
+      const dueAmount = await SharedPrefs.getDueAmount();
+      const voucherDate = await SharedPrefs.getLasVoucharDate();
+      const drAmount = await SharedPrefs.getLastDrAmount();
+      const crAmount = await SharedPrefs.getLastCrAmount();
+      const salesDue = await SharedPrefs.getSalesmandue();
+      if (!guard.open()) return;
+      setFigures({ dueAmount, voucherDate, drAmount, crAmount, salesDue });
+      setTiles(featuresFor(code));
+      await checkSignInExpiry(guard, expireAt);
+    });
+  }, [task]);
+
+  // _displayNotice: the first new notice shown, once, as a popup (when its title is long enough).
+  const _displayNotice = (held: readonly Notice[]): void => {
+    const fresh = popupPicked.current ? undefined : held.find((notice) => notice.isnew === '1');
+    if (!fresh) return;
+    popupPicked.current = true;
+    const picked = { title: cleanLine(fresh.page_title), detail: cleanLine(fresh.detail) };
+    if (picked.title.length > POPUP_TITLE_MIN) setPopup(picked);
+  };
+
+  // _loadNotice
+  const noticeData = useDataScreen({
+    read: readTokenAndDepartment,
+    fetch: async ({ token, department: code }, guard) => {
+      const held = (await notices.fetchnotice(token, code, DASHBOARD_NOTICE_LIMIT)).slice(0, SHOWN_ITEMS);
+      guard.apply(() => _displayNotice(held));
+      return held;
+    },
+    onFailure: 'stay',
+  });
+
+  // _loadSystemLog: only the stores' departments have one; for them a missing token returns through `/`.
+  const logData = useDataScreen({
+    read: async (guard) => {
+      const values = await readTokenAndDepartment();
+      guard.apply(() => setDepartment(values.department));
+      return values;
+    },
+    fetch: async ({ token, department: code }, guard) => {
+      // A dashboard that has left asks for nothing more.
+      if (!guard.open() || !LOG_DEPARTMENTS.has(wholeNumber(code))) return [];
+      if (token === null) {
+        guard.replaceRoute('/');
+        return [];
+      }
+      return (await systemLog.fetchData(token, code, DASHBOARD_LOG_LIMIT)).slice(0, SHOWN_ITEMS);
+    },
+    checkToken: false,
+    onFailure: 'stay',
+  });
+
+  // _load_employee: the own record, unless the user is no employee (id "0"). Going back through route
+  // `/` on a failure would only bring the user straight back here to fail again: the dashboard shows
+  // the failure once and stays, without the own record.
+  const ownData = useDataScreen({
+    read: async () => {
+      const token = await SharedPrefs.getToken();
+      const employeeId = await SharedPrefs.getEmployeeid();
+      return { token, employeeId };
+    },
+    fetch: async ({ token, employeeId }) => (employeeId === '0' ? [] : employees.fetchProfileEmployee(token, employeeId)),
+    onFailure: 'stay',
+  });
+
+  return {
+    department,
+    figures,
+    tiles,
+    notices: noticeData.records,
+    logs: logData.records,
+    own: ownData.records[0],
+    popup,
+    closePopup: () => setPopup(null),
+  };
+}
