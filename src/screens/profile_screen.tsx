@@ -3,10 +3,10 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { ApiService } from '../api/api_service';
 import { asJsonObject, optionalText } from '../models/json';
-import { SharedPrefs } from '../utils/shared_prefs';
 import { Screen, TitleBar } from '../components/screen';
 import { readToken, useDataScreen } from '../hooks/use_data_screen';
 import { useScreenTask } from '../hooks/use_screen_task';
+import { signOut } from '../hooks/sign_out';
 import './profile_screen.css';
 
 interface Profile {
@@ -33,17 +33,7 @@ export default function ProfileScreen(): ReactNode {
 
   const _logout = (): Promise<void> =>
     task.run(async (guard) => {
-      const token = await SharedPrefs.getToken();
-      if (token !== null) {
-        // The sign-in ends on the device whatever the backend answers, so its answer is not waited for:
-        // a backend that hangs must not keep the user signed in.
-        try {
-          void new ApiService().logout(token).catch(() => undefined);
-        } catch {
-          // No backend configured: there is nobody to tell.
-        }
-      }
-      await SharedPrefs.clear();
+      await signOut();
       guard.replaceRoute('/');
     });
 

@@ -1,10 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { IonActionSheet, IonFooter, IonIcon, type ActionSheetButton } from '@ionic/react';
 import { add, home, lockClosed, lockOpen, people, power, settings, trendingUp } from 'ionicons/icons';
-import { SharedPrefs } from '../../utils/shared_prefs';
 import { useNavigation } from '../../components/navigation';
 import { useScreenTask } from '../../hooks/use_screen_task';
 import { useViewEnter } from '../../hooks/use_nav_events';
+import { signOut } from '../../hooks/sign_out';
 
 type SheetState = 'closed' | 'open' | 'parked';
 
@@ -39,9 +39,10 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
     blankLine,
   ];
 
-  const signOut = (): Promise<void> =>
+  // The power button ends the sign-in on the backend too, as the profile page does.
+  const _logout = (): Promise<void> =>
     task.run(async (guard) => {
-      await SharedPrefs.clear();
+      await signOut();
       guard.replaceRoute('/');
     });
 
@@ -69,7 +70,7 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
           >
             <IonIcon icon={trendingUp} aria-hidden="true" />
           </button>
-          <button type="button" className="home-bar-button" aria-label="Sign out" onClick={() => void signOut()}>
+          <button type="button" className="home-bar-button" aria-label="Sign out" onClick={() => void _logout()}>
             <IonIcon icon={power} aria-hidden="true" />
           </button>
         </div>
