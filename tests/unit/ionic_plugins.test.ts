@@ -22,7 +22,8 @@ interface Node {
   [key: string]: unknown;
 }
 
-const calleeName = (node: Node): string | null => {
+const calleeName = (node: Node | null): string | null => {
+  if (!node) return null;
   if (node.type === 'Identifier') return node['name'] as string;
   if (node.type === 'MemberExpression') {
     const object = node['object'] as Node;
@@ -32,9 +33,11 @@ const calleeName = (node: Node): string | null => {
   return null;
 };
 
-/** The top-level `const X = wrapperCall(...)` declarations of a module: name and where the call starts. */
-function topLevelWrappers(code: string): Array<{ name: string; start: number }> {
-  const program = parseAst(code) as unknown as { body: Node[] };
+/**
+ * The top-level wrappers of a module: `const X = wrapperCall(...)` declarations, and the pure calls
+ * that return a class component; with their names and where the call starts.
+ */
+function topLevelWrappers(program: { body: Node[] }): Array<{ name: string; start: number }> {
   const found: Array<{ name: string; start: number }> = [];
   for (const statement of program.body) {
     if (statement.type !== 'VariableDeclaration') continue;
@@ -42,31 +45,57 @@ function topLevelWrappers(code: string): Array<{ name: string; start: number }> 
       const init = declarator['init'] as Node | null;
       const id = declarator['id'] as Node;
       if (!init || init.type !== 'CallExpression' || id.type !== 'Identifier') continue;
-      const callee = calleeName(init['callee'] as Node);
-      if (callee && WRAPPER_CALLS.includes(callee)) found.push({ name: id['name'] as string, start: init.start });
+      const callee = init['callee'] as Node;
+      const returnsClass = callee.type === 'ArrowFunctionExpression' && (callee['body'] as Node).type === 'ClassExpression';
+      const name = calleeName(callee);
+      if (returnsClass || (name && WRAPPER_CALLS.includes(name))) found.push({ name: id['name'] as string, start: init.start });
     }
   }
   return found;
+}
+
+/** Class components declared at the top level as plain classes (exported or not). */
+function classComponents(program: { body: Node[] }): string[] {
+  return program.body
+    .map((statement) => (statement.type === 'ExportNamedDeclaration' || statement.type === 'ExportDefaultDeclaration' ? (statement['declaration'] as Node | null) : statement))
+    .filter((node): node is Node => node?.type === 'ClassDeclaration' && /^React\.(Pure)?Component$/.test(calleeName(node['superClass'] as Node) ?? ''))
+    .map((node) => (node['id'] as Node)['name'] as string);
+}
+
+/** The names a module exports. */
+function exportedNames(program: { body: Node[] }): string[] {
+  return program.body
+    .filter((statement) => statement.type === 'ExportNamedDeclaration')
+    .flatMap((statement) => (statement['specifiers'] as Node[]).map((specifier) => calleeName(specifier['exported'] as Node) ?? '?'))
+    .sort();
 }
 
 const markedPure = (code: string, start: number): boolean => /\/\*\s*[@#]__PURE__\s*\*\/\s*$/.test(code.slice(Math.max(0, start - 40), start));
 
 describe('pure wrappers of the installed @ionic/react', () => {
   const source = readFileSync(IONIC_REACT, 'utf8');
-  const { code, marked } = markPureWrappers(source);
+  const { code, calls, classes } = markPureWrappers(source);
 
-  it('marks the wrappers of the elements the app leaves unused (router outlet, tabs, navigation, icon)', () => {
-    expect(marked.length).toBeGreaterThanOrEqual(10);
-    expect(marked).toEqual(expect.arrayContaining(['IonRouterOutlet', 'IonTabBar', 'IonTabsContext', 'IonNav', 'IonPage', 'IonIcon']));
+  it('marks the wrappers of the elements the app leaves unused (tabs, router outlet, back button, navigation, icon)', () => {
+    expect(calls.length).toBeGreaterThanOrEqual(10);
+    expect(calls).toEqual(expect.arrayContaining(['IonRouterOutlet', 'IonTabBar', 'IonTabsContext', 'IonNav', 'IonPage', 'IonIcon']));
+    expect(classes.length).toBeGreaterThanOrEqual(10);
+    expect(classes).toEqual(expect.arrayContaining(['IonTabs', 'IonTabButton', 'IonBackButton', 'IonRouterOutletContainer', 'IonApp']));
   });
 
-  it('leaves no top-level wrapper call unmarked, however the module writes it', () => {
-    const wrappers = topLevelWrappers(code);
-    expect(wrappers.length).toBeGreaterThanOrEqual(marked.length);
+  it('leaves no top-level wrapper call or class component unmarked, however the module writes them', () => {
+    const program = parseAst(code) as unknown as { body: Node[] };
+    const wrappers = topLevelWrappers(program);
+    expect(wrappers.length).toBeGreaterThanOrEqual(calls.length + classes.length);
     expect(wrappers.filter((wrapper) => !markedPure(code, wrapper.start)).map((wrapper) => wrapper.name)).toEqual([]);
     // Ionic marks some itself (the inner element wrappers); those keep their one mark.
-    expect(wrappers.map((wrapper) => wrapper.name)).toEqual(expect.arrayContaining(['IonTabsInner', 'IonBackButtonInner', 'IonRouterOutletInner']));
+    expect(wrappers.map((wrapper) => wrapper.name)).toEqual(expect.arrayContaining(['IonTabsInner', 'IonBackButtonInner', 'IonRouterOutletInner', 'IonTabs']));
     expect(code).not.toMatch(/\/\*@__PURE__\*\/\s*\/\*@__PURE__\*\//);
+    expect(classComponents(program)).toEqual([]);
+  });
+
+  it('keeps the module whole: it still parses and exports the same names', () => {
+    expect(exportedNames(parseAst(code) as unknown as { body: Node[] })).toEqual(exportedNames(parseAst(source) as unknown as { body: Node[] }));
   });
 });
 
