@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, type App } from './fixtures';
+import { test, expect, TOP_SCREEN, type App } from './fixtures';
+import { purchaseOrder } from './records';
 
 // Every screen, dialog and sheet of the app, audited as the user meets it: axe-core finds no serious
 // or critical violation, and every control on top (the top screen, or the open dialog or sheet) has
@@ -104,11 +105,11 @@ async function axeFindings(page: Page): Promise<string[]> {
 /** The controls of what is on top: the open dialog or sheet, else the top screen. */
 async function collectControls(page: Page): Promise<Control[]> {
   return page.evaluate(
-    ({ controls, hosts, containers }) => {
+    ({ controls, hosts, containers, topScreen }) => {
       const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].filter(
         (overlay) => !overlay.classList.contains('overlay-hidden'),
       );
-      const screens = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+      const screens = [...document.querySelectorAll(topScreen)];
       const scope = overlays.at(-1) ?? screens.at(-1) ?? document.body;
       const shown = (element: Element): boolean => {
         const box = element.getBoundingClientRect();
@@ -146,7 +147,7 @@ async function collectControls(page: Page): Promise<Control[]> {
         return { index, what, width: box.width, height: box.height };
       });
     },
-    { controls: CONTROLS, hosts: IONIC_HOSTS, containers: CONTAINERS },
+    { controls: CONTROLS, hosts: IONIC_HOSTS, containers: CONTAINERS, topScreen: TOP_SCREEN },
   );
 }
 
@@ -283,23 +284,12 @@ async function audit(page: Page): Promise<void> {
 // ------------------------------------------------------------------------------------------------
 // How each screen, dialog and sheet is reached
 
-const tile = async (app: App, label: string): Promise<void> => {
-  await app.dashboard().getByRole('button', { name: label, exact: true }).click();
-};
-
-const sheetEntry = async (app: App, entry: string): Promise<void> => {
-  await app.dashboard().getByRole('button', { name: 'More', exact: true }).click();
-  await app.page.locator('ion-action-sheet').getByRole('button', { name: entry }).click();
-};
-
 const shows = async (app: App, text: string | RegExp): Promise<void> => {
   await expect(app.top().getByText(text).first()).toBeVisible();
 };
 
-const dialog = (page: Page, title: string) => page.locator('ion-modal', { hasText: title });
-
 async function openCustomerDetail(app: App): Promise<void> {
-  await tile(app, 'Customer');
+  await app.tile('Customer').click();
   await app.top().locator('.costomer-card').first().click();
   await expect(app.top().getByRole('button', { name: 'Call' })).toBeVisible();
 }
@@ -307,12 +297,12 @@ async function openCustomerDetail(app: App): Promise<void> {
 async function openDateDialog(app: App): Promise<void> {
   await openCustomerDetail(app);
   await app.top().getByRole('button', { name: 'Special Order' }).click();
-  await expect(dialog(app.page, 'Order Date (YYYY-MM-DD)').getByLabel('Select Order Date')).toBeVisible();
+  await expect(app.dialog('Order Date (YYYY-MM-DD)').getByLabel('Select Order Date')).toBeVisible();
 }
 
 async function openCustomerDemand(app: App): Promise<void> {
   await openDateDialog(app);
-  const dateDialog = dialog(app.page, 'Order Date (YYYY-MM-DD)');
+  const dateDialog = app.dialog('Order Date (YYYY-MM-DD)');
   await dateDialog.getByLabel('Select Order Date').pressSequentially('20830904');
   await dateDialog.getByRole('button', { name: 'Submit' }).click();
   await expect(app.page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
@@ -321,7 +311,7 @@ async function openCustomerDemand(app: App): Promise<void> {
 }
 
 async function openLineScreen(app: App, tileLabel: string, header: RegExp, addLabel: string): Promise<void> {
-  await tile(app, tileLabel);
+  await app.tile(tileLabel).click();
   // The stored order date is in the field before "Next".
   await expect(app.top().getByRole('textbox')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
   await app.top().getByRole('button', { name: 'Next' }).click();
@@ -336,30 +326,17 @@ async function openQuantityDialog(app: App, addLabel: string): Promise<void> {
 
 // A pending order that one level approved and this user (the admin) has not: it offers the approve
 // button and shows the level's button.
-const ORDER = {
-  Id: '7001',
-  odate: '2083-09-02',
-  entrydate: '2083-09-03',
-  approveby1: '103',
-  approveby2: null,
-  approveby3: null,
-  approve1: 'Hari Prasad Adhikari',
-  approve2: null,
-  approve3: null,
-  remarks: 'Flour and sugar for the week',
-  status: '0',
-  fiscal_year: '2083/84',
-};
+const ORDER = purchaseOrder('7001', { odate: '2083-09-02', entrydate: '2083-09-03', approveby1: '103', approve1: 'Hari Prasad Adhikari', remarks: 'Flour and sugar for the week' });
 
 async function openOrderDetail(app: App): Promise<void> {
   await app.backend.fault({ path: '/api/get_listof_purchaseorder', status: 200, body: { data: [ORDER] } });
-  await tile(app, 'P.Order');
+  await app.tile('P.Order').click();
   await app.top().getByRole('button', { name: 'Open purchase order of 2083-09-02' }).click();
   await expect(app.top().getByRole('button', { name: 'Click here to approve' })).toBeVisible();
 }
 
 async function openMaterialPlusMinus(app: App): Promise<void> {
-  await tile(app, 'MaterialPM');
+  await app.tile('MaterialPM').click();
   await expect(app.top().getByRole('button', { name: 'Product ID', exact: true })).toBeEnabled();
 }
 
@@ -372,23 +349,22 @@ interface Case {
 
 /** Opens a route as the root of the app (for the names that no screen opens). */
 const asRoot = (route: string, text: string | RegExp) => async (app: App): Promise<void> => {
-  await app.open(route);
-  await app.page.reload();
+  await app.openAsRoot(route);
   await shows(app, text);
 };
 
 const fromTile = (label: string, text: string | RegExp) => async (app: App): Promise<void> => {
-  await tile(app, label);
+  await app.tile(label).click();
   await shows(app, text);
 };
 
 const fromSheet = (entry: string, text: string | RegExp) => async (app: App): Promise<void> => {
-  await sheetEntry(app, entry);
+  await app.openSheetEntry(entry);
   await shows(app, text);
 };
 
 const sheetOffering = (entry: string) => async (app: App): Promise<void> => {
-  await app.dashboard().getByRole('button', { name: 'More', exact: true }).click();
+  await app.dashboardButton('More').click();
   await expect(app.page.locator('ion-action-sheet').getByRole('button', { name: entry })).toBeVisible();
 };
 
@@ -444,9 +420,9 @@ const CASES: readonly Case[] = [
     name: 'new-customer dialog',
     user: 'salesman',
     reach: async (app) => {
-      await tile(app, 'Customer');
+      await app.tile('Customer').click();
       await app.top().getByRole('button', { name: 'Add' }).click();
-      await expect(dialog(app.page, 'Details of Costomer').getByPlaceholder('Type a Shop Name')).toBeVisible();
+      await expect(app.dialog('Details of Costomer').getByPlaceholder('Type a Shop Name')).toBeVisible();
     },
   },
   { name: 'customer detail', user: 'salesman', reach: openCustomerDetail },
@@ -456,8 +432,8 @@ const CASES: readonly Case[] = [
     user: 'salesman',
     reach: async (app) => {
       await openDateDialog(app);
-      await dialog(app.page, 'Order Date (YYYY-MM-DD)').getByRole('button', { name: 'Submit' }).click();
-      await expect(dialog(app.page, 'Order Date (YYYY-MM-DD)').getByText('Date required')).toBeVisible();
+      await app.dialog('Order Date (YYYY-MM-DD)').getByRole('button', { name: 'Submit' }).click();
+      await expect(app.dialog('Order Date (YYYY-MM-DD)').getByText('Date required')).toBeVisible();
     },
   },
   { name: 'customer demand order', user: 'salesman', reach: openCustomerDemand },
@@ -499,7 +475,7 @@ const CASES: readonly Case[] = [
     name: 'employee detail',
     user: 'admin',
     reach: async (app) => {
-      await tile(app, 'Employee');
+      await app.tile('Employee').click();
       await app.top().getByRole('button', { name: /^Sita Gurung/ }).click();
       await shows(app, 'Employee Details');
     },
@@ -511,7 +487,7 @@ const CASES: readonly Case[] = [
     name: 'choice list of the order filter',
     user: 'admin',
     reach: async (app) => {
-      await tile(app, 'P.Order');
+      await app.tile('P.Order').click();
       await app.top().locator('ion-select.order-by-select').click();
       await expect(app.page.locator('ion-popover').getByRole('radio', { name: 'Pending' })).toBeVisible();
     },
@@ -531,7 +507,7 @@ const CASES: readonly Case[] = [
     name: 'purchase detail',
     user: 'admin',
     reach: async (app) => {
-      await tile(app, 'Purchase');
+      await app.tile('Purchase').click();
       await app.top().getByRole('button', { name: /^Open purchase / }).first().click();
       await shows(app, 'Purchase Details');
       await expect(app.top().getByText(/^Rate: Rs\. /).first()).toBeVisible();

@@ -1,11 +1,10 @@
 import { test, expect, type App, HELD_REPLY_MS } from './fixtures';
 import type { Page } from '@playwright/test';
 
-async function openPage(app: App, page: Page, username = 'salesman'): Promise<void> {
+async function openPage(app: App, username = 'salesman'): Promise<void> {
   await app.signIn(username);
   await app.backend.clearJournal();
-  await app.open('/userprofile');
-  await page.reload();
+  await app.openAsRoot('/userprofile');
   await expect(app.top().getByLabel('Current Password')).toBeVisible();
 }
 
@@ -20,7 +19,7 @@ const fields = (page: Page) => ['Current Password', 'New Password', 'Confirm Pas
 
 test.describe('password change', () => {
   test('shows the stored full name and validates only on pressing the button', async ({ app, page }) => {
-    await openPage(app, page, 'account');
+    await openPage(app, 'account');
     const top = app.top();
     await expect(top.locator('.password-band h1')).toHaveText('Change Password');
     await expect(top.locator('.password-band-name')).toHaveText('Hari Prasad Adhikari');
@@ -34,7 +33,7 @@ test.describe('password change', () => {
   });
 
   test('sends the trimmed passwords with the plain token, then empties the fields', async ({ app, page }) => {
-    await openPage(app, page);
+    await openPage(app);
     await fill(page, ' velora123 ', 'Naya Pass 83 ', 'Naya Pass 83 ');
     await button(page).click();
     await expect(app.message('Successfully, password has been changed.')).toBeVisible();
@@ -67,7 +66,7 @@ test.describe('password change', () => {
   ];
   for (const [name, fault, text] of refusals) {
     test(`${name} shows its message and keeps the fields`, async ({ app, page }) => {
-      await openPage(app, page);
+      await openPage(app);
       if (fault) await app.backend.fault({ path: '/api/changepassword', ...fault });
       await fill(page, 'not-my-password', 'newpass1', 'newpass1');
       await button(page).click();
@@ -80,7 +79,7 @@ test.describe('password change', () => {
   }
 
   test('the button is disabled while the change is sent; double taps send once', async ({ app, page }) => {
-    await openPage(app, page);
+    await openPage(app);
     await app.backend.fault({ path: '/api/changepassword', delayMs: HELD_REPLY_MS, times: 1 });
     await fill(page, 'velora123', 'newpass1', 'newpass1');
     await button(page).dblclick();

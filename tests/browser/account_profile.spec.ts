@@ -1,11 +1,10 @@
 import { test, expect, HELD_REPLY_MS } from './fixtures';
 
 test.describe('profile', () => {
-  test.beforeEach(async ({ app, page }) => {
+  test.beforeEach(async ({ app }) => {
     await app.signIn();
     await app.backend.clearJournal();
-    await app.open('/profile');
-    await page.reload();
+    await app.openAsRoot('/profile');
   });
 
   test("shows the backend's first name and e-mail address, asked for with the Bearer token", async ({ app }) => {
@@ -64,10 +63,9 @@ test.describe('profile replies', () => {
     await app.signIn();
   });
 
-  test('shows a loading indicator until the reply, and a 401 without members as null', async ({ app, page }) => {
+  test('shows a loading indicator until the reply, and a 401 without members as null', async ({ app }) => {
     await app.backend.fault({ path: '/auth/me', status: 401, body: {}, delayMs: HELD_REPLY_MS });
-    await app.open('/profile');
-    await page.reload();
+    await app.openAsRoot('/profile');
     await expect(app.top().locator('ion-spinner')).toBeVisible();
     await expect(app.top().getByText('Name: null', { exact: true })).toBeVisible();
     await expect(app.top().getByText('Email: null', { exact: true })).toBeVisible();
@@ -85,8 +83,7 @@ test.describe('profile replies', () => {
   for (const [name, fault, text] of failures) {
     test(`a load failing with ${name} shows the text and ends on the dashboard`, async ({ app, page }) => {
       await app.backend.fault({ path: '/auth/me', ...fault });
-      await app.open('/profile');
-      await page.reload();
+      await app.openAsRoot('/profile');
       await expect(app.message(text)).toBeVisible();
       await expect(app.dashboard()).toBeVisible();
       await expect(page.getByText(/^Name: /)).toHaveCount(0);

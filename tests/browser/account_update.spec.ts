@@ -28,9 +28,7 @@ test.describe('app update', () => {
     await app.backend.fault({ path: '/api/login', status: 201, body: { message: 'New version available' } });
     await page.clock.install();
     await app.open();
-    await page.getByLabel('Username').fill('salesman');
-    await page.getByLabel('Password').fill('velora123');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await app.submitSignIn('salesman');
     await expect(app.message('New apps has been released, please update it.')).toBeAttached();
     await page.clock.runFor(5100);
     await expect(page.getByText('Download Latest APK')).toBeVisible();

@@ -27,8 +27,7 @@ test.describe('asset stock', () => {
   test('shows the table with its exact header and cells, focused search field and the token sent alone', async ({ app, page }) => {
     await app.backend.fault({ path: '/api/get_assets', status: 200, body: { data: FIXTURE } });
     await app.backend.clearJournal();
-    await app.open('/assetstock');
-    await page.reload();
+    await app.openAsRoot('/assetstock');
     const search = page.getByPlaceholder('Search Assets...');
     await expect(search).toBeFocused();
     const table = page.locator('table.asset-table');
@@ -51,8 +50,7 @@ test.describe('asset stock', () => {
   test('search waits 500 ms after the last key, ignores case and compares the name only', async ({ app, page }) => {
     await app.backend.fault({ path: '/api/get_assets', status: 200, body: { data: FIXTURE } });
     await page.clock.install();
-    await app.open('/assetstock');
-    await page.reload();
+    await app.openAsRoot('/assetstock');
     const rows = page.locator('table.asset-table tbody tr');
     await expect(rows).toHaveCount(4);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -76,8 +74,7 @@ test.describe('asset stock', () => {
 
   test('shows Loading... until the records arrive; a fired search ends it early', async ({ app, page }) => {
     await app.backend.fault({ path: '/api/get_assets', delayMs: HELD_REPLY_MS });
-    await app.open('/assetstock');
-    await page.reload();
+    await app.openAsRoot('/assetstock');
     await expect(page.getByText('Loading...')).toBeVisible();
     await page.getByPlaceholder('Search Assets...').fill('x');
     await expect(page.getByText('Loading...')).toHaveCount(0);
@@ -95,8 +92,7 @@ test.describe('asset stock', () => {
   for (const [name, fault, text] of failures) {
     test(`a load failing with ${name} shows the text and ends on the dashboard`, async ({ app, page }) => {
       await app.backend.fault({ path: '/api/get_assets', ...fault });
-      await app.open('/assetstock');
-      await page.reload();
+      await app.openAsRoot('/assetstock');
       await expect(app.message(text)).toBeVisible();
       await expect(app.dashboard()).toBeVisible();
       await expect(page.getByPlaceholder('Search Assets...')).toHaveCount(0);

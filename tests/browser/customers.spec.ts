@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { test, expect, type App, HELD_REPLY_MS } from './fixtures';
 
 const customer = (id: string, name: string, shop: string, extra: Record<string, string | number | undefined> = {}) => ({
@@ -24,10 +23,9 @@ const LIST = '/api/getCostomerByUserId';
 const cards = (app: App) => app.top().locator('.costomer-card');
 const names = (app: App) => app.top().locator('.costomer-name');
 
-async function openList(app: App, page: Page, data?: object[]) {
+async function openList(app: App, data?: object[]) {
   if (data) await app.backend.fault({ path: LIST, status: 200, body: { data } });
-  await app.open('/costomer');
-  await page.reload();
+  await app.openAsRoot('/costomer');
 }
 
 test.describe('customer list', () => {
@@ -37,7 +35,7 @@ test.describe('customer list', () => {
 
   test('shows one card per customer in reply order, with defaults for missing members; sends token and user id', async ({ app, page }) => {
     await app.backend.clearJournal();
-    await openList(app, page, FIXTURE);
+    await openList(app, FIXTURE);
     await expect(page.getByPlaceholder('Search Costomer...')).toBeFocused();
     await expect(names(app)).toHaveText(['RAM KUMAR', 'Shriram Thapa', 'Hari Rai', 'Gita Gurung']);
     await expect(cards(app).nth(1).locator('.costomer-card-line')).toHaveText(['Thapa Pasal - Shriram Thapa', 'Baneshwor, Kathmandu', '9841000002']);
@@ -50,7 +48,7 @@ test.describe('customer list', () => {
 
   test('search waits 500 ms after the last key and compares the customer name only, in any case', async ({ app, page }) => {
     await page.clock.install();
-    await openList(app, page, FIXTURE);
+    await openList(app, FIXTURE);
     await expect(names(app)).toHaveCount(4);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const search = page.getByPlaceholder('Search Costomer...');
@@ -66,10 +64,10 @@ test.describe('customer list', () => {
     }
   });
 
-  test('a long list draws only the cards on screen and scrolls to its end', async ({ app, page }) => {
+  test('a long list draws only the cards on screen and scrolls to its end', async ({ app }) => {
     // Only the members that matter, so that the list fits one stand-in reply.
     const many = Array.from({ length: 1000 }, (_, index) => ({ id: String(index + 1), costomer_name: `Customer ${index + 1}` }));
-    await openList(app, page, many);
+    await openList(app, many);
     await expect(names(app).first()).toHaveText('Customer 1');
     expect(await cards(app).count()).toBeLessThan(40);
     const list = app.top().locator('.virtual-list');
@@ -85,9 +83,9 @@ test.describe('customer list', () => {
     ['a userid that is a number', { status: 200, body: { data: [{ ...FIXTURE[0], userid: 101 }] } }, /^TypeError: Member "userid" must be text/],
   ];
   for (const [name, fault, text] of failures) {
-    test(`a load failing with ${name} shows the text and ends on the dashboard`, async ({ app, page }) => {
+    test(`a load failing with ${name} shows the text and ends on the dashboard`, async ({ app }) => {
       await app.backend.fault({ path: LIST, ...fault });
-      await openList(app, page);
+      await openList(app);
       await expect(app.message(text)).toBeVisible();
       await expect(app.dashboard()).toBeVisible();
     });
@@ -105,78 +103,78 @@ test.describe('new customer', () => {
     await app.signIn();
   });
 
-  const dialog = (page: Page) => page.locator('ion-modal', { hasText: 'Details of Costomer' });
-  const field = (page: Page, hint: string) => dialog(page).getByPlaceholder(hint, { exact: true });
+  const dialog = (app: App) => app.dialog('Details of Costomer');
+  const field = (app: App, hint: string) => dialog(app).getByPlaceholder(hint, { exact: true });
 
   test('all fields empty still sends the request, and the reply replaces the whole list', async ({ app, page }) => {
-    await openList(app, page);
+    await openList(app);
     await expect(names(app).first()).toHaveText('Ram Kumar Thapa');
     await app.backend.fault({ path: '/api/create_costomer', status: 200, body: { data: [FIXTURE[2]] } });
     await page.getByRole('button', { name: 'Add' }).click();
-    await expect(dialog(page).getByText('Details of Costomer')).toBeVisible();
-    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog(app).getByText('Details of Costomer')).toBeVisible();
+    await dialog(app).getByRole('button', { name: 'Submit' }).click();
     await expect(names(app)).toHaveText(['Hari Rai']);
-    await expect(dialog(page).getByText('Details of Costomer')).toBeHidden();
+    await expect(dialog(app).getByText('Details of Costomer')).toBeHidden();
     const [request] = await app.requests('/api/create_costomer');
     expect(request?.body).toBe('costomer_name=&shop_name=&userid=101&address=&telephone=&remarks=&is_active=Y');
   });
 
   test('the phone takes digits only; a saved customer joins the list under the current search; the dialog is empty again', async ({ app, page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openList(app, page);
+    await openList(app);
     await expect(names(app).first()).toHaveText('Ram Kumar Thapa');
     await page.getByPlaceholder('Search Costomer...').fill('thapa');
     await expect(names(app)).toHaveText(['Ram Kumar Thapa']);
     await page.getByRole('button', { name: 'Add' }).click();
-    await field(page, 'Type a Shop Name').fill('Himal Kirana');
-    await field(page, "Shopkeeper's Name").fill('Maya Thapa Magar');
-    await field(page, 'Type a Phone').pressSequentially('98a4-1 ');
-    await expect(field(page, 'Type a Phone')).toHaveValue('9841');
+    await field(app, 'Type a Shop Name').fill('Himal Kirana');
+    await field(app, "Shopkeeper's Name").fill('Maya Thapa Magar');
+    await field(app, 'Type a Phone').pressSequentially('98a4-1 ');
+    await expect(field(app, 'Type a Phone')).toHaveValue('9841');
     await page.evaluate(() => navigator.clipboard.writeText('+977 55-12x'));
-    await field(page, 'Type a Phone').press('ControlOrMeta+V');
-    await expect(field(page, 'Type a Phone')).toHaveValue('98419775512');
-    await field(page, 'Type a address').fill('Thamel, Kathmandu');
-    await field(page, 'Type a remarks').fill('New shop\nnear the temple');
+    await field(app, 'Type a Phone').press('ControlOrMeta+V');
+    await expect(field(app, 'Type a Phone')).toHaveValue('98419775512');
+    await field(app, 'Type a address').fill('Thamel, Kathmandu');
+    await field(app, 'Type a remarks').fill('New shop\nnear the temple');
     await app.backend.fault({ path: '/api/create_costomer', delayMs: HELD_REPLY_MS, times: 1 });
-    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await dialog(app).getByRole('button', { name: 'Submit' }).click();
     // While the save runs the dialog's Submit shows the busy icon, and stays pressable.
     await page.getByRole('button', { name: 'Add' }).click();
-    await expect(dialog(page).locator('.costomer-submit-busy')).toBeVisible();
-    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(app).locator('.costomer-submit-busy')).toBeVisible();
+    await dialog(app).getByRole('button', { name: 'Cancel' }).click();
     await expect(names(app)).toHaveText(['Ram Kumar Thapa', 'Maya Thapa Magar']);
     const [request] = await app.requests('/api/create_costomer');
     expect(request?.body).toBe(
       'costomer_name=Maya+Thapa+Magar&shop_name=Himal+Kirana&userid=101&address=Thamel%2C+Kathmandu&telephone=98419775512&remarks=New+shop%0Anear+the+temple&is_active=Y',
     );
     await page.getByRole('button', { name: 'Add' }).click();
-    await expect(field(page, 'Type a Shop Name')).toHaveValue('');
-    await expect(field(page, 'Type a Phone')).toHaveValue('');
-    await expect(dialog(page).locator('ion-button', { hasText: 'Submit' })).toBeVisible();
-    await expect(dialog(page).locator('.costomer-submit-busy')).toHaveCount(0);
+    await expect(field(app, 'Type a Shop Name')).toHaveValue('');
+    await expect(field(app, 'Type a Phone')).toHaveValue('');
+    await expect(dialog(app).locator('ion-button', { hasText: 'Submit' })).toBeVisible();
+    await expect(dialog(app).locator('.costomer-submit-busy')).toHaveCount(0);
   });
 
   test('a failed save shows the text, leaves the list as it was and keeps the typed values for another try', async ({ app, page }) => {
-    await openList(app, page, FIXTURE);
+    await openList(app, FIXTURE);
     await expect(names(app)).toHaveCount(4);
     await app.backend.fault({ path: '/api/create_costomer', status: 500, body: { message: 'boom' }, times: 1 });
     await page.getByRole('button', { name: 'Add' }).click();
-    await field(page, 'Type a Shop Name').fill('Himal Kirana');
-    await field(page, 'Type a Phone').fill('9800000000');
-    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await field(app, 'Type a Shop Name').fill('Himal Kirana');
+    await field(app, 'Type a Phone').fill('9800000000');
+    await dialog(app).getByRole('button', { name: 'Submit' }).click();
     await expect(app.message('Exception: HTTP client error: Request failed with status code 500')).toBeVisible();
     await expect(names(app)).toHaveCount(4);
     await page.getByRole('button', { name: 'Add' }).click();
-    await expect(field(page, 'Type a Shop Name')).toHaveValue('Himal Kirana');
-    await expect(field(page, 'Type a Phone')).toHaveValue('9800000000');
+    await expect(field(app, 'Type a Shop Name')).toHaveValue('Himal Kirana');
+    await expect(field(app, 'Type a Phone')).toHaveValue('9800000000');
     await app.backend.fault({ path: '/api/create_costomer', status: 200, body: { data: FIXTURE.slice(0, 2) } });
-    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await dialog(app).getByRole('button', { name: 'Submit' }).click();
     await expect(names(app)).toHaveCount(2);
     expect((await app.requests('/api/create_costomer')).map((entry) => entry.body)).toEqual([
       'costomer_name=&shop_name=Himal+Kirana&userid=101&address=&telephone=9800000000&remarks=&is_active=Y',
       'costomer_name=&shop_name=Himal+Kirana&userid=101&address=&telephone=9800000000&remarks=&is_active=Y',
     ]);
     await page.getByRole('button', { name: 'Add' }).click();
-    await expect(field(page, 'Type a Shop Name')).toHaveValue('');
+    await expect(field(app, 'Type a Shop Name')).toHaveValue('');
   });
 });
 
@@ -190,9 +188,9 @@ test.describe('customer detail', () => {
   ];
   const rows = (app: App) => app.top().locator('.detail-row');
 
-  test.beforeEach(async ({ app, page }) => {
+  test.beforeEach(async ({ app }) => {
     await app.signIn();
-    await openList(app, page, DETAIL);
+    await openList(app, DETAIL);
     await expect(names(app)).toHaveCount(5);
   });
 
@@ -266,7 +264,7 @@ test.describe('customer detail', () => {
 
   test('the order date dialog checks the date on Submit only and keeps it between openings', async ({ app, page }) => {
     await cards(app).nth(1).click();
-    const dialog = page.locator('ion-modal', { hasText: 'Order Date (YYYY-MM-DD)' });
+    const dialog = app.dialog('Order Date (YYYY-MM-DD)');
     const date = dialog.getByLabel('Select Order Date');
     await app.top().getByRole('button', { name: 'Special Order' }).click();
     await expect(date).toHaveAttribute('placeholder', 'YYYY-DD-MM');
@@ -298,7 +296,7 @@ test.describe('customer detail', () => {
     await expect(app.top().getByRole('button', { name: 'Back' })).toHaveCount(0);
     // Once the dialog has gone, the back button leaves the line screen for the detail.
     await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await app.back();
     await expect(app.top().locator('ion-title')).toHaveText('Shriram Thapa');
   });
 });

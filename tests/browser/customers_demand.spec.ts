@@ -7,12 +7,11 @@ const SAVE = '/api/create_costomer_demand';
 
 const cards = (app: App) => app.top().getByRole('listitem');
 const qty = (app: App, index: number) => cards(app).nth(index).locator('.line-qty');
-const dialog = (page: Page) => page.locator('ion-modal', { hasText: 'Enter a number' });
+const dialog = (app: App) => app.dialog('Enter a number');
 
 /** From the customer list to the demand order of the first customer (Ram Kumar Thapa, id 1) for a date. */
 async function openDemand(app: App, page: Page, digits = '20830904') {
-  await app.open('/costomer');
-  await page.reload();
+  await app.openAsRoot('/costomer');
   await app.top().getByText('Ram Kumar Thapa', { exact: true }).click();
   await app.top().getByRole('button', { name: 'Special Order' }).click();
   const date = page.getByLabel('Select Order Date');
@@ -23,10 +22,10 @@ async function openDemand(app: App, page: Page, digits = '20830904') {
   await expect(app.top().getByText(/Order Date- \d/)).toBeVisible();
 }
 
-async function enter(app: App, page: Page, index: number, text: string) {
+async function enter(app: App, index: number, text: string) {
   await cards(app).nth(index).getByRole('button', { name: 'Add' }).click();
-  await dialog(page).getByPlaceholder('Type a number').fill(text);
-  await dialog(page).getByRole('button', { name: 'Save Order' }).click();
+  await dialog(app).getByPlaceholder('Type a number').fill(text);
+  await dialog(app).getByRole('button', { name: 'Save Order' }).click();
 }
 
 test.describe('customer demand order', () => {
@@ -46,11 +45,11 @@ test.describe('customer demand order', () => {
     await expect(app.top().getByRole('button', { name: 'Back' })).toHaveCount(0);
 
     await cards(app).nth(2).getByRole('button', { name: 'Add' }).click();
-    await expect(dialog(page).getByPlaceholder('Type a number')).toHaveValue('0');
-    await dialog(page).getByPlaceholder('Type a number').fill(' 12 ');
+    await expect(dialog(app).getByPlaceholder('Type a number')).toHaveValue('0');
+    await dialog(app).getByPlaceholder('Type a number').fill(' 12 ');
     await app.backend.clearJournal();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await dialog(page).getByRole('button', { name: 'Save Order' }).click();
+    await dialog(app).getByRole('button', { name: 'Save Order' }).click();
     await page.clock.runFor(999);
     await page.evaluate(() => 0);
     expect(sent).not.toContain(SAVE);
@@ -70,8 +69,8 @@ test.describe('customer demand order', () => {
   test('two submissions within a second send two lines, each with its own product and quantity', async ({ app, page }) => {
     await openDemand(app, page);
     await expect(qty(app, 0)).toHaveText('20');
-    await enter(app, page, 0, '0');
-    await enter(app, page, 1, '7');
+    await enter(app, 0, '0');
+    await enter(app, 1, '7');
     await expect.poll(async () => (await app.requests(SAVE)).length).toBe(2);
     expect((await app.requests(SAVE)).map((entry) => entry.body).sort()).toEqual([
       `costomerid=1&demandqty=0&productid=1&remarks=&userid=101&demanddate=${TODAY}`,
@@ -92,7 +91,7 @@ test.describe('customer demand order', () => {
       { id: '3', demandqty: '4' },
     ];
     await app.backend.fault({ path: SAVE, status: 200, body: { data: answer } });
-    await enter(app, page, 1, '4');
+    await enter(app, 1, '4');
     await expect(app.message('One record saved')).toBeVisible();
     await expect(cards(app).locator('.line-name')).toHaveText(['Croissant', 'Doughnut', '0']);
     await expect(cards(app).locator('.line-qty')).toHaveText(['2', '0', '4']);
@@ -109,7 +108,7 @@ test.describe('customer demand order', () => {
       await expect(qty(app, 0)).toHaveText('20');
       await app.backend.fault({ path: SAVE, ...fault });
       await app.backend.clearJournal();
-      await enter(app, page, 0, '33');
+      await enter(app, 0, '33');
       await expect(app.message(text)).toBeVisible();
       await expect(qty(app, 0)).toHaveText('20');
       await expect(cards(app).nth(0)).toHaveClass(/line-card-highlighted/);
@@ -121,7 +120,7 @@ test.describe('customer demand order', () => {
     await openDemand(app, page);
     await expect(qty(app, 0)).toHaveText('20');
     await app.backend.fault({ path: SAVE, status: 200, body: { data: [] } });
-    await enter(app, page, 0, '1');
+    await enter(app, 0, '1');
     await expect(app.message('One record saved')).toBeVisible();
     await expect(cards(app)).toHaveCount(0);
     await expect(app.top().getByText(`Order Date- ${TODAY}`, { exact: true })).toBeVisible();

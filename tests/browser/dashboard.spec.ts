@@ -1,33 +1,11 @@
-import type { Page } from '@playwright/test';
-import { test, expect, DEMO_PASSWORD, type App, HELD_REPLY_MS } from './fixtures';
-
-/** Signs in through the form, the sign-in reply changed from a real one (its token stays valid). */
-async function signInWith(app: App, username: string, changes: Record<string, unknown>, waitForDashboard = true): Promise<void> {
-  const response = await fetch(`${app.backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username, password: DEMO_PASSWORD, appversion: '1.0.1' }),
-  });
-  const reply = (await response.json()) as Record<string, unknown>;
-  await app.backend.fault({ path: '/api/login', status: 200, body: { ...reply, ...changes }, times: 1 });
-  if (waitForDashboard) return app.signIn(username);
-  await app.open();
-  await app.page.getByLabel('Username').fill(username);
-  await app.page.getByLabel('Password').fill(DEMO_PASSWORD);
-  await app.page.getByRole('button', { name: 'Login' }).click();
-}
-
-const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-const pages = (page: Page) => page.locator('ion-nav > .ion-page');
-
-// Which screen source each route opens, as the route table says today (null: not built yet).
+import { test, expect, type App, HELD_REPLY_MS } from './fixtures';
 
 /** Goes back until the dashboard is on top again (a screen may have a dialog of its own open). */
 async function backToDashboard(app: App): Promise<void> {
   await expect(async () => {
-    await back(app.page);
+    await app.back();
     await expect(app.dashboard()).toBeVisible({ timeout: 1000 });
-    await expect(pages(app.page)).toHaveCount(1, { timeout: 1000 });
+    await expect(app.screens()).toHaveCount(1, { timeout: 1000 });
   }).toPass({ timeout: 10000 });
 }
 
@@ -36,14 +14,13 @@ async function backToDashboard(app: App): Promise<void> {
  */
 async function expectOpens(app: App, tap: () => Promise<void>, route: string): Promise<void> {
   await test.step(`opens ${route}`, async () => {
-    const { page } = app;
-    await page.reload();
+    await app.page.reload();
     await expect(app.dashboard()).toBeVisible();
     await tap();
     await expect(app.top().locator(`[data-route="${route}"]`)).toHaveCount(1);
     await expect(app.top().getByText(`No route defined for ${route}`, { exact: true })).toHaveCount(0);
     await expect(app.dashboard()).toBeHidden();
-    await expect(pages(page)).toHaveCount(2);
+    await expect(app.screens()).toHaveCount(2);
     await backToDashboard(app);
   });
 }
@@ -64,7 +41,7 @@ const GRIDS: Array<[string, string, Record<string, unknown>, string[]]> = [
 test.describe('dashboard layout', () => {
   for (const [code, user, changes, labels] of GRIDS) {
     test(`department ${code}: ${labels.length} tiles, four to a row, and the rest of the screen`, async ({ app }) => {
-      await signInWith(app, user, changes);
+      await app.signInWith(user, changes);
       const home = app.dashboard();
       await expect(home.getByText('Welcome to Velora Bakery System', { exact: true })).toBeVisible();
       await expect(home.locator('.home-tile')).toHaveText(labels);
@@ -78,7 +55,7 @@ test.describe('dashboard layout', () => {
   }
 
   test('the financial strip shows the stored figures after "Rs." with no space, and null for an absent one', async ({ app }) => {
-    await signInWith(app, 'account', { remaining_amount: '1500', vehicle_due: '3200.50', lastvouchardate: '2083-09-01', lastdramount: null });
+    await app.signInWith('account', { remaining_amount: '1500', vehicle_due: '3200.50', lastvouchardate: '2083-09-01', lastdramount: null });
     const figures = app.dashboard().locator('.home-figure');
     await expect(figures.locator('.home-figure-label')).toHaveText(['Sales Due', 'Due Amt', 'Date', 'Dr.Amt', 'Cr.Amt']);
     await expect(figures.locator('.home-figure-value')).toHaveText(['Rs.3200.50', 'Rs.1500', '2083-09-01', 'Rs.null', 'Rs.null']);
@@ -99,17 +76,17 @@ test.describe('dashboard layout', () => {
     await expect(page.locator('.home-profile .photo-placeholder')).toHaveCount(0);
   });
 
-  test('employee id "0": no own-record request, a grey person circle and empty texts; Profile does nothing', async ({ app, page }) => {
-    await signInWith(app, 'salesman', { employee: '0' });
+  test('employee id "0": no own-record request, a grey person circle and empty texts; Profile does nothing', async ({ app }) => {
+    await app.signInWith('salesman', { employee: '0' });
     const card = app.dashboard().locator('.home-profile');
     await expect(app.dashboard().locator('.home-notice').first()).toBeVisible();
     await expect(card.locator('.photo-placeholder')).toBeVisible();
     await expect(card.locator('img')).toHaveCount(0);
     await expect(card.locator('span')).toHaveText(['', '', '']);
     expect(await app.requests('/api/get_current_employee')).toHaveLength(0);
-    await app.dashboard().getByRole('button', { name: 'Profile', exact: true }).click();
-    await app.dashboard().getByRole('button', { name: 'People', exact: true }).click();
-    await expect(pages(page)).toHaveCount(1);
+    await app.dashboardButton('Profile').click();
+    await app.dashboardButton('People').click();
+    await expect(app.screens()).toHaveCount(1);
     await expect(app.dashboard()).toBeVisible();
   });
 });
@@ -141,13 +118,13 @@ test.describe('dashboard loads', () => {
     );
     await app.signIn('admin');
     // Tapped at once (the sign-in message lies over the bottom bar for a while).
-    await app.dashboard().getByRole('button', { name: 'Sign out', exact: true }).dispatchEvent('click');
+    await app.dashboardButton('Sign out').dispatchEvent('click');
     await expect(page.getByLabel('Username')).toBeVisible();
     await finished;
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     await expect(app.message(/Exception/)).toHaveCount(0);
     await expect(page.getByLabel('Username')).toBeVisible();
-    await expect(pages(page)).toHaveCount(1);
+    await expect(app.screens()).toHaveCount(1);
   });
 
   const failures: Array<[string, string, string, string]> = [
@@ -156,7 +133,7 @@ test.describe('dashboard loads', () => {
     ['own record', '/api/get_current_employee', 'Exception: Failed to load empoloyee list', '.home-profile img'],
   ];
   for (const [name, path, text, missing] of failures) {
-    test(`a failing ${name} load shows "${text}" once and the dashboard stays`, async ({ app, page }) => {
+    test(`a failing ${name} load shows "${text}" once and the dashboard stays`, async ({ app }) => {
       await app.backend.fault({ path, status: 404, body: {} });
       await app.signIn('admin');
       await expect(app.message(text)).toBeVisible();
@@ -166,7 +143,7 @@ test.describe('dashboard loads', () => {
       // Nothing bounces back through the sign-in route to load again: once the message has gone,
       // the same single dashboard is there and every load ran once.
       await expect(app.message(text)).toBeHidden({ timeout: 8000 });
-      await expect(pages(page)).toHaveCount(1);
+      await expect(app.screens()).toHaveCount(1);
       await expect(app.dashboard()).toBeVisible();
       for (const load of ['/api/get_notice', '/api/get_system_log', '/api/get_current_employee']) {
         expect(await app.requests(load), load).toHaveLength(1);
@@ -186,7 +163,7 @@ test.describe('dashboard loads', () => {
     ['08', 'a log request (read as the number 8)'],
   ] as const) {
     test(`department code ${code}: ${message}`, async ({ app }) => {
-      await signInWith(app, 'admin', { department: code });
+      await app.signInWith('admin', { department: code });
       await expect(app.dashboard().locator('.home-notice').first()).toBeVisible();
       await expect(app.dashboard().locator('.home-profile-name')).toHaveText('Anita Karki');
       if (code === '08') {
@@ -215,7 +192,7 @@ test.describe('expiry of the sign-in, read in the user\'s own zone', () => {
   for (const [expiresAt, expired] of cases) {
     test(`expires_at ${expiresAt} ${expired ? 'ends the sign-in' : 'keeps the dashboard'}`, async ({ app, page }) => {
       await page.clock.install({ time: NOW });
-      await signInWith(app, 'account', { expires_at: expiresAt }, !expired);
+      await app.signInWith('account', { expires_at: expiresAt }, !expired);
       if (expired) {
         await expect(app.message('Login System has been expired.')).toBeVisible();
         await expect(page.getByLabel('Username')).toBeVisible();
@@ -233,10 +210,9 @@ test.describe('expiry of the sign-in, read in the user\'s own zone', () => {
 });
 
 test.describe('dashboard controls', () => {
-  test('feature tiles open their routes on top; tiles without a screen do nothing', async ({ app, page }) => {
+  test('feature tiles open their routes on top; tiles without a screen do nothing', async ({ app }) => {
     await app.signIn('admin');
     const home = app.dashboard();
-    const tile = (label: string) => home.getByRole('button', { name: label, exact: true });
     for (const [label, route] of [
       ['Purchase', '/purchaseparent'],
       ['P.Order', '/orderlist'],
@@ -247,29 +223,29 @@ test.describe('dashboard controls', () => {
       ['Asset', '/assetstock'],
       ['MaterialPM', '/materialpusminus'],
     ] as const) {
-      await expectOpens(app, () => tile(label).click(), route);
+      await expectOpens(app, () => app.tile(label).click(), route);
     }
-    for (const label of ['M.Convert', 'Issue', 'Plan']) await tile(label).click();
-    await expect(pages(page)).toHaveCount(1);
+    for (const label of ['M.Convert', 'Issue', 'Plan']) await app.tile(label).click();
+    await expect(app.screens()).toHaveCount(1);
     await expect(home).toBeVisible();
-    await expectOpens(app, () => home.getByRole('button', { name: 'View All', exact: true }).first().click(), '/view-notice');
-    await expectOpens(app, () => home.getByRole('button', { name: 'View All', exact: true }).last().click(), '/view-systemlog');
+    await expectOpens(app, () => app.dashboardButton('View All').first().click(), '/view-notice');
+    await expectOpens(app, () => app.dashboardButton('View All').last().click(), '/view-systemlog');
   });
 
-  test('department 11: its tiles, the people button opens the own record and the arrow the product demand', async ({ app, page }) => {
+  test('department 11: its tiles, the people button opens the own record and the arrow the product demand', async ({ app }) => {
     await app.signIn('salesman');
     const home = app.dashboard();
-    await expectOpens(app, () => home.getByRole('button', { name: 'Customer', exact: true }).click(), '/costomer');
-    await expectOpens(app, () => home.getByRole('button', { name: 'Order', exact: true }).click(), '/prductdemand');
-    await expectOpens(app, () => home.getByRole('button', { name: 'Forward', exact: true }).click(), '/prductdemand');
+    await expectOpens(app, () => app.tile('Customer').click(), '/costomer');
+    await expectOpens(app, () => app.tile('Order').click(), '/prductdemand');
+    await expectOpens(app, () => app.dashboardButton('Forward').click(), '/prductdemand');
     await expect(home.locator('.home-profile-name')).toHaveText('Ramesh Shrestha');
     for (const control of ['Profile', 'People']) {
-      await home.getByRole('button', { name: control, exact: true }).click();
+      await app.dashboardButton(control).click();
       await expect(app.top().getByText('Employee Details', { exact: true })).toBeVisible();
       await expect(app.top().getByRole('heading', { name: 'Ramesh Shrestha' })).toBeVisible();
-      await back(page);
+      await app.back();
       await expect(app.dashboard()).toBeVisible();
-      await expect(pages(page)).toHaveCount(1);
+      await expect(app.screens()).toHaveCount(1);
     }
   });
 
@@ -278,30 +254,29 @@ test.describe('dashboard controls', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click(); // the store's new notice
     // Until the popup has gone, the back button would close it rather than the directory.
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    const home = app.dashboard();
-    await home.getByRole('button', { name: 'People', exact: true }).click();
+    await app.dashboardButton('People').click();
     await expect(page.getByPlaceholder('Search users...')).toBeVisible();
-    await back(page);
+    await app.back();
     await expect(app.dashboard()).toBeVisible();
-    await home.getByRole('button', { name: 'Forward', exact: true }).click();
-    await expect(pages(page)).toHaveCount(2);
-    await expect(page.locator('ion-nav > .ion-page .home-screen')).toHaveCount(2);
+    await app.dashboardButton('Forward').click();
+    await expect(app.screens()).toHaveCount(2);
+    await expect(app.screens().locator('.home-screen')).toHaveCount(2);
     await expect.poll(async () => (await app.requests('/api/get_notice')).length).toBe(2);
     await page.getByRole('button', { name: 'OK', exact: true }).click(); // the second dashboard's own popup
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await back(page);
-    await expect(pages(page)).toHaveCount(1);
+    await app.back();
+    await expect(app.screens()).toHaveCount(1);
     await expect(app.dashboard()).toBeVisible();
   });
 
   test('home rebuilds the dashboard, which loads again; power signs out for good', async ({ app, page }) => {
     await app.signIn('account');
     await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
-    await app.dashboard().getByRole('button', { name: 'Home', exact: true }).click();
+    await app.dashboardButton('Home').click();
     await expect.poll(async () => (await app.requests('/api/get_notice')).length).toBe(2);
     await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
-    await expect(pages(page)).toHaveCount(1);
-    await app.dashboard().getByRole('button', { name: 'Sign out', exact: true }).click();
+    await expect(app.screens()).toHaveCount(1);
+    await app.dashboardButton('Sign out').click();
     await expect(page.getByLabel('Username')).toBeVisible();
     await page.reload();
     await expect(page.getByLabel('Username')).toBeVisible();
@@ -310,8 +285,7 @@ test.describe('dashboard controls', () => {
   test('the action sheet lists its entries; a route opened from it leaves it open beneath', async ({ app, page }) => {
     await app.signIn('account');
     const sheet = page.locator('ion-action-sheet');
-    const more = () => app.dashboard().getByRole('button', { name: 'More', exact: true }).click();
-    await more();
+    await app.dashboardButton('More').click();
     await expect(sheet.locator('.action-sheet-button')).toHaveText(['OTP', 'Change Password', 'Update App', '']);
     await sheet.getByRole('button', { name: 'Change Password' }).click();
     await expect(sheet).toBeHidden();
@@ -319,19 +293,16 @@ test.describe('dashboard controls', () => {
     await backToDashboard(app);
     await expect(sheet.getByRole('button', { name: 'Update App' })).toBeVisible();
     // The back action closes the sheet itself; the dashboard stays.
-    await back(page);
+    await app.back();
     await expect(sheet).toBeHidden();
     await expect(app.dashboard()).toBeVisible();
-    await expect(pages(page)).toHaveCount(1);
+    await expect(app.screens()).toHaveCount(1);
     for (const [entry, route] of [
       ['OTP', '/getotp'],
       ['Change Password', '/userprofile'],
       ['Update App', '/updateapk'],
     ] as const) {
-      await expectOpens(app, async () => {
-        await more();
-        await sheet.getByRole('button', { name: entry }).click();
-      }, route);
+      await expectOpens(app, () => app.openSheetEntry(entry), route);
     }
     // A tap outside closes it too.
     await expect(sheet.getByRole('button', { name: 'OTP' })).toBeVisible();
@@ -341,7 +312,7 @@ test.describe('dashboard controls', () => {
 
   test('department 11: an empty line stands where "OTP" would be', async ({ app, page }) => {
     await app.signIn('salesman');
-    await app.dashboard().getByRole('button', { name: 'More', exact: true }).click();
+    await app.dashboardButton('More').click();
     await expect(page.locator('ion-action-sheet .action-sheet-button')).toHaveText(['', 'Change Password', 'Update App', '']);
     const heights = await page.locator('ion-action-sheet .action-sheet-button').evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
     expect(Math.min(...heights)).toBeGreaterThanOrEqual(48);

@@ -38,7 +38,7 @@ test.describe('notice popup', () => {
     // Titles are shown on the cards as received.
     await expect(app.dashboard().locator('.home-notice-title')).toHaveText(['Old news', '<b>Holiday</b> notice\nOffice closed\nmore', 'Second new one']);
     // A new dashboard loads the notices again and may show the popup again.
-    await app.dashboard().getByRole('button', { name: 'Home', exact: true }).click();
+    await app.dashboardButton('Home').click();
     await expect(page.getByRole('alertdialog').locator('.alert-title')).toHaveText('Holiday notice');
   });
 
@@ -58,7 +58,7 @@ test.describe('notice popup', () => {
   test('a title of 6 characters shows the popup; the platform\'s dismissal closes it', async ({ app, page }) => {
     await withNotices(app, [notice('Shorts', { isnew: '1', detail: '' })]);
     await expect(page.getByRole('alertdialog').locator('.alert-title')).toHaveText('Shorts');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await app.back();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(app.dashboard()).toBeVisible();
   });

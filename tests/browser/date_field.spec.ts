@@ -10,8 +10,7 @@ test.describe('the date field', () => {
   test.beforeEach(async ({ app, page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await app.signIn();
-    await app.open('/prductdemand');
-    await page.reload();
+    await app.openAsRoot('/prductdemand');
     field = page.getByLabel('Select Order Date');
     await expect(field).toHaveValue('2083-09-04');
     await field.fill('');

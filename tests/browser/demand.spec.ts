@@ -43,9 +43,8 @@ const SCREENS = [
 const cards = (app: App) => app.top().getByRole('listitem');
 const qty = (app: App, index: number) => cards(app).nth(index).locator('.line-qty');
 
-async function openLines(app: App, page: Page, route: string) {
-  await app.open(route);
-  await page.reload();
+async function openLines(app: App, route: string) {
+  await app.openAsRoot(route);
   await expect(cards(app).first()).toBeVisible();
 }
 
@@ -69,13 +68,13 @@ test.describe('salesman line screens', () => {
         const sent: string[] = [];
         page.on('request', (request) => sent.push(new URL(request.url()).pathname));
         await page.clock.install();
-        await openLines(app, page, screen.route);
+        await openLines(app, screen.route);
         await expect(app.top().getByText(screen.header, { exact: true })).toBeVisible();
         const card = cards(app).nth(product.index);
         await expect(card.locator('.line-name')).toHaveText(product.name);
         await expect(qty(app, product.index)).toHaveText(product.qty);
         await card.getByRole('button', { name: screen.addLabel }).click();
-        const dialog = page.locator('ion-modal', { hasText: screen.dialog });
+        const dialog = app.dialog(screen.dialog);
         await expect(dialog.getByPlaceholder('Type a number')).toHaveValue(product.qty);
         await dialog.getByPlaceholder('Type a number').fill(' 5 ');
         await app.backend.clearJournal();
@@ -99,13 +98,13 @@ test.describe('salesman line screens', () => {
         expect(journal[1]?.body).toBe(`product_id=${product.id}&${screen.qty}=5&userid=101&${screen.date}=${TODAY}`);
         expect(journal.every((entry) => entry.headers['authorization'] === journal[0]?.headers['authorization'])).toBe(true);
         // The backend holds it: a fresh screen shows it again.
-        await openLines(app, page, screen.route);
+        await openLines(app, screen.route);
         await expect(qty(app, product.index)).toHaveText('5');
       });
 
       test('the create is sent even when the delete answers 500', async ({ app }) => {
         await app.backend.fault({ path: screen.remove, status: 500, body: { message: 'boom' } });
-        await openLines(app, app.page, screen.route);
+        await openLines(app, screen.route);
         await app.backend.clearJournal();
         await cards(app).first().getByRole('button', { name: screen.addLabel }).click();
         await app.page.getByPlaceholder('Type a number').fill('4');
@@ -118,7 +117,7 @@ test.describe('salesman line screens', () => {
       test('a failed create shows "Error: " and the text, then the lines the backend really holds', async ({ app, page }) => {
         const { product } = screen;
         await app.backend.fault({ path: screen.create, status: 404, body: {} });
-        await openLines(app, page, screen.route);
+        await openLines(app, screen.route);
         await cards(app).nth(product.index).getByRole('button', { name: screen.addLabel }).click();
         await page.getByPlaceholder('Type a number').fill('8');
         await app.backend.clearJournal();
@@ -131,10 +130,9 @@ test.describe('salesman line screens', () => {
         await expect(app.message('Error: Exception: Failed to load history')).toBeVisible();
       });
 
-      test('a failed load shows the text of the failure and the screen stays', async ({ app, page }) => {
+      test('a failed load shows the text of the failure and the screen stays', async ({ app }) => {
         await app.backend.fault({ path: screen.list, status: 404, body: {} });
-        await app.open(screen.route);
-        await page.reload();
+        await app.openAsRoot(screen.route);
         await expect(app.message(screen.name === 'demand' ? 'Exception: Failed to load history' : 'Exception: Failed to load reject')).toBeVisible();
         await expect(app.top().getByText(screen.header, { exact: true })).toBeVisible();
         await expect(cards(app)).toHaveCount(0);
@@ -143,7 +141,7 @@ test.describe('salesman line screens', () => {
   }
 
   test('a blank quantity closes the dialog and sends nothing; Cancel changes nothing', async ({ app, page }) => {
-    await openLines(app, page, '/prductdemandorder');
+    await openLines(app, '/prductdemandorder');
     await app.backend.clearJournal();
     await cards(app).nth(1).getByRole('button', { name: 'Add' }).click();
     await page.getByPlaceholder('Type a number').fill('   ');
@@ -161,7 +159,7 @@ test.describe('salesman line screens', () => {
     // The first create answers late, with a list of its own.
     const late = [{ Id: '9', product_name: 'Late Answer Loaf', demand_qty: '1' }];
     await app.backend.fault({ path: '/api/create_demand', times: 1, delayMs: 1500, status: 200, body: { data: late } });
-    await openLines(app, page, '/prductdemandorder');
+    await openLines(app, '/prductdemandorder');
     await cards(app).nth(0).getByRole('button', { name: 'Add' }).click();
     await page.getByPlaceholder('Type a number').fill('11');
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -186,8 +184,7 @@ test.describe('salesman line screens', () => {
 
   test('leaving during the wait still sends the create, and shows nothing afterwards', async ({ app, page }) => {
     await page.clock.install();
-    await app.open('/prductdemand');
-    await page.reload();
+    await app.openAsRoot('/prductdemand');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(cards(app).first()).toBeVisible();
     await cards(app).nth(4).getByRole('button', { name: 'Add' }).click();
@@ -206,8 +203,8 @@ test.describe('salesman line screens', () => {
     await expect(qty(app, 4)).toHaveText('6');
   });
 
-  test('pull-to-refresh loads the lines again', async ({ app, page }) => {
-    await openLines(app, page, '/prductdemandorder');
+  test('pull-to-refresh loads the lines again', async ({ app }) => {
+    await openLines(app, '/prductdemandorder');
     await app.backend.fault({ path: '/api/getDemandByUserIdRequiredDate', status: 200, body: { data: [{ Id: '1', product_name: 'Fresh Loaf' }] } });
     await app.top().locator('ion-refresher').evaluate((refresher) => {
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
@@ -217,14 +214,13 @@ test.describe('salesman line screens', () => {
     await expect(qty(app, 0)).toHaveText('0');
   });
 
-  test('a reply element with a boolean is_approve fails the whole load', async ({ app, page }) => {
+  test('a reply element with a boolean is_approve fails the whole load', async ({ app }) => {
     await app.backend.fault({
       path: '/api/getDemandByUserIdRequiredDate',
       status: 200,
       body: { data: [{ Id: '1', product_name: 'Loaf', demand_qty: '2', is_approve: true }] },
     });
-    await app.open('/prductdemandorder');
-    await page.reload();
+    await app.openAsRoot('/prductdemandorder');
     await expect(app.message(/^TypeError: Member "is_approve" must be text/)).toBeVisible();
     await expect(cards(app)).toHaveCount(0);
   });
@@ -237,8 +233,7 @@ test.describe('salesman line screens', () => {
       const expireAt = await page.evaluate(() => localStorage.getItem('CapacitorStorage.expire_at'));
       const end = Date.parse(expireAt ?? '');
       expect(end).toBeGreaterThan(Date.now());
-      await app.open('/prductdemand');
-      await page.reload();
+      await app.openAsRoot('/prductdemand');
       await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
       await page.clock.install({ time: end - 60_000 });
       await page.clock.pauseAt(end - offsetMs);
@@ -261,10 +256,9 @@ test.describe('salesman line screens', () => {
 });
 
 test.describe('demand date entry', () => {
-  test.beforeEach(async ({ app, page }) => {
+  test.beforeEach(async ({ app }) => {
     await app.signIn();
-    await app.open('/prductdemand');
-    await page.reload();
+    await app.openAsRoot('/prductdemand');
   });
 
   test('offers the stored order date under its title and picture', async ({ app, page }) => {
@@ -314,8 +308,7 @@ test.describe('demand date entry', () => {
     expect(load?.body).toBe('userid=101&demand_date=2081-12-32');
     await app.top().getByRole('button', { name: 'Back' }).click();
     await expect(app.top().getByLabel('Select Order Date')).toHaveValue('2081-12-32');
-    await app.open('/prductreject');
-    await page.reload();
+    await app.openAsRoot('/prductreject');
     await expect(page.getByLabel('Select Reject Date')).toHaveValue('2081-12-32');
   });
 });

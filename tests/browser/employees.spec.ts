@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { test, expect, type App } from './fixtures';
 
 const person = (id: string, name: string | null, extra: Record<string, unknown> = {}) => ({
@@ -22,12 +21,10 @@ async function openDirectory(app: App, data?: unknown[]): Promise<void> {
   await expect(app.dashboard().locator('.home-profile-name')).toHaveText('Hari Prasad Adhikari');
   if (data) await app.backend.fault({ path: '/api/get_active_employee', status: 200, body: { data } });
   await app.backend.clearJournal();
-  await app.open('/employeelist');
-  await app.page.reload();
+  await app.openAsRoot('/employeelist');
 }
 
 const cards = (app: App) => app.top().locator('.employee-card');
-const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 test.describe('employee directory', () => {
   test('lists the employees from a GET with the token and no body; cards show name, rank and contact when present', async ({ app, page }) => {
@@ -185,7 +182,7 @@ test.describe('employee details', () => {
       'src',
       `${app.backend.url}/api/getimage/?image_link=assets/documents/staff/1007.png`,
     );
-    await back(page);
+    await app.back();
     await expect(page.getByPlaceholder('Search users...')).toBeVisible();
     await expect(cards(app)).toHaveCount(1);
   });

@@ -96,8 +96,6 @@ function watchAnswer(page: Page, path: string): Answer {
   };
 }
 
-const systemBack = (page: Page): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
-
 /** Dialogs, sheets and pop-overs have finished closing (a back press while one closes goes to it). */
 async function noOverlayOpen(page: Page): Promise<void> {
   await expect(page.locator(':is(ion-modal, ion-alert, ion-popover, ion-action-sheet):not(.overlay-hidden)')).toHaveCount(0);
@@ -108,18 +106,14 @@ async function back(s: Session): Promise<void> {
   await noOverlayOpen(s.page);
   const arrow = s.app.top().getByRole('button', { name: 'Back', exact: true });
   if ((await arrow.count()) > 0) await arrow.click();
-  else await systemBack(s.page);
+  else await s.app.back();
 }
 
 const dashboard = (s: Session): Locator => s.app.dashboard();
 const signInForm = (s: Session): Locator => s.page.getByLabel('Username');
 
-function tile(s: Session, label: string): Locator {
-  return s.app.top().locator('nav.home-grid').getByRole('button', { name: label, exact: true });
-}
-
 const openTile = (label: string): Step => async (s) => {
-  await tile(s, label).click();
+  await s.app.tile(label).click();
 };
 
 /** The dashboard's own loads have all answered (so that a fault armed now meets only the row's request). */
@@ -139,20 +133,20 @@ async function typeInSearch(s: Session, hint: string): Promise<void> {
 
 /** The dashboard's home button: the dashboard is built anew and loads everything again. */
 async function rebuildDashboard(s: Session): Promise<void> {
-  await s.app.top().getByRole('button', { name: 'Home', exact: true }).click();
+  await s.app.dashboardButton('Home').click();
 }
 
 /** The dashboard's action sheet opens and the system's back action closes it again. */
 async function useActionSheet(s: Session): Promise<void> {
-  await s.app.top().getByRole('button', { name: 'More', exact: true }).click();
+  await s.app.dashboardButton('More').click();
   const sheet = s.page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button', { name: 'Change Password' })).toBeVisible();
-  await systemBack(s.page);
+  await s.app.back();
   await expect(sheet).toBeHidden();
 }
 
 const signOutFromDashboard: Step = async (s) => {
-  await s.app.top().getByRole('button', { name: 'Sign out', exact: true }).click();
+  await s.app.dashboardButton('Sign out').click();
 };
 
 // Line screens: the salesman's date entry, then the lines of the stored date.
@@ -160,7 +154,7 @@ const lines = (s: Session): Locator => s.app.top().getByRole('listitem');
 const quantityDialog = (s: Session): Locator => s.page.locator('ion-modal').filter({ has: s.page.getByPlaceholder('Type a number') });
 
 const openDateEntry = (label: 'Order' | 'Reject'): Step => async (s) => {
-  await tile(s, label).click();
+  await s.app.tile(label).click();
   await expect(s.app.top().getByLabel(label === 'Order' ? 'Select Order Date' : 'Select Reject Date')).toHaveValue(ORDER_DATE);
 };
 
@@ -243,12 +237,12 @@ function deleteDriver(line: Driver): Driver {
 
 // Customers.
 const customerCards = (s: Session): Locator => s.app.top().locator('.costomer-card');
-const newCustomerDialog = (s: Session): Locator => s.page.locator('ion-modal', { hasText: 'Details of Costomer' });
-const dateDialog = (s: Session): Locator => s.page.locator('ion-modal', { hasText: 'Order Date (YYYY-MM-DD)' });
+const newCustomerDialog = (s: Session): Locator => s.app.dialog('Details of Costomer');
+const dateDialog = (s: Session): Locator => s.app.dialog('Order Date (YYYY-MM-DD)');
 const remarkShown = (s: Session): Locator => s.app.top().locator('.detail-row').nth(4).locator('.detail-value');
 
 const openCustomers: Step = async (s) => {
-  await tile(s, 'Customer').click();
+  await s.app.tile('Customer').click();
   await expect(customerCards(s).first()).toBeVisible();
 };
 
@@ -276,7 +270,7 @@ const FRESH_ORDER = 'Festival stock for Tihar sweets';
 const orderBy = (s: Session): Locator => s.app.top().locator('ion-select.order-by-select');
 
 const openOrderList: Step = async (s) => {
-  await tile(s, 'P.Order').click();
+  await s.app.tile('P.Order').click();
   await expect(orderRows(s).filter({ hasText: FRESH_ORDER })).toBeVisible();
 };
 
@@ -290,7 +284,7 @@ const purchaseRows = (s: Session): Locator => s.app.top().locator('table.purchas
 async function useOrderBy(s: Session, choice: string): Promise<void> {
   await orderBy(s).click();
   await expect(s.page.getByRole('radio', { name: choice })).toBeVisible();
-  await systemBack(s.page);
+  await s.app.back();
   await noOverlayOpen(s.page);
 }
 
@@ -300,8 +294,7 @@ const materialOptions = (s: Session): Locator => s.page.locator('ion-popover .ma
 
 // Account pages.
 const openProfile: Step = async (s) => {
-  await s.app.open('/profile');
-  await s.page.reload();
+  await s.app.openAsRoot('/profile');
 };
 
 const passwordFields = (s: Session): Locator[] =>
@@ -352,7 +345,7 @@ const DRIVERS: Record<string, Driver> = {
   'MaterialPlusMinusRepository.fetchStock': {
     user: 'account',
     reach: async (s) => {
-      await tile(s, 'MaterialPM').click();
+      await s.app.tile('MaterialPM').click();
       await expect(materialChoice(s)).toBeEnabled();
       await materialChoice(s).click();
       await expect(materialOptions(s).first()).toBeVisible();
@@ -370,7 +363,7 @@ const DRIVERS: Record<string, Driver> = {
       // The choice list opens again; the back action closes it first.
       await materialChoice(s).click();
       await expect(materialOptions(s).first()).toBeVisible();
-      await systemBack(s.page);
+      await s.app.back();
       await noOverlayOpen(s.page);
     },
   },
@@ -418,7 +411,7 @@ const DRIVERS: Record<string, Driver> = {
       await typeInSearch(s, 'Search Costomer...');
       await s.app.top().getByRole('button', { name: 'Add', exact: true }).click();
       await expect(newCustomerDialog(s).getByPlaceholder('Type a Shop Name')).toBeVisible();
-      await systemBack(s.page);
+      await s.app.back();
       await noOverlayOpen(s.page);
     },
   },
@@ -685,7 +678,7 @@ const DRIVERS: Record<string, Driver> = {
   'PurchaseDetailRepository.fetchStock': {
     user: 'account',
     reach: async (s) => {
-      await tile(s, 'Purchase').click();
+      await s.app.tile('Purchase').click();
       await expect(purchaseRows(s).first()).toBeVisible();
     },
     trigger: (s) => purchaseRows(s).first().getByRole('button').click(),
@@ -705,8 +698,7 @@ const DRIVERS: Record<string, Driver> = {
   'ApiService.login': {
     user: null,
     reach: async (s) => {
-      await s.page.getByLabel('Username').fill('salesman');
-      await s.page.getByLabel('Password').fill('velora123');
+      await s.app.fillSignIn('salesman');
     },
     trigger: (s) => s.page.getByRole('button', { name: 'Login' }).click(),
     mark: (root) => root.getByLabel('Username'),
@@ -760,8 +752,7 @@ const DRIVERS: Record<string, Driver> = {
   'ApiService.passwordChanged': {
     user: 'salesman',
     reach: async (s) => {
-      await s.app.top().getByRole('button', { name: 'More', exact: true }).click();
-      await s.page.locator('ion-action-sheet').getByRole('button', { name: 'Change Password' }).click();
+      await s.app.openSheetEntry('Change Password');
       const values = ['velora123', 'Naya Pass 83', 'Naya Pass 83'];
       for (const [index, field] of passwordFields(s).entries()) {
         await field.fill(values[index] ?? '');
@@ -789,8 +780,7 @@ const DRIVERS: Record<string, Driver> = {
     user: 'account',
     query: '?wifi=192.168.1.23',
     reach: async (s) => {
-      await s.app.top().getByRole('button', { name: 'More', exact: true }).click();
-      await s.page.locator('ion-action-sheet').getByRole('button', { name: 'OTP' }).click();
+      await s.app.openSheetEntry('OTP');
       await expect(otpLabel(s)).toHaveText('Generate OTP');
     },
     trigger: (s) => s.app.top().locator('ion-button.otp-button').click(),
@@ -852,9 +842,7 @@ async function start(s: Session, driver: Driver, stored: SignIn, backendUrl: str
   if (now.kind === 'out') await expect(signInForm(s)).toBeVisible();
   if (driver.user === null) return now;
   if (now.kind === 'out') {
-    await page.getByLabel('Username').fill(driver.user);
-    await page.getByLabel('Password').fill('velora123');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await app.submitSignIn(driver.user);
     now = { kind: 'in', url: backendUrl };
   }
   await expect(dashboard(s)).toBeVisible();

@@ -5,6 +5,8 @@
 //
 // Nothing here imports the browser test runner, so the unit test can read the table in node.
 
+import { purchaseOrder } from './records';
+
 /** The columns, left to right. */
 export const CASES = [
   { id: 'ok', title: '200, good data' },
@@ -157,20 +159,7 @@ const USABLE: Outcome = { message: null, reaction: 'usable' };
 
 const TODAY = '2083-09-04';
 
-const ORDER = {
-  Id: '7',
-  odate: '2083-09-01',
-  entrydate: '2083-09-02',
-  approveby1: '0',
-  approveby2: null,
-  approveby3: null,
-  approve1: null,
-  approve2: null,
-  approve3: null,
-  remarks: 'Maida for the Tihar sweets',
-  status: '0',
-  fiscal_year: '2083/84',
-};
+const ORDER = purchaseOrder('7', { remarks: 'Maida for the Tihar sweets' });
 
 const CUSTOMER = {
   id: '31',

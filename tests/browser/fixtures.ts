@@ -1,5 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
-import { join } from 'node:path';
+import { test as base, expect, type Locator, type Page, type WorkerFixture } from '@playwright/test';
+import { resolve } from 'node:path';
 import { startTestBackend, type TestBackend } from '../../backend/src/testing.js';
 import { serveFolder, type StaticSite } from './static_server';
 
@@ -21,6 +21,52 @@ interface TestFixtures {
   app: App;
 }
 
+/** The screens of the navigation stack; Ionic keeps the ones below the top in the page, hidden. */
+export const SCREENS = 'ion-nav > .ion-page';
+
+/** The shown screens; the last of them is the one on top. */
+export const TOP_SCREEN = `${SCREENS}:not(.ion-page-hidden)`;
+
+/** The screen on top of the navigation stack. */
+export function topOf(page: Page): Locator {
+  return page.locator(TOP_SCREEN).last();
+}
+
+/** The page of route `/home` on top of the stack. */
+export function dashboardOf(page: Page): Locator {
+  const top = topOf(page);
+  return top.locator('.home-screen').or(top.getByText('No route defined for /home', { exact: true }));
+}
+
+/** The system's back action, as the Android back button hands it to the page. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Fills the sign-in form. */
+export async function fillSignIn(page: Page, username = 'salesman', password = DEMO_PASSWORD): Promise<void> {
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+}
+
+/** Fills the sign-in form and presses Login, without waiting for what follows. */
+export async function submitSignIn(page: Page, username = 'salesman', password = DEMO_PASSWORD): Promise<void> {
+  await fillSignIn(page, username, password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The exact text of each cell of a table row, line breaks and blanks included. */
+export function cellTexts(row: Locator): Promise<Array<string | null>> {
+  return row.locator('td').evaluateAll((cells) => cells.map((cell) => cell.textContent));
+}
+
+/** Picks a choice of the screen's "Order By" drop-down and waits until its pop-over has gone. */
+export async function chooseOrderBy(page: Page, label: string): Promise<void> {
+  await page.locator('ion-select.order-by-select').last().click();
+  await page.getByRole('radio', { name: label }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
 /** The built app in the browser, against this worker's stand-in backend. */
 export class App {
   constructor(
@@ -34,23 +80,94 @@ export class App {
     await this.page.goto(`${this.site.url}/${route ? `#${route}` : ''}`);
   }
 
+  /**
+   * Starts the app afresh with this route's screen as the root: the address is set and the page loaded
+   * again (a change of the address's fragment alone starts nothing).
+   */
+  async openAsRoot(route: string): Promise<void> {
+    await this.open(route);
+    await this.page.reload();
+  }
+
+  /** Fills the sign-in form. */
+  fillSignIn(username = 'salesman', password = DEMO_PASSWORD): Promise<void> {
+    return fillSignIn(this.page, username, password);
+  }
+
+  /** Fills the sign-in form and presses Login, without waiting for what follows. */
+  submitSignIn(username = 'salesman', password = DEMO_PASSWORD): Promise<void> {
+    return submitSignIn(this.page, username, password);
+  }
+
   /** Signs in through the form and waits for the dashboard route. */
   async signIn(username = 'salesman', password = DEMO_PASSWORD): Promise<void> {
     await this.open();
-    await this.page.getByLabel('Username').fill(username);
-    await this.page.getByLabel('Password').fill(password);
-    await this.page.getByRole('button', { name: 'Login' }).click();
+    await this.submitSignIn(username, password);
     await expect(this.dashboard()).toBeVisible();
   }
 
+  /**
+   * Signs in through the form while the backend answers with a real sign-in reply of `username`
+   * with some members changed (its token stays valid); waits for the dashboard unless told not to.
+   */
+  async signInWith(username: string, changes: Record<string, unknown>, waitForDashboard = true): Promise<void> {
+    const response = await fetch(`${this.backend.url}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ username, password: DEMO_PASSWORD, appversion: '1.0.1' }),
+    });
+    const reply = (await response.json()) as Record<string, unknown>;
+    await this.backend.fault({ path: '/api/login', status: 200, body: { ...reply, ...changes }, times: 1 });
+    if (waitForDashboard) return this.signIn(username);
+    await this.open();
+    await this.submitSignIn(username);
+  }
+
+  /** The screens of the navigation stack, the hidden ones included. */
+  screens(): Locator {
+    return this.page.locator(SCREENS);
+  }
+
+  /** The screen on top of the stack. */
+  top(): Locator {
+    return topOf(this.page);
+  }
+
   /** The page of route `/home` on top of the stack. */
-  dashboard() {
+  dashboard(): Locator {
     return dashboardOf(this.page);
   }
 
-  /** The screen on top of the stack (Ionic keeps the ones below in the page, hidden). */
-  top() {
-    return this.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  /** The dashboard's own notice and log requests have been answered (three of each in the demo data). */
+  async dashboardLoaded(): Promise<void> {
+    await expect(this.dashboard().locator('.home-notice')).toHaveCount(3);
+    await expect(this.dashboard().locator('.home-log-row')).toHaveCount(3);
+  }
+
+  /** A feature tile of the dashboard on top. */
+  tile(label: string): Locator {
+    return this.dashboard().locator('nav.home-grid').getByRole('button', { name: label, exact: true });
+  }
+
+  /** A button of the dashboard on top by its exact name: a tile, a bar button ("Home", "More", ...), "View All". */
+  dashboardButton(name: string): Locator {
+    return this.dashboard().getByRole('button', { name, exact: true });
+  }
+
+  /** Opens the dashboard's action sheet ("More") and taps one of its entries. */
+  async openSheetEntry(entry: string): Promise<void> {
+    await this.dashboardButton('More').click();
+    await this.page.locator('ion-action-sheet').getByRole('button', { name: entry }).click();
+  }
+
+  /** The system's back action, as the Android back button hands it to the page. */
+  back(): Promise<void> {
+    return pressBack(this.page);
+  }
+
+  /** A dialog with this text (its title, usually). */
+  dialog(text: string): Locator {
+    return this.page.locator('ion-modal', { hasText: text });
   }
 
   /** A bottom message with this text. */
@@ -76,10 +193,17 @@ export class App {
   }
 }
 
-/** The page of route `/home` on top of the stack. */
-export function dashboardOf(page: Page) {
-  const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-  return top.locator('.home-screen').or(top.getByText('No route defined for /home', { exact: true }));
+/** A worker's static server of a build folder (relative to the working folder, or absolute). */
+function servedFolder(folder: string): [WorkerFixture<StaticSite, object>, { scope: 'worker' }] {
+  return [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const site = await serveFolder(resolve(process.cwd(), folder));
+      await use(site);
+      await site.close();
+    },
+    { scope: 'worker' },
+  ];
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -92,25 +216,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  site: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      // FIELDBOOK_DIST / FIELDBOOK_HARNESS_DIST name other build folders (parallel work in one tree).
-      const site = await serveFolder(process.env.FIELDBOOK_DIST ?? join(process.cwd(), 'dist'));
-      await use(site);
-      await site.close();
-    },
-    { scope: 'worker' },
-  ],
-  harness: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const site = await serveFolder(process.env.FIELDBOOK_HARNESS_DIST ?? join(process.cwd(), 'dist-harness'));
-      await use(site);
-      await site.close();
-    },
-    { scope: 'worker' },
-  ],
+  // FIELDBOOK_DIST / FIELDBOOK_HARNESS_DIST name other build folders (parallel work in one tree).
+  site: servedFolder(process.env.FIELDBOOK_DIST ?? 'dist'),
+  harness: servedFolder(process.env.FIELDBOOK_HARNESS_DIST ?? 'dist-harness'),
   app: async ({ page, backend, site }, use) => {
     await backend.reset();
     site.envText = `BASE_URL=${backend.url}\n`;

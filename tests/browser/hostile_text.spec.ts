@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, DEMO_PASSWORD, type App } from './fixtures';
+import { test, expect, topOf, type App } from './fixtures';
 import { cleanLine, stripTags } from '../../src/utils/text_cleaning';
 
 // Every text the app shows from the backend is filled with markup, script, `javascript:` addresses,
@@ -47,7 +47,7 @@ async function watch(page: Page): Promise<Watch> {
   return {
     async check(...roots) {
       expect(await injected(page), 'elements or handlers made from backend text').toEqual([]);
-      for (const root of roots.length > 0 ? roots : [page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last()]) {
+      for (const root of roots.length > 0 ? roots : [topOf(page)]) {
         await throughList(root, async () => {
           expect(await layoutFaults(root), 'boxes or text past the screen, or text cut without an ellipsis').toEqual([]);
         });
@@ -171,25 +171,8 @@ async function expectLiteral(root: Locator, values: readonly string[]): Promise<
   }, 'values not shown literally').toEqual([]);
 }
 
-/** A real sign-in reply for `user`, taken from the backend, with some members replaced. */
-async function signInWith(app: App, user: string, members: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${app.backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: user, password: DEMO_PASSWORD, appversion: '1.0.1' }).toString(),
-  });
-  const reply = (await response.json()) as Record<string, unknown>;
-  await app.backend.fault({ path: '/api/login', status: 200, body: { ...reply, ...members }, times: 1 });
-  await app.signIn(user);
-}
-
 /** Answers the next request to `path` with these records. */
 const answer = (app: App, path: string, data: unknown[]) => app.backend.fault({ path, status: 200, body: { data }, times: 1 });
-
-async function openRoute(app: App, route: string): Promise<void> {
-  await app.open(route);
-  await app.page.reload();
-}
 
 test.describe('hostile backend text', () => {
   test('dashboard: figures, own record, notices, log and the notice popup', async ({ app, page }) => {
@@ -201,7 +184,7 @@ test.describe('hostile backend text', () => {
     await answer(app, '/api/get_notice', notices);
     await answer(app, '/api/get_system_log', logs);
     await answer(app, '/api/get_current_employee', [{ Id: '1003', attachment_pp: `x" onerror="window.__hostile('pp')`, ...own }]);
-    await signInWith(app, 'account', figures);
+    await app.signInWith('account', figures);
 
     const popup = page.getByRole('alertdialog');
     const noticeShown = notices[1] ?? { page_title: '', detail: '' };
@@ -230,17 +213,16 @@ test.describe('hostile backend text', () => {
     const guard = await watch(page);
     await app.signIn('account');
     // The dashboard's own notice and log requests are answered first (the answers below are for the boards).
-    await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
-    await expect(app.dashboard().locator('.home-log-row')).toHaveCount(3);
+    await app.dashboardLoaded();
     const notices = KINDS.map((_kind, index) => ({ Id: String(index), isnew: '0', ...hostile(['page_title', 'created_date', 'detail'], index) }));
     await answer(app, '/api/get_notice', notices);
-    await openRoute(app, '/view-notice');
+    await app.openAsRoot('/view-notice');
     await expectLiteral(app.top(), notices.flatMap((notice) => [notice.page_title, notice.created_date, stripTags(notice.detail)]));
     await guard.check();
 
     const logs = KINDS.map((_kind, index) => ({ Id: String(index), ...hostile(['log_title', 'nepali_date', 'log_details'], index + 1) }));
     await answer(app, '/api/get_system_log', logs);
-    await openRoute(app, '/view-systemlog');
+    await app.openAsRoot('/view-systemlog');
     await expectLiteral(app.top(), logs.flatMap((entry) => [entry.log_title, entry.nepali_date, stripTags(entry.log_details)]));
     await guard.check();
   });
@@ -259,7 +241,7 @@ test.describe('hostile backend text', () => {
       attachment_pp: `x" onerror="window.__hostile('pp${index}')`,
     }));
     await answer(app, '/api/get_active_employee', employees);
-    await openRoute(app, '/employeelist');
+    await app.openAsRoot('/employeelist');
     const cards = app.top().locator('.employee-card');
     await expect(cards).toHaveCount(2);
     await expectLiteral(app.top(), employees.flatMap((employee) => [employee.suppliername ?? '', employee.rank_desc ?? '', employee.contactno]));
@@ -293,7 +275,7 @@ test.describe('hostile backend text', () => {
     }));
     const customer = customers[1] ?? customers[0];
     await answer(app, '/api/getCostomerByUserId', customers);
-    await openRoute(app, '/costomer');
+    await app.openAsRoot('/costomer');
     const cards = app.top().locator('.costomer-card');
     await expect(cards).toHaveCount(3);
     await expectLiteral(app.top(), customers.flatMap((customer) => KEYS.filter((key) => key !== 'remarks').map((key) => customer[key as keyof typeof customer])));
@@ -332,7 +314,7 @@ test.describe('hostile backend text', () => {
       await app.signIn();
       const texts = KINDS.map((_kind, index) => hostile(['product_name', 'qty'], index));
       await answer(app, path, texts.map((text, index) => ({ Id: String(index), userid: '101', is_approve: 'N', product_name: text.product_name, [qty]: text.qty })));
-      await openRoute(app, route);
+      await app.openAsRoot(route);
       await expectLiteral(app.top(), texts.flatMap((text) => [text.product_name, text.qty]));
       await guard.check();
     });
@@ -341,8 +323,8 @@ test.describe('hostile backend text', () => {
   test('a hostile order date from the sign-in stays on one line of the line screen header', async ({ app, page }) => {
     const guard = await watch(page);
     const date = KINDS[4]?.('software_nepalidate') ?? '';
-    await signInWith(app, 'salesman', { software_nepalidate: date });
-    await openRoute(app, '/prductdemandorder');
+    await app.signInWith('salesman', { software_nepalidate: date });
+    await app.openAsRoot('/prductdemandorder');
     await expectLiteral(app.top().locator('.line-header-text'), [date]);
     await guard.check();
   });
@@ -360,7 +342,7 @@ test.describe('hostile backend text', () => {
       ...hostile(['odate', 'remarks', 'entrydate', 'approve1', 'approve2', 'approve3'], index * 3),
     }));
     await answer(app, '/api/get_listof_purchaseorder', orders);
-    await openRoute(app, '/orderlist');
+    await app.openAsRoot('/orderlist');
     await expectLiteral(app.top(), orders.flatMap((order) => [order.odate ?? '', order.remarks ?? '']));
     await guard.check();
 
@@ -387,7 +369,7 @@ test.describe('hostile backend text', () => {
     const KEYS = ['voucharref', 'pdate', 'total_amount', 'suppliername', 'entrydate', 'approve_date'] as const;
     const purchases = [0, 1, 2].map((index) => ({ Id: String(index + 1), status: index === 0 ? '1' : '0', ...hostile(KEYS, index * 3) }));
     await answer(app, '/api/get_last_fourtypurchase', purchases);
-    await openRoute(app, '/purchaseparent');
+    await app.openAsRoot('/purchaseparent');
     await expectLiteral(app.top(), purchases.flatMap((purchase) => KEYS.filter((key) => key !== 'approve_date').map((key) => purchase[key as keyof typeof purchase])));
     await guard.check();
 
@@ -409,19 +391,19 @@ test.describe('hostile backend text', () => {
     const ASSET_KEYS = ['description_nep', 'grand_total', 'total_amount', 'purchase_date', 'dep_amount', 'product_life_year', 'running_year'] as const;
     const assets = KINDS.map((_kind, index) => ({ Id: String(index), ...hostile(ASSET_KEYS, index) }));
     await answer(app, '/api/get_assets', assets);
-    await openRoute(app, '/assetstock');
+    await app.openAsRoot('/assetstock');
     await expectLiteral(app.top(), assets.flatMap((asset) => ASSET_KEYS.map((key) => asset[key as keyof typeof asset])));
     await guard.check();
 
     const stock = KINDS.map((_kind, index) => ({ Id: String(index), product_name_eng: 'x', ...hostile(['product_name', 'stockqty'], index) }));
     await answer(app, '/api/get_counter_stock', stock);
-    await openRoute(app, '/counterstock');
+    await app.openAsRoot('/counterstock');
     await expectLiteral(app.top(), stock.flatMap((line) => [line.product_name ?? '', `Stock -> ${line.stockqty ?? ''}`]));
     await guard.check();
 
     const prices = KINDS.map((_kind, index) => hostile(['product_name', 'market_price'], index + 1));
     await answer(app, '/api/get_market_price', prices);
-    await openRoute(app, '/marketprice');
+    await app.openAsRoot('/marketprice');
     await expectLiteral(app.top(), prices.flatMap((price) => [price.product_name ?? '', `Rs. ${price.market_price ?? ''}`]));
     await guard.check();
   });
@@ -431,7 +413,7 @@ test.describe('hostile backend text', () => {
     await app.signIn('account');
     const materials = KINDS.map((_kind, index) => ({ Id: String(index + 1), ...hostile(['product_name'], index) }));
     await answer(app, '/api/get_material_name', materials);
-    await openRoute(app, '/materialpusminus');
+    await app.openAsRoot('/materialpusminus');
     await page.getByRole('button', { name: /^Product ID/ }).click();
     const popover = page.locator('ion-popover');
     await expect(popover.locator('ion-item')).toHaveCount(materials.length);
@@ -452,8 +434,8 @@ test.describe('hostile backend text', () => {
     const guard = await watch(page);
     const toast = page.locator('ion-toast');
     const fullname = KINDS[0]?.('fullname') ?? '';
-    await signInWith(app, 'salesman', { fullname });
-    await openRoute(app, '/userprofile');
+    await app.signInWith('salesman', { fullname });
+    await app.openAsRoot('/userprofile');
     await expectLiteral(app.top(), [fullname]);
     await guard.check();
 
@@ -467,7 +449,7 @@ test.describe('hostile backend text', () => {
 
     const profile = hostile(['firstName', 'email'], 3);
     await app.backend.fault({ path: '/auth/me', status: 200, body: profile, times: 1 });
-    await openRoute(app, '/profile');
+    await app.openAsRoot('/profile');
     await expectLiteral(app.top(), [`Name: ${profile.firstName ?? ''}`, `Email: ${profile.email ?? ''}`]);
     await guard.check();
 
@@ -476,9 +458,7 @@ test.describe('hostile backend text', () => {
     await expect(page.getByLabel('Username')).toBeVisible();
     const message = KINDS[3]?.('message') ?? '';
     await app.backend.fault({ path: '/api/login', status: 503, body: { message }, times: 1 });
-    await page.getByLabel('Username').fill('salesman');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await app.submitSignIn('salesman');
     await expect(app.message(`Unexpected error: ${message}`)).toBeVisible();
     await guard.check(app.top(), toast);
   });
@@ -489,7 +469,7 @@ test.describe('styles of one screen leave the others alone', () => {
 
   test('customer detail and employee detail, opened one after the other', async ({ app }) => {
     await app.signIn();
-    await app.dashboard().getByRole('button', { name: 'Customer' }).click();
+    await app.tile('Customer').click();
     await app.top().locator('.costomer-card').first().click();
     await expect(app.top().getByRole('button', { name: 'Call' })).toBeVisible();
     const rows = app.top().locator('.detail-rows');
@@ -498,32 +478,31 @@ test.describe('styles of one screen leave the others alone', () => {
     await expect(app.top().locator('.costomer-card').first()).toBeVisible();
     await app.top().getByRole('button', { name: 'Back' }).click();
 
-    await app.dashboard().getByRole('button', { name: 'Profile' }).click();
+    await app.tile('Profile').click();
     await expect(app.top().getByText('Employee Details', { exact: true })).toBeVisible();
     // Each entry's label is one line high, not a fixed-width block.
     const label = await box(app.top().locator('.detail-label').first());
     expect(label.height).toBeLessThan(30);
     await app.top().getByRole('button', { name: 'Back' }).click();
 
-    await app.dashboard().getByRole('button', { name: 'Customer' }).click();
+    await app.tile('Customer').click();
     await app.top().locator('.costomer-card').first().click();
     await expect(app.top().getByRole('button', { name: 'Call' })).toBeVisible();
     // The rows still span the whole width, from the left.
     expect(await box(app.top().locator('.detail-rows .detail-row').first())).toMatchObject({ left: before.left, width: before.width });
   });
 
-  test('a purchase order\'s lines after a line screen', async ({ app, page }) => {
-    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  test('a purchase order\'s lines after a line screen', async ({ app }) => {
     await app.signIn('account');
-    await app.dashboard().getByRole('button', { name: 'Reject' }).click();
+    await app.tile('Reject').click();
     await app.top().getByRole('button', { name: 'Next' }).click();
     await expect(app.top().getByText(/Reject Date- /)).toBeVisible();
-    await back();
+    await app.back();
     await expect(app.top().getByRole('button', { name: 'Next' })).toBeVisible();
-    await back();
+    await app.back();
 
     await answer(app, '/api/get_purchaseOrderdetails', [{ qty: '5', product_name: 'मैदा', unitsname: 'Bag', base_qty: '250' }]);
-    await app.dashboard().getByRole('button', { name: 'P.Order' }).click();
+    await app.tile('P.Order').click();
     await app.top().locator('tbody tr').first().getByRole('button').click();
     const line = app.top().locator('.inner-card.line-card');
     await expect(line).toContainText('Product: मैदा');

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { dashboardOf, test as appTest, HELD_REPLY_MS } from './fixtures';
+import { dashboardOf, pressBack, submitSignIn, test as appTest, topOf as top, HELD_REPLY_MS } from './fixtures';
 
 // The navigation stack, driven through probe screens in the harness page.
 const test = appTest.extend<{ probe: Page }>({
@@ -11,7 +11,6 @@ const test = appTest.extend<{ probe: Page }>({
   },
 });
 
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const openTo = async (page: Page, route: string, button = 'Open route') => {
   await top(page).getByLabel('Route').fill(route);
   await top(page).getByRole('button', { name: button }).click();
@@ -58,12 +57,12 @@ test('the back button closes an open dialog first, then pops, and stays on the r
   await openTo(page, '/probe');
   await top(page).getByRole('button', { name: 'Open dialog' }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(top(page).getByRole('heading', { name: 'probe #2' })).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
 });
 
@@ -84,18 +83,16 @@ test('a result that arrives after its screen left is dropped', async ({ probe: p
 test('a data screen left before its load ends shows nothing afterwards', async ({ probe: page, backend }) => {
   // Sign in from the harness first: the login screen is replaced by the dashboard route, back returns here.
   await openTo(page, '/');
-  await page.getByLabel('Username').fill('salesman');
-  await page.getByLabel('Password').fill('velora123');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitSignIn(page, 'salesman');
   await expect(dashboardOf(page)).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
   await backend.clearJournal();
   await backend.fault({ path: '/api/get_assets', status: 404, delayMs: HELD_REPLY_MS });
   const answered = page.waitForEvent('requestfinished', { predicate: (request) => request.url().endsWith('/api/get_assets'), timeout: 10000 });
   await openTo(page, '/assetstock');
   await expect(page.getByPlaceholder('Search Assets...')).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
   await expect.poll(async () => (await backend.journal()).length).toBe(1);
   await answered;

@@ -101,8 +101,7 @@ interface LineScreen {
 }
 
 async function openLineRoute(app: App, route: string): Promise<void> {
-  await app.open(route);
-  await app.page.reload();
+  await app.openAsRoot(route);
   await expect(lineCards(app).first()).toBeVisible();
 }
 
@@ -110,8 +109,7 @@ const LINE_SCREENS: readonly LineScreen[] = [
   {
     name: 'customer demand order',
     route: async (app) => {
-      await app.open('/costomer');
-      await app.page.reload();
+      await app.openAsRoot('/costomer');
       await app.top().getByText(CUSTOMER, { exact: true }).click();
       await app.top().getByRole('button', { name: 'Special Order' }).click();
       const date = app.page.getByLabel('Select Order Date');
@@ -164,7 +162,7 @@ async function enterQty(app: App, screen: LineScreen, index: number, qty: string
   await lineCards(app).nth(index).getByRole('button', { name: screen.addLabel }).click();
   // The dialog's opening runs on the page's timers; held still, they are moved on by hand.
   if (clockHeld) await app.page.clock.runFor(200);
-  const dialog = app.page.locator('ion-modal', { hasText: screen.dialog });
+  const dialog = app.dialog(screen.dialog);
   await dialog.getByPlaceholder('Type a number').fill(qty);
   const removed = screen.remove && app.page.waitForResponse((response) => new URL(response.url()).pathname === screen.remove);
   await dialog.getByRole('button', { name: screen.confirm }).click();
@@ -237,12 +235,10 @@ test.describe('saved quantities', () => {
 // ---------------------------------------------------------------------------------------------
 // Customers and remarks
 
-const costomerDialog = (page: Page) => page.locator('ion-modal', { hasText: 'Details of Costomer' });
 
 /** The customer list, narrowed by the search to the customers named Maya (none in the demo data). */
 async function openCustomers(app: App): Promise<void> {
-  await app.open('/costomer');
-  await app.page.reload();
+  await app.openAsRoot('/costomer');
   await expect(app.top().getByText(CUSTOMER, { exact: true })).toBeVisible();
   await app.page.getByPlaceholder('Search Costomer...').fill('maya');
   await expect(app.top().locator('.costomer-card')).toHaveCount(0);
@@ -250,7 +246,7 @@ async function openCustomers(app: App): Promise<void> {
 
 async function addCustomer(app: App, name: string): Promise<void> {
   await app.top().getByRole('button', { name: 'Add' }).click();
-  const dialog = costomerDialog(app.page);
+  const dialog = app.dialog('Details of Costomer');
   await dialog.getByPlaceholder('Type a Shop Name', { exact: true }).fill(`${name} Kirana`);
   await dialog.getByPlaceholder("Shopkeeper's Name", { exact: true }).fill(name);
   await dialog.getByPlaceholder('Type a Phone', { exact: true }).fill('9841556600');
@@ -261,8 +257,7 @@ async function addCustomer(app: App, name: string): Promise<void> {
 const customerCards = (app: App, name: string) => app.top().locator('.costomer-name', { hasText: name });
 
 async function openCustomerDetail(app: App): Promise<void> {
-  await app.open('/costomer');
-  await app.page.reload();
+  await app.openAsRoot('/costomer');
   await app.top().getByText(CUSTOMER, { exact: true }).click();
   await expect(app.top().getByPlaceholder('Type a remarks')).toBeVisible();
 }
@@ -325,8 +320,7 @@ test.describe('saved customers and remarks', () => {
 // Approvals
 
 async function openOrders(app: App): Promise<void> {
-  await app.open('/orderlist');
-  await app.page.reload();
+  await app.openAsRoot('/orderlist');
   await expect(app.top().locator('table.order-list-table tbody tr', { hasText: FRESH_ORDER })).toBeVisible();
 }
 

@@ -43,19 +43,12 @@ const fixture = (board: Board) => [
   board.item('नयाँ वर्दी', '<p>वर्दी वितरण</p>', '2083-08-20'),
 ];
 
-/** Signs in and waits until the dashboard's own notice and log requests have been answered. */
-async function signedIn(app: App, user: string): Promise<void> {
-  await app.signIn(user);
-  await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
-  await expect(app.dashboard().locator('.home-log-row')).toHaveCount(3);
-}
-
 async function openBoard(app: App, board: Board, data: unknown[]): Promise<void> {
-  await signedIn(app, 'account');
+  await app.signIn('account');
+  await app.dashboardLoaded();
   await app.backend.fault({ path: board.path, status: 200, body: { data } });
   await app.backend.clearJournal();
-  await app.open(board.route);
-  await app.page.reload();
+  await app.openAsRoot(board.route);
 }
 
 for (const board of BOARDS) {
@@ -115,13 +108,14 @@ for (const board of BOARDS) {
     });
 
     test('a failed load shows the message and leaves the screen open and empty; back shows the dashboard', async ({ app, page }) => {
-      await signedIn(app, 'admin');
+      await app.signIn('admin');
+  await app.dashboardLoaded();
       await app.backend.fault({ path: board.path, status: 404, body: {}, times: 1 });
-      await app.dashboard().getByRole('button', { name: 'View All', exact: true }).nth(BOARDS.indexOf(board)).click();
+      await app.dashboardButton('View All').nth(BOARDS.indexOf(board)).click();
       await expect(app.message(board.failure)).toBeVisible();
       await expect(page.getByPlaceholder(board.hint)).toBeVisible();
       await expect(app.top().locator('.text-card')).toHaveCount(0);
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await app.back();
       await expect(app.dashboard()).toBeVisible();
     });
 

@@ -1,41 +1,16 @@
-import { devices, type Locator, type Page } from '@playwright/test';
-import { test, expect, App, HELD_REPLY_MS } from './fixtures';
+import { devices, type Locator } from '@playwright/test';
+import { test, expect, App, cellTexts, chooseOrderBy, HELD_REPLY_MS } from './fixtures';
+import { purchaseOrder } from './records';
 
 // The seeded pending order nobody has approved yet.
 const FRESH_ORDER = 'Festival stock for Tihar sweets';
-
-const order = (id: string, members: Record<string, string | null> = {}) => ({
-  Id: id,
-  odate: '2083-09-01',
-  entrydate: '2083-09-02',
-  approveby1: '0',
-  approveby2: null,
-  approveby3: null,
-  approve1: null,
-  approve2: null,
-  approve3: null,
-  remarks: `Order ${id}`,
-  status: '0',
-  fiscal_year: '2083/84',
-  ...members,
-});
-
-/** The exact text of each cell of a row, line breaks and blanks included. */
-const cellTexts = (row: Locator) => row.locator('td').evaluateAll((cells) => cells.map((cell) => cell.textContent));
-
-async function chooseFilter(page: Page, label: string): Promise<void> {
-  await page.locator('ion-select.order-by-select').last().click();
-  await page.getByRole('radio', { name: label }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
 
 function orderRow(app: App, remarks: string): Locator {
   return app.top().locator('table.order-list-table tbody tr', { hasText: remarks });
 }
 
 async function openOrderList(app: App): Promise<void> {
-  await app.open('/orderlist');
-  await app.page.reload();
+  await app.openAsRoot('/orderlist');
   await expect(app.top().locator('table.order-list-table thead th')).toHaveText(['#', 'Purchase Order Date', 'Remarks']);
 }
 
@@ -111,11 +86,11 @@ test.describe('purchase-order list and approval', () => {
     const pendingCount = await rows.count();
 
     await app.backend.fault({ path: '/api/get_listof_purchaseorder', delayMs: HELD_REPLY_MS, times: 1 });
-    await chooseFilter(page, 'Last Approved-20');
+    await chooseOrderBy(page, 'Last Approved-20');
     await expect(app.top().getByText('Loading...')).toBeVisible();
     await expect(rows).toHaveCount(20);
     await expect(app.top().locator('ion-select')).toHaveJSProperty('value', 'Approve');
-    await chooseFilter(page, 'Pending');
+    await chooseOrderBy(page, 'Pending');
     await expect(rows).toHaveCount(pendingCount);
     expect((await app.requests('/api/get_listof_purchaseorder')).map((r) => r.body)).toEqual([
       'branch_id=1&orderstatus=Pending',
@@ -131,11 +106,11 @@ test.describe('purchase-order list and approval', () => {
       status: 200,
       body: {
         data: [
-          order('1', { approveby2: '104', approve1: 'Hari', approve2: 'Anita', approveby1: '103', entrydate: null }),
-          order('2', { approveby1: '0104', approve1: 'Ram', remarks: 'नियमित खरिद' }),
-          order('3', { approve1: 'null', approve2: 'Sita', approveby2: '102' }),
-          order('4', { approveby1: '103', approveby2: '104', approveby3: '102', approve1: 'A', approve2: 'B', approve3: 'C', status: '1' }),
-          order('5', { approveby1: '101', approveby2: '103', approveby3: '102', approve1: 'A', approve2: 'B', approve3: 'C', status: '1' }),
+          purchaseOrder('1', { approveby2: '104', approve1: 'Hari', approve2: 'Anita', approveby1: '103', entrydate: null }),
+          purchaseOrder('2', { approveby1: '0104', approve1: 'Ram', remarks: 'नियमित खरिद' }),
+          purchaseOrder('3', { approve1: 'null', approve2: 'Sita', approveby2: '102' }),
+          purchaseOrder('4', { approveby1: '103', approveby2: '104', approveby3: '102', approve1: 'A', approve2: 'B', approve3: 'C', status: '1' }),
+          purchaseOrder('5', { approveby1: '101', approveby2: '103', approveby3: '102', approve1: 'A', approve2: 'B', approve3: 'C', status: '1' }),
         ],
       },
     });
@@ -179,8 +154,8 @@ test.describe('purchase-order list and approval', () => {
   const listFailures: Array<[string, object, string | RegExp]> = [
     ['status 404', { status: 404, body: {} }, 'Exception: No Record Found'],
     ['status 503', { status: 503 }, 'Exception: HTTP client error: Request failed with status code 503'],
-    ['a number in Id', { status: 200, body: { data: [order('1'), { ...order('2'), Id: 2 }] } }, /^TypeError: Member "Id" must be text/],
-    ['an order without fiscal_year', { status: 200, body: { data: [{ ...order('1'), fiscal_year: undefined }] } }, /^TypeError: Member "fiscal_year" must be text/],
+    ['a number in Id', { status: 200, body: { data: [purchaseOrder('1'), { ...purchaseOrder('2'), Id: 2 }] } }, /^TypeError: Member "Id" must be text/],
+    ['an order without fiscal_year', { status: 200, body: { data: [{ ...purchaseOrder('1'), fiscal_year: undefined }] } }, /^TypeError: Member "fiscal_year" must be text/],
   ];
   for (const [name, fault, text] of listFailures) {
     test(`a list failing with ${name} stays open with an empty table; choosing a filter tries again`, async ({ app, page }) => {
@@ -189,7 +164,7 @@ test.describe('purchase-order list and approval', () => {
       await openOrderList(app);
       await expect(app.message(text)).toBeVisible();
       await expect(app.top().locator('table.order-list-table tbody tr')).toHaveCount(0);
-      await chooseFilter(page, 'Last Approved-20');
+      await chooseOrderBy(page, 'Last Approved-20');
       await expect(app.top().locator('table.order-list-table tbody tr')).toHaveCount(20);
     });
   }

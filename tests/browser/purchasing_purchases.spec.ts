@@ -1,5 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, type App, HELD_REPLY_MS } from './fixtures';
+import { test, expect, cellTexts, chooseOrderBy, type App, HELD_REPLY_MS } from './fixtures';
 
 const purchase = (id: string, members: Record<string, string | null> = {}) => ({
   Id: id,
@@ -13,19 +12,10 @@ const purchase = (id: string, members: Record<string, string | null> = {}) => ({
   ...members,
 });
 
-const cellTexts = (row: Locator) => row.locator('td').evaluateAll((cells) => cells.map((cell) => cell.textContent));
-
-async function chooseSort(page: Page, label: string): Promise<void> {
-  await page.locator('ion-select.order-by-select').last().click();
-  await page.getByRole('radio', { name: label }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
 const rowsOf = (app: App) => app.top().locator('table.purchase-table tbody tr');
 
 async function openPurchases(app: App): Promise<void> {
-  await app.open('/purchaseparent');
-  await app.page.reload();
+  await app.openAsRoot('/purchaseparent');
   await expect(app.top().locator('table.purchase-table thead th')).toHaveText(['#', 'Vouchar', 'Supplier']);
 }
 
@@ -45,7 +35,7 @@ test.describe('purchases', () => {
     await expect(rowsOf(app)).toHaveCount(46);
 
     await app.backend.fault({ path: '/api/get_last_fourtypurchase', delayMs: HELD_REPLY_MS, times: 1 });
-    await chooseSort(page, 'Approved date');
+    await chooseOrderBy(page, 'Approved date');
     await expect(app.top().getByText('Loading...')).toBeVisible();
     await expect(rowsOf(app)).toHaveCount(46);
     // Not yet approved purchases come last by approval date: the list is shown in the reply's order.
@@ -137,7 +127,7 @@ test.describe('purchases', () => {
       await openPurchases(app);
       await expect(app.message(text)).toBeVisible();
       await expect(rowsOf(app)).toHaveCount(0);
-      await chooseSort(page, 'Purchase Date');
+      await chooseOrderBy(page, 'Purchase Date');
       await expect(rowsOf(app)).toHaveCount(46);
     });
   }

@@ -3,8 +3,7 @@ import { test, expect } from './fixtures';
 test.describe('reject date entry', () => {
   test.beforeEach(async ({ app, page }) => {
     await app.signIn();
-    await app.open('/prductreject');
-    await page.reload();
+    await app.openAsRoot('/prductreject');
     await expect(page.getByLabel('Select Reject Date')).toHaveValue('2083-09-04');
   });
 
@@ -28,8 +27,7 @@ test.describe('reject date entry', () => {
     await expect(app.top().locator('.line-qty').nth(1)).toHaveText('0');
     const [load] = await app.requests('/api/getrejectByUserIdRequiredDate');
     expect(load?.body).toBe('userid=101&reject_date=2083-09-12');
-    await app.open('/prductdemand');
-    await page.reload();
+    await app.openAsRoot('/prductdemand');
     await expect(page.getByLabel('Select Order Date')).toHaveValue('2083-09-12');
     await expect(app.top().locator('.date-entry-box')).toHaveCSS('background-color', 'rgb(113, 208, 255)');
   });

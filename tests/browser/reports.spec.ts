@@ -69,8 +69,7 @@ for (const screen of SCREENS) {
     test('shows one card per record with its exact texts, the search field focused, and sends the two headers', async ({ app, page }) => {
       await app.backend.fault({ path: screen.path, status: 200, body: { data: screen.fixture } });
       await app.backend.clearJournal();
-      await app.open(screen.route);
-      await page.reload();
+      await app.openAsRoot(screen.route);
       await expect(page.getByPlaceholder(screen.hint)).toBeFocused();
       const cards = app.top().getByRole('listitem');
       await expect(cards).toHaveText(screen.cards.map(([name, figure]) => `${name}${figure}`));
@@ -86,8 +85,7 @@ for (const screen of SCREENS) {
     test('search waits 500 ms after the last key, ignores case and compares the product name only', async ({ app, page }) => {
       await app.backend.fault({ path: screen.path, status: 200, body: { data: screen.fixture } });
       await page.clock.install();
-      await app.open(screen.route);
-      await page.reload();
+      await app.openAsRoot(screen.route);
       const cards = app.top().getByRole('listitem');
       await expect(cards).toHaveCount(4);
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -121,8 +119,7 @@ for (const screen of SCREENS) {
     for (const [name, fault, text] of failures) {
       test(`a load failing with ${name} shows the text and ends on the dashboard`, async ({ app, page }) => {
         await app.backend.fault({ path: screen.path, ...fault });
-        await app.open(screen.route);
-        await page.reload();
+        await app.openAsRoot(screen.route);
         await expect(app.message(text)).toBeVisible();
         await expect(app.dashboard()).toBeVisible();
         await expect(page.getByPlaceholder(screen.hint)).toHaveCount(0);
@@ -137,11 +134,10 @@ for (const screen of SCREENS) {
   });
 }
 
-test('the counter stock of the signed-in store keeper comes from the own department, in Nepali', async ({ app, page }) => {
+test('the counter stock of the signed-in store keeper comes from the own department, in Nepali', async ({ app }) => {
   await app.signIn('store');
   await app.backend.clearJournal();
-  await app.open('/counterstock');
-  await page.reload();
+  await app.openAsRoot('/counterstock');
   const cards = app.top().getByRole('listitem');
   await expect(cards.first()).toContainText(/Stock -> \d+$/);
   await expect(cards.filter({ hasText: /[\u0900-\u097F]/ }).first()).toBeVisible();

@@ -21,11 +21,6 @@ const row = (tag: string, date: string) => ({
 const ROWS_PATH = '/api/get_raw_materialplusminus';
 const HEADER = ['Date', 'Prv Stock', 'Plus', 'Minus', 'Corrected'];
 
-async function openScreen(app: App, page: Page): Promise<void> {
-  await app.open('/materialpusminus');
-  await page.reload();
-}
-
 async function choose(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: /^Product ID/ }).click();
   await page.locator('ion-popover ion-item').filter({ hasText: name }).click();
@@ -43,7 +38,7 @@ test.describe('raw-material plus/minus', () => {
   });
 
   test('opens with the header row only, then shows the chosen material\'s rows with real_bhayeko as Minus', async ({ app, page }) => {
-    await openScreen(app, page);
+    await app.openAsRoot('/materialpusminus');
     await expect(table(app).locator('thead th')).toHaveText(HEADER);
     await expect(bodyRows(app)).toHaveCount(0);
     const choice = page.getByRole('button', { name: 'Product ID', exact: true });
@@ -83,7 +78,7 @@ test.describe('raw-material plus/minus', () => {
   });
 
   test('shows only the rows of the material chosen last when an earlier answer arrives later', async ({ app, page }) => {
-    await openScreen(app, page);
+    await app.openAsRoot('/materialpusminus');
     // The newest matching fault wins: the first request (A) is held back and answers with A's rows,
     // the second (B) answers at once with B's rows.
     await app.backend.fault({ path: ROWS_PATH, status: 200, body: { data: [row('B', '2083-09-02')] } });
@@ -106,7 +101,7 @@ test.describe('raw-material plus/minus', () => {
   });
 
   test('an empty list of rows leaves the header row alone and replaces the earlier rows', async ({ app, page }) => {
-    await openScreen(app, page);
+    await app.openAsRoot('/materialpusminus');
     await app.backend.fault({ path: ROWS_PATH, status: 200, body: { data: [] } });
     await app.backend.fault({ path: ROWS_PATH, status: 200, times: 1, body: { data: [row('a', '2083-09-04')] } });
     await choose(page, 'मैदा');
@@ -126,7 +121,7 @@ test.describe('raw-material plus/minus', () => {
   for (const [name, path, fault, text] of failures) {
     test(`${name}: the text is shown and the screen ends on the dashboard`, async ({ app, page }) => {
       await app.backend.fault({ path, ...fault });
-      await openScreen(app, page);
+      await app.openAsRoot('/materialpusminus');
       if (path === ROWS_PATH) await choose(page, 'मैदा');
       await expect(app.message(text)).toBeVisible();
       await expect(app.dashboard()).toBeVisible();
@@ -143,7 +138,7 @@ test('without a stored token the plus/minus screen gives way to the sign-in form
 
 test('the stand-in backend lists its raw materials and their dated rows', async ({ app, page }) => {
   await app.signIn('account');
-  await openScreen(app, page);
+  await app.openAsRoot('/materialpusminus');
   await choose(page, 'चिनी');
   await expect(bodyRows(app).first().locator('td').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await expect(bodyRows(app).first().locator('td')).toHaveCount(5);

@@ -30,11 +30,10 @@ const NAMES = [
   '/userprofile', '/view-notice', '/view-systemlog', '/orderlist', '/materialpusminus', '/purchaseparent', '/updateapk',
 ];
 
-test('every route name resolves exactly; other spellings give the fallback page', async ({ app, page }) => {
+test('every route name resolves exactly; other spellings give the fallback page', async ({ app }) => {
   await app.signIn();
   for (const name of [...NAMES, '/Home', '/home/', '/product', '/costumer', '/nothing']) {
-    await app.open(name);
-    await page.reload();
+    await app.openAsRoot(name);
     const built = BUILT[name];
     if (built) {
       await expect(app.top().getByText(built, { exact: true })).toBeVisible();
@@ -53,12 +52,12 @@ test('the product entry placeholder shows HI alone', async ({ app, page }) => {
 test('a screen whose code fails to load says so, and loads on another try', async ({ app, page }) => {
   await app.signIn('account');
   await page.route('**/assets/asset_stock-*.js', (route) => route.abort());
-  await app.dashboard().getByRole('button', { name: 'Asset', exact: true }).click();
+  await app.tile('Asset').click();
   await expect(app.top().getByRole('alert')).toHaveText(/^This screen could not be loaded: TypeError: /);
   await page.unroute('**/assets/asset_stock-*.js');
   await app.top().getByRole('button', { name: 'Try again' }).click();
   await expect(app.top().getByText('Asset Name', { exact: true })).toBeVisible();
   // The back button still leads to the dashboard.
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await app.back();
   await expect(app.dashboard()).toBeVisible();
 });

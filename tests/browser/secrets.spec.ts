@@ -7,8 +7,7 @@ import { serveFolder } from './static_server';
 async function session(app: App, lines: string[]): Promise<void> {
   app.page.on('console', (message) => lines.push(message.text()));
   await app.signIn('salesman', 'velora123');
-  await app.open('/assetstock');
-  await app.page.reload();
+  await app.openAsRoot('/assetstock');
   await expect(app.page.locator('table.asset-table tbody tr').first()).toBeVisible();
   await app.backend.fault({ path: '/api/get_assets', status: 503, body: { message: 'down' } });
   await app.page.reload();

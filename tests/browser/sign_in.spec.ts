@@ -4,9 +4,7 @@ test.describe('sign-in', () => {
   test('a demo user signs in, the record is stored and the dashboard route replaces the form', async ({ app, page }) => {
     await app.open();
     await expect(page.getByRole('img', { name: 'Velora Bakery' })).toBeVisible();
-    await page.getByLabel('Username').fill('  salesman ');
-    await page.getByLabel('Password').fill(' velora123 ');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await app.submitSignIn('  salesman ', ' velora123 ');
     await expect(app.message('Successfully Login')).toBeVisible();
     await expect(app.dashboard()).toBeVisible();
     const [login] = await app.requests('/api/login');
@@ -25,9 +23,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Please enter your username')).toBeVisible();
     await expect(page.getByText('Please enter your password')).toBeVisible();
     expect(await app.requests('/api/login')).toHaveLength(0);
-    await page.getByLabel('Username').fill('   ');
-    await page.getByLabel('Password').fill('x');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await app.submitSignIn('   ', 'x');
     await expect(app.message('Invalid Credentials')).toBeVisible();
     expect((await app.requests('/api/login'))[0]?.body).toBe('username=&password=x&appversion=1.0.1');
   });
@@ -44,9 +40,7 @@ test.describe('sign-in', () => {
     test(`${name} shows its message, keeps the fields and stores nothing`, async ({ app, page }) => {
       if (Object.keys(fault).length > 0) await app.backend.fault({ path: '/api/login', ...fault });
       await app.open();
-      await page.getByLabel('Username').fill('salesman');
-      await page.getByLabel('Password').fill('wrong');
-      await page.getByRole('button', { name: 'Login' }).click();
+      await app.submitSignIn('salesman', 'wrong');
       await expect(app.message(text)).toBeVisible();
       await expect(page.getByLabel('Username')).toHaveValue('salesman');
       await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
@@ -58,8 +52,7 @@ test.describe('sign-in', () => {
   test('double taps start one sign-in', async ({ app, page }) => {
     await app.backend.fault({ path: '/api/login', delayMs: 800, times: 1 });
     await app.open();
-    await page.getByLabel('Username').fill('salesman');
-    await page.getByLabel('Password').fill('velora123');
+    await app.fillSignIn('salesman');
     const button = page.locator('ion-button.login-button');
     await button.dblclick();
     await button.click({ force: true, timeout: 500 }).catch(() => undefined);
@@ -71,8 +64,7 @@ test.describe('sign-in', () => {
     await app.backend.fault({ path: '/api/login', status: 201, body: { message: 'New version available' } });
     await page.clock.install();
     await app.open();
-    await page.getByLabel('Username').fill('salesman');
-    await page.getByLabel('Password').fill('velora123');
+    await app.fillSignIn('salesman');
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Login' }).click();
     // The toast's own animation waits for the paused clock, so it is only attached yet.
@@ -93,9 +85,7 @@ test.describe('sign-in', () => {
     await page.route('**/assets/axios-*.js', (route) => route.abort());
     await page.route('**/assets/bottom_message_toast-*.js', (route) => route.abort());
     await app.open();
-    await page.getByLabel('Username').fill('salesman');
-    await page.getByLabel('Password').fill('velora123');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await app.submitSignIn('salesman');
     await expect(page.locator('.bottom-message-plain')).toHaveText(/^Unexpected error: TypeError: /);
     expect(await app.requests('/api/login')).toHaveLength(0);
     await page.unroute('**/assets/axios-*.js');

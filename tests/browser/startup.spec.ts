@@ -1,14 +1,12 @@
 import { test, expect } from './fixtures';
 import { startTestBackend } from '../../backend/src/testing.js';
 
-test('a replaced .env points the built app at another backend after a reload', async ({ app, page }) => {
+test('a replaced .env points the built app at another backend after a reload', async ({ app }) => {
   const other = await startTestBackend();
   try {
     app.site.envText = `# another deployment\nBASE_URL=${other.url}\n`;
     await app.open();
-    await page.getByLabel('Username').fill('salesman');
-    await page.getByLabel('Password').fill('velora123');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await app.submitSignIn('salesman');
     await expect(app.dashboard()).toBeVisible();
     expect((await other.journal())[0]?.path).toBe('/api/login');
     expect(await app.backend.journal()).toEqual([]);
@@ -29,12 +27,10 @@ for (const [name, envText, text] of [
   });
 }
 
-test('without BASE_URL the app starts and sign-in reports the missing setting', async ({ app, page }) => {
+test('without BASE_URL the app starts and sign-in reports the missing setting', async ({ app }) => {
   app.site.envText = 'OTHER=1\n';
   await app.open();
-  await page.getByLabel('Username').fill('salesman');
-  await page.getByLabel('Password').fill('velora123');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await app.submitSignIn('salesman');
   await expect(
     app.message('Unexpected error: Error: BASE_URL variable not found. A non-null fallback is required for missing entries'),
   ).toBeVisible();

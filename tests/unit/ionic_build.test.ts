@@ -1,0 +1,104 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { build, type Plugin, type Rolldown } from 'vite';
+import { SCREENS_QUERY } from '../../build/ionic_plugins';
+
+// Builds the app with its own configuration (in memory, a few seconds) and checks what the Ionic
+// build plugins are there for: the screens' own instance of Ionic's React bindings, the first load
+// without the screens' custom elements, and no unused element anywhere.
+
+const require = createRequire(import.meta.url);
+const IONIC_REACT = require.resolve('@ionic/react');
+
+/** Elements the first load draws: the app, the navigator, the sign-in form. */
+const FIRST_LOAD_ELEMENTS = ['ion-app', 'ion-nav', 'ion-content', 'ion-button', 'ion-input', 'ion-spinner', 'ion-ripple-effect'];
+/** Elements only screens after the sign-in use. */
+const SCREEN_ELEMENTS = ['ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-modal', 'ion-popover', 'ion-select', 'ion-action-sheet', 'ion-alert', 'ion-toast', 'ion-item', 'ion-list', 'ion-card', 'ion-textarea', 'ion-refresher', 'ion-footer'];
+/** Elements no screen uses. */
+const UNUSED_ELEMENTS = ['ion-tabs', 'ion-tab', 'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-back-button', 'ion-menu', 'ion-datetime', 'ion-accordion'];
+
+/** The custom elements whose classes a chunk defines (Ionic's compiled element metadata `[flags, "tag", {...}]`). */
+const definedElements = (chunk: Rolldown.OutputChunk): string[] =>
+  [...new Set([...chunk.code.matchAll(/\[\d+,\s*["'`](ion-[a-z-]+)["'`],\s*[{\]]/g)].map((match) => match[1] ?? ''))];
+
+interface Built {
+  readonly chunks: Rolldown.OutputChunk[];
+  /** The entry chunk and what it imports statically: what the page loads before the sign-in form. */
+  readonly firstLoad: Rolldown.OutputChunk[];
+  /** Ionic's component modules and React bindings in the module graph. */
+  readonly ionicModules: number;
+  /** Those of them that the bundler may not drop when unused. */
+  readonly ionicWithSideEffects: string[];
+}
+
+async function buildApp(): Promise<Built> {
+  const ionicWithSideEffects: string[] = [];
+  let ionicModules = 0;
+  const probe: Plugin = {
+    name: 'side-effects-probe',
+    generateBundle() {
+      for (const id of this.getModuleIds()) {
+        if (!/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id)) continue;
+        ionicModules += 1;
+        if (this.getModuleInfo(id)?.moduleSideEffects !== false) ionicWithSideEffects.push(id);
+      }
+    },
+  };
+  const result = await build({
+    configFile: join(process.cwd(), 'vite.config.ts'),
+    logLevel: 'silent',
+    plugins: [probe],
+    build: { write: false },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunks = outputs.flatMap((output) => output.output).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const firstLoad = new Set<Rolldown.OutputChunk>();
+  const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
+    if (!chunk || firstLoad.has(chunk)) return;
+    firstLoad.add(chunk);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+  return { chunks, firstLoad: [...firstLoad], ionicModules, ionicWithSideEffects };
+}
+
+describe('the built app', () => {
+  let built: Built;
+  beforeAll(async () => {
+    built = await buildApp();
+  }, 60_000);
+
+  it('gives the screens their own instance of the Ionic bindings, outside the first load', () => {
+    const holding = (id: string) => built.chunks.filter((chunk) => chunk.moduleIds.includes(id));
+    const [firstLoadInstance, ...moreFirst] = holding(IONIC_REACT);
+    const [screensInstance, ...moreScreens] = holding(`${IONIC_REACT}${SCREENS_QUERY}`);
+    expect([moreFirst.length, moreScreens.length]).toEqual([0, 0]);
+    expect(firstLoadInstance && built.firstLoad.includes(firstLoadInstance)).toBe(true);
+    expect(screensInstance && built.firstLoad.includes(screensInstance)).toBe(false);
+    // No screen but the sign-in form comes with the first load.
+    const screens = built.firstLoad.flatMap((chunk) => chunk.moduleIds).filter((id) => /[\\/]src[\\/]screens[\\/].*\.tsx?$/.test(id));
+    expect(screens.map((id) => id.replace(/.*[\\/]src[\\/]/, ''))).toEqual(['screens/login_screen.tsx']);
+  });
+
+  it('defines the sign-in form\'s elements in the first load and the screens\' elements outside it', () => {
+    const first = built.firstLoad.flatMap(definedElements);
+    const later = built.chunks.filter((chunk) => !built.firstLoad.includes(chunk)).flatMap(definedElements);
+    expect(first).toEqual(expect.arrayContaining(FIRST_LOAD_ELEMENTS));
+    expect(later).toEqual(expect.arrayContaining(SCREEN_ELEMENTS));
+    expect(first.filter((tag) => SCREEN_ELEMENTS.includes(tag))).toEqual([]);
+  });
+
+  it('keeps no element that nothing uses, nor its React wrapper', () => {
+    const all = built.chunks.flatMap(definedElements);
+    expect(all.filter((tag) => UNUSED_ELEMENTS.includes(tag))).toEqual([]);
+    const wrappers = ['IonTabs must contain', "'IonRouterOutlet'", '"IonRouterOutlet"', '`IonRouterOutlet`', 'IonBackButton'];
+    expect(wrappers.filter((text) => built.chunks.some((chunk) => chunk.code.includes(text)))).toEqual([]);
+  });
+
+  it('lets the bundler drop every Ionic module of the graph when unused (the side-effect rule matches their real paths)', () => {
+    expect(built.ionicModules).toBeGreaterThan(50);
+    expect(built.ionicWithSideEffects).toEqual([]);
+  });
+});
