@@ -282,6 +282,54 @@ test.describe('dashboard controls', () => {
     await expect(page.getByLabel('Username')).toBeVisible();
   });
 
+  test.describe('power ends the sign-in on the backend too', () => {
+    test('it posts /auth/logout with the Bearer token and no form fields; the old token is refused afterwards', async ({ app, page }) => {
+      await app.signIn('account');
+      await app.dashboardLoaded();
+      const token = (await app.requests('/api/get_notice'))[0]?.headers['authorization'];
+      expect(token).toMatch(/^[0-9a-f]{64}$/);
+      await app.backend.clearJournal();
+      await app.dashboardButton('Sign out').click();
+      await expect(page.getByLabel('Username')).toBeVisible();
+      await expect.poll(async () => (await app.requests('/auth/logout')).length).toBe(1);
+      const [logout] = await app.requests('/auth/logout');
+      expect(logout?.method).toBe('POST');
+      expect(logout?.headers['authorization']).toBe(`Bearer ${token}`);
+      expect(logout?.body ?? '').toBe('');
+      const refused = await fetch(`${app.backend.url}/auth/me`, { headers: { authorization: `Bearer ${token}` } });
+      expect(refused.status).toBe(401);
+    });
+
+    for (const [name, fault] of [
+      ['hangs', { delayMs: 60_000 }],
+      ['drops the connection', { drop: true }],
+    ] as const) {
+      test(`when the backend ${name}, the sign-in form shows at once and stays after a reload`, async ({ app, page }) => {
+        await app.signIn('account');
+        await app.dashboardLoaded();
+        await app.backend.fault({ path: '/auth/logout', ...fault });
+        await app.dashboardButton('Sign out').click();
+        await expect(page.getByLabel('Username')).toBeVisible();
+        await page.reload();
+        await expect(page.getByLabel('Username')).toBeVisible();
+      });
+    }
+
+    test('with no token stored, nothing is sent', async ({ app, page, context }) => {
+      await app.signIn('account');
+      await app.dashboardLoaded();
+      // The same user signs out in a second tab, which empties the shared store.
+      const other = await context.newPage();
+      await other.goto(`${app.site.url}/#/profile`);
+      await other.getByRole('button', { name: 'Sign out' }).click();
+      await expect(other.getByLabel('Username')).toBeVisible();
+      await app.backend.clearJournal();
+      await app.dashboardButton('Sign out').click();
+      await expect(page.getByLabel('Username')).toBeVisible();
+      expect(await app.requests('/auth/logout')).toHaveLength(0);
+    });
+  });
+
   test('the action sheet lists its entries; a route opened from it leaves it open beneath', async ({ app, page }) => {
     await app.signIn('account');
     const sheet = page.locator('ion-action-sheet');
