@@ -106,34 +106,36 @@ export default function OrderListScreen(): ReactNode {
       {data.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (
-        <table className="data-table list-table order-list-table">
-          <colgroup>
-            <col style={{ width: '20%' }} />
-            <col style={{ width: '40%' }} />
-            <col style={{ width: '40%' }} />
-          </colgroup>
-          <thead>
-            <tr>
-              <th>#</th>
-              <th>Purchase Order Date</th>
-              <th>Remarks</th>
-            </tr>
-          </thead>
-          <tbody>
-            {data.records.map((order, index) => (
-              <tr key={index}>
-                <td>
-                  <OpenRowButton
-                    label={`Open purchase order of ${order.odate}`}
-                    onOpen={() => navigation.openScreen(OrderDetailScreen, { orderParent: order })}
-                  />
-                </td>
-                <td>{`${order.odate}  \n${approvedBy(order, userId) ? 'Approved' : 'Pending'}`}</td>
-                <td>{order.remarks}</td>
+        <div className="table-scroll">
+          <table className="data-table list-table order-list-table">
+            <colgroup>
+              <col style={{ width: '20%' }} />
+              <col style={{ width: '40%' }} />
+              <col style={{ width: '40%' }} />
+            </colgroup>
+            <thead>
+              <tr>
+                <th>#</th>
+                <th>Purchase Order Date</th>
+                <th>Remarks</th>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {data.records.map((order, index) => (
+                <tr key={index}>
+                  <td>
+                    <OpenRowButton
+                      label={`Open purchase order of ${order.odate}`}
+                      onOpen={() => navigation.openScreen(OrderDetailScreen, { orderParent: order })}
+                    />
+                  </td>
+                  <td>{`${order.odate}  \n${approvedBy(order, userId) ? 'Approved' : 'Pending'}`}</td>
+                  <td>{order.remarks}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
       )}
     </Screen>
   );

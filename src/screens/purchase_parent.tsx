@@ -50,29 +50,31 @@ export default function PurchaseParentScreen(): ReactNode {
       {data.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (
-        <table className="data-table list-table purchase-table">
-          <thead>
-            <tr>
-              <th>#</th>
-              <th>Vouchar</th>
-              <th>Supplier</th>
-            </tr>
-          </thead>
-          <tbody>
-            {data.records.map((purchase, index) => (
-              <tr key={index}>
-                <td>
-                  <OpenRowButton
-                    label={`Open purchase ${purchase.voucharref}`}
-                    onOpen={() => navigation.openScreen(PurchaseDetailsScreen, { purchase })}
-                  />
-                </td>
-                <td>{voucherText(purchase)}</td>
-                <td>{`${purchase.suppliername}\n${purchase.entrydate}`}</td>
+        <div className="table-scroll">
+          <table className="data-table list-table purchase-table">
+            <thead>
+              <tr>
+                <th>#</th>
+                <th>Vouchar</th>
+                <th>Supplier</th>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {data.records.map((purchase, index) => (
+                <tr key={index}>
+                  <td>
+                    <OpenRowButton
+                      label={`Open purchase ${purchase.voucharref}`}
+                      onOpen={() => navigation.openScreen(PurchaseDetailsScreen, { purchase })}
+                    />
+                  </td>
+                  <td>{voucherText(purchase)}</td>
+                  <td>{`${purchase.suppliername}\n${purchase.entrydate}`}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
       )}
     </Screen>
   );

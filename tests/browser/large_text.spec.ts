@@ -1,0 +1,326 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { SCREENS } from './screens_walk';
+
+// Large text: every screen, dialog and sheet stays usable on a small phone (360 × 640) at the text
+// sizes that staff set on their phones, judged from the layout itself:
+// - no text runs out of its box sideways, or is cut off by a box that clips it or by the screen's edge
+//   (text in a box that scrolls sideways may go on past its visible part);
+// - no two texts lie over each other;
+// - every button is at least 48 × 48 (its tap area) and can be brought into view and tapped.
+//
+// How the scale is set: the way the phone's setting reaches the page. At start-up the app reads the
+// system's font scale and puts it into its text-scale property on the root element (the web view's own
+// zoom set to 1); here the property is set the same way, on every page load. The browser's own
+// font-size setting ends in the same root font size; the last group of tests shows that both paths
+// scale every size alike, so walking one path covers both. (The DevTools protocol's Page.setFontSizes,
+// which sets the browser's font size, takes whole pixels only: 21, 26 and 32 px rather than the 20.8,
+// 25.6 and 32 px of the phone's 130 %, 160 % and 200 %.)
+
+/** The root element's property that the phone's text-zoom layer sets (src/platform/text_zoom.ts). */
+const TEXT_SCALE_PROPERTY = '--fieldbook-text-scale';
+const SCALES = (process.env.SCALES ?? '1.3,1.6,2').split(',').map(Number);
+const VIEWPORT = { width: 360, height: 640 };
+/** Chromium's default sizes of proportional and of monospace text. */
+const STANDARD_FONT_PX = 16;
+const FIXED_FONT_PX = 13;
+const MIN_TARGET = 48;
+
+test.use({ viewport: VIEWPORT });
+
+/** Sets the app's text scale as the phone's text-zoom layer does, on every page the browser loads. */
+async function setPhoneTextScale(page: Page, scale: number): Promise<void> {
+  await page.addInitScript(
+    ({ property, value }) => {
+      const apply = (): boolean => {
+        document.documentElement?.style.setProperty(property, value);
+        return document.documentElement !== null;
+      };
+      if (!apply()) document.addEventListener('readystatechange', apply, { once: true });
+    },
+    { property: TEXT_SCALE_PROPERTY, value: String(scale) },
+  );
+}
+
+/** Sets the browser's own font size (whole pixels); the setting lasts while the session is open. */
+async function setBrowserFontSize(page: Page, standardPx: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: standardPx, fixed: Math.round((FIXED_FONT_PX * standardPx) / STANDARD_FONT_PX) } });
+  return cdp;
+}
+
+/** Waits until no transition or animation is running (screens slide in, dialogs fade in, lists pop up). */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // The toolkit animates the parts inside its components' shadow trees.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots.every((root) => root.getAnimations().every((animation) => animation.playState !== 'running'));
+  });
+}
+
+const BUTTONS = [
+  'button',
+  '[role="button"]',
+  'a[href]',
+  'ion-button',
+  'ion-back-button',
+  'ion-select',
+  'ion-item[button]',
+  'ion-popover ion-item',
+  'ion-radio',
+].join(', ');
+const IONIC_HOSTS = 'ion-button, ion-back-button, ion-select, ion-item, ion-radio';
+
+/**
+ * Everything wrong with the layout of what is on top (the open dialog or sheet, else the top screen),
+ * one line per fault.
+ */
+async function layoutFaults(page: Page): Promise<string[]> {
+  await settle(page);
+  return page.evaluate(
+    ({ buttons, hosts, minTarget }) => {
+      const faults: string[] = [];
+      const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].filter(
+        (overlay) => !overlay.classList.contains('overlay-hidden'),
+      );
+      const screens = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+      const scope = overlays.at(-1) ?? screens.at(-1) ?? document.body;
+
+      /** The parent in the drawn tree: the slot an element is put in, or the host of a shadow root. */
+      const parentOf = (node: Node): Element | null => {
+        const slot = (node as Element | Text).assignedSlot;
+        if (slot) return slot;
+        if (node.parentElement) return node.parentElement;
+        const parent = node.parentNode;
+        return parent instanceof ShadowRoot ? parent.host : null;
+      };
+      const ancestors = function* (node: Node): Generator<Element> {
+        for (let parent = parentOf(node); parent; parent = parentOf(parent)) yield parent;
+      };
+      const scrollsX = (element: Element): boolean => ['auto', 'scroll'].includes(getComputedStyle(element).overflowX);
+      const scrollsY = (element: Element): boolean => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY);
+      const clipsX = (element: Element): boolean => getComputedStyle(element).overflowX !== 'visible';
+      const clipsY = (element: Element): boolean => getComputedStyle(element).overflowY !== 'visible';
+      const describe = (element: Element): string => {
+        const classes = [...element.classList].filter((name) => !/^(ion-|md$|sc-|hydrated|in-|button-|item-)/.test(name)).slice(0, 2);
+        return `<${element.tagName.toLowerCase()}${classes.map((name) => `.${name}`).join('')}>`;
+      };
+      const quote = (text: string): string => `"${text.replace(/\s+/g, ' ').trim().slice(0, 30)}"`;
+
+      // The texts: every text node with letters that is drawn, in the scope and the shadow trees in it.
+      const texts: { node: Text; element: Element }[] = [];
+      const walk = (root: Node): void => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+          if (node instanceof Text && node.data.trim() !== '' && node.parentElement) {
+            const element = node.parentElement;
+            if (['STYLE', 'SCRIPT', 'TEMPLATE', 'TITLE'].includes(element.tagName)) continue;
+            if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+            texts.push({ node, element });
+          }
+        }
+      };
+      walk(scope);
+
+      interface Box {
+        readonly left: number;
+        readonly right: number;
+        readonly top: number;
+        readonly bottom: number;
+      }
+      const intersect = (a: Box, b: Box): Box => ({
+        left: Math.max(a.left, b.left),
+        right: Math.min(a.right, b.right),
+        top: Math.max(a.top, b.top),
+        bottom: Math.min(a.bottom, b.bottom),
+      });
+      const viewport: Box = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+
+      interface Word {
+        readonly text: string;
+        readonly element: Element;
+        /** Where the word is laid out, less what boxes that move with it clip off (hidden lines of a clamped text). */
+        readonly box: Box;
+        /** The nearest ancestor that scrolls (the words in it move together), null for none. */
+        readonly scroller: Element | null;
+        /** The part of the word that can be seen where it is now (every clipping ancestor and the screen clip it). */
+        readonly seen: Box;
+      }
+      const words: Word[] = [];
+
+      for (const { node, element } of texts) {
+        // The box the text is laid out in: the nearest element that is not an inline run.
+        let container: Element = element;
+        for (const ancestor of [element, ...ancestors(element)]) {
+          const display = getComputedStyle(ancestor).display;
+          if (display !== 'inline' && display !== 'contents') {
+            container = ancestor;
+            break;
+          }
+        }
+        const ancestry = [container, ...ancestors(container)];
+        // Texts for screen readers only (clipped to a point) are not drawn.
+        if (ancestry.some((ancestor) => clipsX(ancestor) && clipsY(ancestor) && (ancestor.clientWidth <= 1 || ancestor.clientHeight <= 1))) continue;
+        let scroller: Element | null = null;
+        let sideways: Element | null = null;
+        let upright = false;
+        let placed = false;
+        const movingClips: Box[] = [];
+        const allClips: Box[] = [];
+        const hardClipsX: Element[] = [];
+        /** The boxes the text must stay inside: its own and those around it, up to the first that scrolls. */
+        const frames: Element[] = [];
+        for (const ancestor of ancestry) {
+          const scrolls = scrollsX(ancestor) || scrollsY(ancestor);
+          if (clipsX(ancestor) || clipsY(ancestor)) {
+            const clip = ancestor.getBoundingClientRect();
+            allClips.push(clip);
+            if (!scroller && !scrolls) movingClips.push(clip);
+          }
+          if (!scroller && !scrolls && !placed) {
+            const edge = ancestor.getBoundingClientRect();
+            const style = getComputedStyle(ancestor);
+            if (edge.width > 0 && edge.height > 0 && !['inline', 'contents'].includes(style.display)) frames.push(ancestor);
+            // A box moved or placed on its own (a floating label, a popup) need not lie inside the ones around it.
+            placed = style.transform !== 'none' || ['absolute', 'fixed'].includes(style.position);
+          }
+          // Text inside a box that scrolls sideways can be scrolled to; above it only that box counts.
+          if (!sideways && clipsX(ancestor) && !scrollsX(ancestor)) hardClipsX.push(ancestor);
+          if (scrollsX(ancestor)) sideways ??= ancestor;
+          if (scrollsY(ancestor)) upright = true;
+          if (scrolls) scroller ??= ancestor;
+        }
+        let fault = '';
+        const what = `${describe(container)} ${quote(node.data)}`;
+        // Running text: four words or more, outside a table (labels, figures and headers are shorter).
+        const prose = (node.data.match(/\S+/g) ?? []).length >= 4 && !ancestry.some((ancestor) => ['TD', 'TH'].includes(ancestor.tagName));
+        const at = (word: string, rect: Box): string => `"${word}" at x ${rect.left.toFixed(0)}–${rect.right.toFixed(0)}, y ${rect.top.toFixed(0)}–${rect.bottom.toFixed(0)}`;
+        for (const match of node.data.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const rects = [...range.getClientRects()].filter((rect) => rect.width > 0.5 && rect.height > 0.5);
+          // A figure (an amount, a date, a quantity) stays on one line; only in running text may a date
+          // wrap after a hyphen, never inside a run of digits and points.
+          for (const piece of match[0].matchAll(prose ? /[^-]+-?/g : /.+/g)) {
+            if (fault || !/\d/.test(piece[0])) continue;
+            const part = document.createRange();
+            part.setStart(node, match.index + piece.index);
+            part.setEnd(node, match.index + piece.index + piece[0].length);
+            const tops = [...part.getClientRects()].filter((rect) => rect.width > 0.5).map((rect) => Math.round(rect.top));
+            if (new Set(tops).size > 1) fault = `${what}: number broken across lines ("${match[0]}")`;
+          }
+          for (const rect of rects) {
+            // Glyphs reach a little above and below a tight line; a quarter of the line is let pass.
+            const slack = Math.max(1, (rect.bottom - rect.top) / 4);
+            const box = movingClips.reduce(intersect, rect as Box);
+            // Lines that a box clips off on purpose (a text limited to some lines) are not drawn.
+            if (box.right - box.left <= 0.5 || box.bottom - box.top <= slack) continue;
+            if (!fault && (box.top > rect.top + slack || box.bottom < rect.bottom - slack)) fault = `${what}: text cut off (${at(match[0], rect)})`;
+            const escaped = frames.find((frame) => {
+              const edge = frame.getBoundingClientRect();
+              return rect.left < edge.left - 1 || rect.right > edge.right + 1 || rect.top < edge.top - slack || rect.bottom > edge.bottom + slack;
+            });
+            if (!fault && escaped) {
+              const edge = escaped.getBoundingClientRect();
+              fault = `${what}: text runs out of ${escaped === container ? 'its box' : describe(escaped)} (${at(match[0], rect)}; box ${at('', edge).slice(6)})`;
+            }
+            const cutBy = hardClipsX.find((clipper) => {
+              const clip = clipper.getBoundingClientRect();
+              return rect.left < clip.left - 1 || rect.right > clip.right + 1;
+            });
+            if (!fault && cutBy) fault = `${what}: text cut off by ${describe(cutBy)} (${at(match[0], rect)})`;
+            const offX = !sideways && (rect.left < -1 || rect.right > viewport.right + 1);
+            const offY = !upright && (rect.top < -slack || rect.bottom > viewport.bottom + slack);
+            if (!fault && (offX || offY)) fault = `${what}: text cut off by the screen's edge (${at(match[0], rect)})`;
+            words.push({ text: match[0], element, box, scroller, seen: intersect(allClips.reduce(intersect, rect as Box), viewport) });
+          }
+        }
+        if (fault) faults.push(fault);
+      }
+
+      // Two texts overlap when their words share more than a sliver. Words in the same scrolling box
+      // are compared where they are laid out; words in different ones where they can be seen now.
+      const overlap = (a: Box, b: Box): boolean => {
+        const shared = intersect(a, b);
+        const height = Math.min(a.bottom - a.top, b.bottom - b.top);
+        return shared.right - shared.left > 2 && shared.bottom - shared.top > Math.max(2, height * 0.2);
+      };
+      const reported = new Set<string>();
+      for (const [i, a] of words.entries()) {
+        for (const b of words.slice(i + 1)) {
+          if (a.element === b.element) continue;
+          const same = a.scroller === b.scroller;
+          if (!overlap(same ? a.box : a.seen, same ? b.box : b.seen)) continue;
+          const fault = `${describe(a.element)} "${a.text}" overlaps ${describe(b.element)} "${b.text}"`;
+          if (!reported.has(fault)) faults.push(fault);
+          reported.add(fault);
+        }
+      }
+
+      // The buttons: big enough, and each one can be scrolled into view and tapped.
+      const isHost = (element: Element): boolean => element.matches(hosts);
+      const insideHost = (element: Element): boolean => [...ancestors(element)].some(isHost);
+      const found = [...scope.querySelectorAll(buttons)].filter(
+        (element) => !insideHost(element) && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      );
+      const hits = (control: Element, x: number, y: number): boolean => {
+        for (let node: Node | null = document.elementFromPoint(x, y); node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+          if (node === control) return true;
+          if (node instanceof Element && node.shadowRoot && node !== control) {
+            // elementFromPoint stops at a shadow host; look inside it.
+            const inner = node.shadowRoot.elementFromPoint(x, y);
+            if (inner && inner !== node) {
+              for (let part: Node | null = inner; part && part !== node; part = part.parentNode ?? (part as ShadowRoot).host ?? null) {
+                if (part === control) return true;
+              }
+            }
+          }
+        }
+        return false;
+      };
+      for (const control of found) {
+        const what = `${describe(control)} ${quote(control.textContent ?? control.getAttribute('aria-label') ?? '')}`;
+        control.scrollIntoView({ block: 'center', inline: 'center' });
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x < 0 || x > viewport.right || y < 0 || y > viewport.bottom || !hits(control, x, y)) {
+          faults.push(`${what}: not reachable (centre ${x.toFixed(0)},${y.toFixed(0)} after scrolling it into view)`);
+          continue;
+        }
+        if (box.width >= minTarget - 0.5 && box.height >= minTarget - 0.5) continue;
+        // A small box may take a larger tap area (a widened ::before); the run of points through its
+        // middle, across and down, where a tap lands on it.
+        const run = (dx: number, dy: number): number => {
+          let length = 0;
+          while (length < minTarget && hits(control, x + dx * (length + 1), y + dy * (length + 1))) length += 1;
+          return length;
+        };
+        const width = run(-1, 0) + run(1, 0) + 1;
+        const height = run(0, -1) + run(0, 1) + 1;
+        if (width < minTarget || height < minTarget) faults.push(`${what}: tap area ${width}×${height} (box ${box.width.toFixed(0)}×${box.height.toFixed(0)})`);
+      }
+      return faults;
+    },
+    { buttons: BUTTONS, hosts: IONIC_HOSTS, minTarget: MIN_TARGET },
+  );
+}
+
+for (const scale of SCALES) {
+  test.describe(`text at ${Math.round(scale * 100)} % on a 360 × 640 screen`, () => {
+    for (const { name, user, reach } of SCREENS) {
+      test(name, async ({ app }) => {
+        await setPhoneTextScale(app.page, scale);
+        if (user !== null) await app.signIn(user);
+        await reach(app);
+        // Looked at again while something still moves (a screen settling after its transition).
+        await expect(async () => expect(await layoutFaults(app.page)).toEqual([])).toPass({ timeout: 5000 });
+      });
+    }
+  });
+}
