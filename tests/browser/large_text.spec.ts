@@ -217,8 +217,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
             // Glyphs reach a little above and below a tight line; a quarter of the line is let pass.
             const slack = Math.max(1, (rect.bottom - rect.top) / 4);
             const box = movingClips.reduce(intersect, rect as Box);
-            // Lines that a box clips off on purpose (a text limited to some lines) are not drawn.
-            if (box.right - box.left <= 0.5 || box.bottom - box.top <= slack) continue;
+            // Lines that a box clips off below on purpose (a text limited to some lines) are not drawn.
+            if (box.bottom - box.top <= slack && box.top >= rect.top - 1) continue;
             if (!fault && (box.top > rect.top + slack || box.bottom < rect.bottom - slack)) fault = `${what}: text cut off (${at(match[0], rect)})`;
             const escaped = frames.find((frame) => {
               const edge = frame.getBoundingClientRect();
@@ -324,3 +324,156 @@ for (const scale of SCALES) {
     }
   });
 }
+
+// ------------------------------------------------------------------------------------------------
+// One scale for every size
+
+interface Sample {
+  /** The case of the walk that reaches the screen. */
+  readonly screen: string;
+  /** Font sizes at 100 %, in px, of the first element on top that matches each selector. */
+  readonly fonts: ReadonlyArray<readonly [string, number]>;
+  /** Box sizes at 100 %, in px: selector, width or height. */
+  readonly boxes: ReadonlyArray<readonly [string, 'width' | 'height', number]>;
+}
+
+const SAMPLES: readonly Sample[] = [
+  {
+    screen: 'sign-in form',
+    fonts: [['.login-button', 14], ['ion-input', 16]],
+    boxes: [['.login-logo', 'height', 100]],
+  },
+  {
+    screen: '/home of department 11',
+    fonts: [
+      ['.home-bar h1', 17],
+      ['.home-figure-label', 11],
+      ['.home-figure-value', 12],
+      ['.home-profile-name', 20],
+      ['.home-profile-rank', 13],
+      ['.home-tile-label', 11],
+      ['.home-section-head h2', 18],
+      ['.home-notice-body', 16],
+      ['.home-notice-date', 12],
+    ],
+    boxes: [['.home-bar', 'height', 50], ['.home-bottom-bar', 'height', 80], ['.home-tile', 'width', 70]],
+  },
+  {
+    screen: 'customer demand order',
+    fonts: [['.line-header-text', 16], ['.line-card', 14]],
+    boxes: [['.line-header', 'height', 50], ['.line-name', 'width', 200], ['.line-qty', 'width', 30]],
+  },
+  {
+    screen: '/prductdemandorder',
+    fonts: [['.line-card', 10]],
+    boxes: [['.line-name', 'width', 200], ['.line-qty', 'width', 30]],
+  },
+  {
+    screen: '/assetstock',
+    fonts: [['.search-field', 16], ['.data-table', 13]],
+    boxes: [['.search-band', 'height', 100]],
+  },
+  {
+    screen: '/updateapk',
+    fonts: [['ion-title', 20]],
+    boxes: [],
+  },
+];
+
+/** The font sizes (px) of the samples' elements on top, and their box sizes. */
+async function measure(page: Page, sample: Sample): Promise<{ fonts: number[]; boxes: number[] }> {
+  return page.evaluate(
+    ({ fonts, boxes }) => {
+      const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+      const scope = overlays.at(-1) ?? [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1) ?? document.body;
+      const find = (selector: string): Element => {
+        const element = scope.querySelector(selector);
+        if (!element) throw new Error(`nothing matches ${selector}`);
+        return element;
+      };
+      return {
+        fonts: fonts.map(([selector]) => parseFloat(getComputedStyle(find(selector)).fontSize)),
+        boxes: boxes.map(([selector, side]) => find(selector).getBoundingClientRect()[side]),
+      };
+    },
+    { fonts: sample.fonts, boxes: sample.boxes },
+  );
+}
+
+const round = (values: readonly number[]): number[] => values.map((value) => Math.round(value * 100) / 100);
+
+test.describe('one root size scales every text', () => {
+  for (const sample of SAMPLES) {
+    const walk = SCREENS.find((screen) => screen.name === sample.screen);
+    test(`${sample.screen}: the sizes of 100 % as they were, and the phone's and the browser's setting scale them alike`, async ({ app }) => {
+      if (!walk) throw new Error(`no case ${sample.screen}`);
+      if (walk.user !== null) await app.signIn(walk.user);
+      await walk.reach(app);
+      await settle(app.page);
+      const base = sample.fonts.map(([, px]) => px);
+      expect(round((await measure(app.page, sample)).fonts)).toEqual(base);
+      expect(round((await measure(app.page, sample)).boxes)).toEqual(sample.boxes.map(([, , px]) => px));
+
+      // The phone's path: the text-scale property.
+      await app.page.evaluate((property) => document.documentElement.style.setProperty(property, '1.3'), TEXT_SCALE_PROPERTY);
+      expect(round((await measure(app.page, sample)).fonts)).toEqual(round(base.map((px) => px * 1.3)));
+      await app.page.evaluate((property) => document.documentElement.style.removeProperty(property), TEXT_SCALE_PROPERTY);
+      expect(round((await measure(app.page, sample)).fonts)).toEqual(base);
+
+      // The browser's path: its own font size, 21 px instead of 16.
+      const cdp = await setBrowserFontSize(app.page, 21);
+      await expect.poll(async () => round((await measure(app.page, sample)).fonts)).toEqual(round(base.map((px) => (px * 21) / STANDARD_FONT_PX)));
+      await cdp.detach();
+    });
+  }
+});
+
+// ------------------------------------------------------------------------------------------------
+// The check itself
+
+test.describe('the layout check itself', () => {
+  // A screen of known faults, one of each kind the check looks for, next to parts that are sound.
+  const PLANTED = `
+    <div class="ion-page" style="display:block;padding:8px;overflow:visible">
+      <div class="runs-out" style="width:80px;white-space:nowrap">Runs out of its box</div>
+      <div style="position:relative;height:24px">
+        <span class="under" style="position:absolute;left:0;top:0">Underneath</span>
+        <span class="over" style="position:absolute;left:10px;top:2px">Over it</span>
+      </div>
+      <div class="broken" style="width:40px;overflow-wrap:anywhere">Rs.1234567.00</div>
+      <div class="clipped" style="height:10px;overflow:hidden;font-size:20px">Cut in half</div>
+      <div style="height:50px;overflow:hidden;width:100px"><span style="white-space:nowrap;padding-left:200px">Cut at the side</span></div>
+      <button class="small" style="width:30px;height:30px">S</button>
+      <div style="position:relative;width:60px;height:60px">
+        <button class="covered" style="width:60px;height:60px">Covered</button>
+        <div style="position:absolute;inset:0;background:#fff"></div>
+      </div>
+      <div style="overflow-x:auto;width:120px"><span style="white-space:nowrap">A wide row that scrolls sideways 2083-09-04</span></div>
+      <div style="display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;width:120px;line-height:20px">Text limited to two lines and cut off on purpose after the second line of three</div>
+      <p style="width:150px">Running text may wrap a date like 2083-09-04 after a hyphen</p>
+      <button class="sound" style="width:48px;height:48px">OK</button>
+      <style>.widened { position: relative; width: 30px; height: 30px; margin: 20px } .widened::before { content: ''; position: absolute; inset: -9px }</style>
+      <button class="widened">W</button>
+    </div>`;
+
+  test('reports each planted fault and nothing about the sound parts', async ({ app }) => {
+    await app.open('/nothing');
+    await expect(app.top().getByText('No route defined for /nothing')).toBeVisible();
+    await app.page.evaluate((html) => {
+      const nav = document.querySelector('ion-nav');
+      for (const child of nav?.children ?? []) child.classList.add('ion-page-hidden');
+      nav?.insertAdjacentHTML('beforeend', html);
+    }, PLANTED);
+    const faults = await layoutFaults(app.page);
+    expect(faults).toEqual([
+      expect.stringMatching(/^<div\.runs-out> "Runs out of its box": text runs out of its box/),
+      expect.stringMatching(/^<div\.broken> "Rs\.1234567\.00": number broken across lines/),
+      expect.stringMatching(/^<div\.clipped> "Cut in half": text cut off/),
+      expect.stringMatching(/^<div> "Cut at the side": text runs out of its box/),
+      '<span.under> "Underneath" overlaps <span.over> "Over"',
+      '<span.under> "Underneath" overlaps <span.over> "it"',
+      expect.stringMatching(/^<button\.small> "S": tap area 30×30/),
+      expect.stringMatching(/^<button\.covered> "Covered": not reachable/),
+    ]);
+  });
+});
