@@ -4,8 +4,11 @@ import { SCREENS } from './screens_walk';
 
 // Large text: every screen, dialog and sheet stays usable on a small phone (360 × 640) at the text
 // sizes that staff set on their phones, judged from the layout itself:
-// - no text runs out of its box sideways, or is cut off by a box that clips it or by the screen's edge
-//   (text in a box that scrolls sideways may go on past its visible part);
+// - no text runs out of its box or the boxes around it, or is cut off by a box that clips it or by
+//   the screen's edge (text in a box that scrolls may go on past its visible part; lines that a box
+//   limited to some lines hides on purpose do not count);
+// - no figure (an amount, a date, a quantity) is broken across lines, except a date that wraps after
+//   a hyphen in running text;
 // - no two texts lie over each other;
 // - every button is at least 48 × 48 (its tap area) and can be brought into view and tapped.
 //
@@ -19,7 +22,7 @@ import { SCREENS } from './screens_walk';
 
 /** The root element's property that the phone's text-zoom layer sets (src/platform/text_zoom.ts). */
 const TEXT_SCALE_PROPERTY = '--fieldbook-text-scale';
-const SCALES = (process.env.SCALES ?? '1.3,1.6,2').split(',').map(Number);
+const SCALES = [1.3, 1.6, 2] as const;
 const VIEWPORT = { width: 360, height: 640 };
 /** Chromium's default sizes of proportional and of monospace text. */
 const STANDARD_FONT_PX = 16;
@@ -251,8 +254,9 @@ async function layoutFaults(page: Page): Promise<string[]> {
       };
       const reported = new Set<string>();
       for (const [i, a] of words.entries()) {
-        for (const b of words.slice(i + 1)) {
-          if (a.element === b.element) continue;
+        for (let j = i + 1; j < words.length; j += 1) {
+          const b = words[j];
+          if (!b || a.element === b.element) continue;
           const same = a.scroller === b.scroller;
           if (!overlap(same ? a.box : a.seen, same ? b.box : b.seen)) continue;
           const fault = `${describe(a.element)} "${a.text}" overlaps ${describe(b.element)} "${b.text}"`;
@@ -270,7 +274,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
       const hits = (control: Element, x: number, y: number): boolean => {
         for (let node: Node | null = document.elementFromPoint(x, y); node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
           if (node === control) return true;
-          if (node instanceof Element && node.shadowRoot && node !== control) {
+          if (node instanceof Element && node.shadowRoot) {
             // elementFromPoint stops at a shadow host; look inside it.
             const inner = node.shadowRoot.elementFromPoint(x, y);
             if (inner && inner !== node) {
