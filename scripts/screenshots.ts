@@ -27,6 +27,35 @@ try {
   await page.locator('table.asset-table tbody tr').first().waitFor();
   await page.waitForTimeout(600);
   await page.screenshot({ path: join(out, 'asset_stock.png') });
+
+  // Large text: the phone's font size at 200 % on a small phone (360 × 640), set as the app's
+  // text-zoom layer sets it at start-up.
+  const large = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // (A script as text: the functions tsx compiles call a helper that the page does not have.)
+  await large.addInitScript(`
+    const apply = () => document.documentElement?.style.setProperty('--fieldbook-text-scale', '2');
+    if (document.documentElement) apply();
+    else document.addEventListener('readystatechange', apply, { once: true });
+  `);
+  const noMessage = () => large.locator('ion-toast, .bottom-message-plain').waitFor({ state: 'detached', timeout: 10000 });
+  await large.goto(site.url);
+  await large.getByLabel('Username').fill('salesman');
+  await large.getByLabel('Password').fill('velora123');
+  await large.getByRole('button', { name: 'Login' }).click();
+  const home = large.locator('.home-screen');
+  await home.getByRole('button', { name: 'Order', exact: true }).waitFor();
+  await home.locator('.home-profile-name').getByText(/\S/).waitFor();
+  await noMessage();
+  // The feature tiles in view, under the end of the profile card.
+  await home.locator('.home-grid').scrollIntoViewIfNeeded();
+  await large.waitForTimeout(600);
+  await large.screenshot({ path: join(out, 'dashboard_200.png') });
+  await home.getByRole('button', { name: 'Order', exact: true }).click();
+  await large.getByRole('button', { name: 'Next' }).click();
+  await large.locator('.line-screen .line-card').first().waitFor();
+  await noMessage();
+  await large.waitForTimeout(600);
+  await large.screenshot({ path: join(out, 'line_screen_200.png') });
   console.log(`Screenshots written to ${out}`);
 } finally {
   await browser.close();

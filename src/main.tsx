@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { loadEnv } from './utils/env';
 import { isNativeApp } from './platform/platform';
+import { textZoom } from './platform/text_zoom';
 import { MyApp } from './app';
 import { prefetchScreens } from './routes';
 
@@ -41,6 +42,8 @@ function initialRoute(): string {
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
+  // The phone's font size is read while the configuration loads, and applied before the first screen.
+  const textScaled = textZoom.applyPreferred();
   try {
     await loadEnv('.env', configurationFetch());
   } catch (error) {
@@ -51,6 +54,7 @@ async function main(): Promise<void> {
     root.replaceChildren(page);
     return;
   }
+  await textScaled;
   createRoot(root).render(<MyApp initialRoute={initialRoute()} />);
   // Once the first screen is up and drawn, fetch the screens' code in idle time: taps then open them
   // at once. Starting earlier would compete with drawing the sign-in form.

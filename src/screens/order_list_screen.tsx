@@ -101,36 +101,38 @@ export function ChoiceListScreen<T>({
       {data.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (
-        <table className={`data-table list-table ${className}`}>
-          {widths && (
-            <colgroup>
-              {widths.map((width, index) => (
-                <col key={index} style={{ width }} />
-              ))}
-            </colgroup>
-          )}
-          <thead>
-            <tr>
-              <th>#</th>
-              <th>{headings[0]}</th>
-              <th>{headings[1]}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {data.records.map((record, index) => {
-              const { label, onOpen, cells } = row(record);
-              return (
-                <tr key={index}>
-                  <td>
-                    <OpenRowButton label={label} onOpen={onOpen} />
-                  </td>
-                  <td>{cells[0]}</td>
-                  <td>{cells[1]}</td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
+        <div className="table-scroll">
+          <table className={`data-table list-table ${className}`}>
+            {widths && (
+              <colgroup>
+                {widths.map((width, index) => (
+                  <col key={index} style={{ width }} />
+                ))}
+              </colgroup>
+            )}
+            <thead>
+              <tr>
+                <th>#</th>
+                <th>{headings[0]}</th>
+                <th>{headings[1]}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {data.records.map((record, index) => {
+                const { label, onOpen, cells } = row(record);
+                return (
+                  <tr key={index}>
+                    <td>
+                      <OpenRowButton label={label} onOpen={onOpen} />
+                    </td>
+                    <td>{cells[0]}</td>
+                    <td>{cells[1]}</td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </div>
       )}
     </Screen>
   );
