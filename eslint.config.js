@@ -56,6 +56,10 @@ export default tseslint.config(
     rules: layer(['../screens/*', '../components/*', '../routes', '../app', '../main'], 'api/ uses models/, utils/ and platform/ only'),
   },
   {
+    files: ['src/outbox/**'],
+    rules: layer(['../screens/*', '../components/*', '../hooks/*', '../routes', '../app', '../main'], 'outbox/ uses models/, utils/, platform/ and api/ only'),
+  },
+  {
     files: ['src/utils/**', 'src/components/**', 'src/hooks/**'],
     rules: layer(FROM_SCREENS, 'only routes imports from screens/'),
   },

@@ -59,6 +59,9 @@ async function main(): Promise<void> {
   // Once the first screen is up and drawn, fetch the screens' code in idle time: taps then open them
   // at once. Starting earlier would compete with drawing the sign-in form.
   setTimeout(() => prefetchScreens(whenIdle), PREFETCH_DELAY_MS);
+  // The outbox (waiting entries and their sending) starts in idle time too, unless a screen that
+  // shows it has started it already.
+  setTimeout(() => whenIdle(() => void import('./components/outbox_app').then((outbox) => outbox.startAppOutbox())), PREFETCH_DELAY_MS);
 }
 
 const PREFETCH_DELAY_MS = 1500;

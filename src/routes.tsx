@@ -99,6 +99,7 @@ const ROUTES: readonly Route[] = [
   screen('/materialpusminus', () => import('./screens/material_plusminus_screen')),
   screen('/purchaseparent', () => import('./screens/purchase_parent')),
   screen('/updateapk', () => import('./screens/update_apk')),
+  screen('/outbox', () => import('./screens/outbox_screen')),
 ];
 
 export const ROUTE_NAMES: readonly string[] = ROUTES.map(([name]) => name);

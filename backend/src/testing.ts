@@ -32,6 +32,12 @@ export interface TestBackend extends TestBackendClient {
    * starts from the demo state. Journal and faults start empty.
    */
   restart(): Promise<void>;
+  /**
+   * Stops listening on the port (open connections are closed too), keeping the data: a request now
+   * finds nobody there, its connection is refused. `resume` listens again on the same port.
+   */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
 }
 
 export function testBackendClient(url: string): TestBackendClient {
@@ -96,6 +102,29 @@ export async function startTestBackend(opts: Partial<ServerOptions> = {}): Promi
     ...client,
     close: async () => {
       await app.close();
+    },
+    pause: async () => {
+      await new Promise<void>((resolve, reject) => {
+        app.server.close((error) => (error ? reject(error) : resolve()));
+        app.server.closeAllConnections();
+      });
+    },
+    resume: async () => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await new Promise<void>((resolve, reject) => {
+            app.server.once('error', reject);
+            app.server.listen(port, '127.0.0.1', () => {
+              app.server.off('error', reject);
+              resolve();
+            });
+          });
+          return;
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 40) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 25));
+        }
+      }
     },
     restart: async () => {
       await app.close();

@@ -3,7 +3,10 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonRefres
 import { add, helpBuoy } from 'ionicons/icons';
 import { EntryDialog } from './entry_dialog';
 import { BackButton } from './screen';
-import { useLineOrders, type LineStore } from '../hooks/use_line_orders';
+import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_orders';
+import { OutboxStrip, WaitingLabel } from './outbox_strip';
+import { startAppOutbox, useAppOutbox, useOutboxSent } from './outbox_app';
+import { lineKey, type OutboxEntry } from '../outbox';
 import './line_screen.css';
 
 /** What one line screen passes to the shared layout, quantity dialog and save routine. */
@@ -28,6 +31,7 @@ export interface LineScreenProps<T> extends LineStore<T> {
 interface DialogTarget {
   readonly productId: string;
   readonly index: number;
+  readonly name: string;
 }
 
 /**
@@ -41,11 +45,20 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   const [target, setTarget] = useState<DialogTarget | null>(null);
   const [qtyText, setQtyText] = useState('');
   const qtyField = useRef<HTMLIonInputElement>(null);
+  const { userid } = useAppOutbox();
+  /** The line's waiting entry in the outbox: its quantity shows, with "Waiting to send". */
+  const waiting = (productId: string): OutboxEntry | undefined =>
+    userid === null ? undefined : startAppOutbox().waitingFor(lineKey(lineAddress(props.line, userid, date, productId)));
+  // A line of this screen sent by the outbox: the backend's answer shows again.
+  useOutboxSent((entry) => {
+    if (entry.kind === props.line.kind && (entry.kind !== 'special_order' || entry.costomerId === props.line.costomerId)) void _loadOrder(true);
+  });
 
   const _showNumberDialog = (line: T, index: number): void => {
-    const { id, qty } = props.describe(line);
-    setQtyText(qty);
-    setTarget({ productId: id, index });
+    const { id, name, qty } = props.describe(line);
+    const kept = waiting(id);
+    setQtyText(kept !== undefined && 'qty' in kept ? kept.qty : qty);
+    setTarget({ productId: id, index, name });
   };
 
   const submitQty = (): void => {
@@ -54,7 +67,7 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
     setTarget(null);
     if (chosen === null || qty === '') return;
     setHighlighted(chosen.index);
-    void _saveOrder({ productId: chosen.productId, qty });
+    void _saveOrder({ productId: chosen.productId, productName: chosen.name, qty });
   };
 
   const { className, dateLabel, describe, addLabel, dialogTitle, confirmLabel, confirmRaised, refreshable, backButton, dense } = props;
@@ -68,6 +81,7 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
         </div>
       </IonHeader>
       <IonContent>
+        <OutboxStrip />
         {refreshable && (
           <IonRefresher slot="fixed" onIonRefresh={(event) => void _loadOrder().finally(() => event.detail.complete())}>
             <IonRefresherContent />
@@ -75,11 +89,13 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
         )}
         <div className="line-list" role="list">
           {lines.map((line, index) => {
-            const { name, qty } = describe(line);
+            const { id, name, qty } = describe(line);
+            const kept = waiting(id);
             return (
               <div key={index} role="listitem" className={`line-card ${index === highlighted ? 'line-card-highlighted' : ''}`}>
                 <span className="line-name">{name}</span>
-                <span className="line-qty">{qty}</span>
+                {kept && <WaitingLabel />}
+                <span className="line-qty">{kept && 'qty' in kept ? kept.qty : qty}</span>
                 <IonButton fill="clear" className="line-add" aria-label={addLabel} title={addLabel} onClick={() => _showNumberDialog(line, index)}>
                   <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
                 </IonButton>

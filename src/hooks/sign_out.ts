@@ -1,5 +1,6 @@
 import { ApiService } from '../api/api_service';
 import { SharedPrefs } from '../utils/shared_prefs';
+import { hideAfterSignOut } from '../components/outbox_app';
 
 /**
  * Ends the sign-in on the backend and on the device. The backend is told with the stored token (if
@@ -16,4 +17,5 @@ export async function signOut(): Promise<void> {
     }
   }
   await SharedPrefs.clear();
+  await hideAfterSignOut();
 }

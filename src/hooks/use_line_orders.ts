@@ -4,9 +4,20 @@ import { checkSignInExpiry } from './expiry_check';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { debugLog } from '../platform/debug_log';
+import { SAVE_WAIT_MS } from '../utils/save_wait';
+import { keepOnPhone, keptForLater, networkUp } from './keep_on_phone';
+import { startAppOutbox } from '../components/outbox_app';
+import { lineKey, type LineAddress, type OutboxDraft } from '../outbox';
 
-/** The wait between a submitted quantity (after the delete, where there is one) and its create. */
-export const SAVE_WAIT_MS = 1000;
+export { SAVE_WAIT_MS };
+
+/** Which outbox line a screen's lines are: a save that gets no reply waits on the phone as such. */
+export interface LineKind {
+  readonly kind: LineAddress['kind'];
+  /** The customer of a special order, and the name its card shows. */
+  readonly costomerId?: string;
+  readonly costomerName?: string;
+}
 
 /** Where a line screen's lines come from and go to. */
 export interface LineStore<T> {
@@ -19,12 +30,26 @@ export interface LineStore<T> {
   readonly create: (qty: string, date: string | null, productId: string, userid: string | null, token: string | null) => Promise<T[]>;
   /** Shown once a line is stored. */
   readonly savedMessage: string;
+  readonly line: LineKind;
 }
 
 /** One submitted quantity of one product. */
 export interface Pending {
   readonly productId: string;
+  readonly productName: string;
   readonly qty: string;
+}
+
+/** The address of one line of the screen in the outbox. */
+export function lineAddress(line: LineKind, userid: string, date: string | null, productId: string): LineAddress {
+  return { kind: line.kind, userid, costomerId: line.costomerId, productId, date: date ?? '' };
+}
+
+function lineDraft(line: LineKind, userid: string, date: string | null, pending: Pending): OutboxDraft {
+  const { productId, productName, qty } = pending;
+  const common = { userid, productId, productName, qty, date: date ?? '' };
+  if (line.kind === 'special_order') return { ...common, kind: line.kind, costomerId: line.costomerId ?? '', costomerName: line.costomerName ?? '' };
+  return { ...common, kind: line.kind };
 }
 
 export interface LineOrders<T> {
@@ -86,19 +111,34 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
     });
   }, [task, _loadOrder]);
 
-  /** _saveOrder: sends the pending line that started it, whatever has been submitted since. */
+  /**
+   * _saveOrder: sends the pending line that started it, whatever has been submitted since. Without
+   * network, or when a request of it gets no reply, the whole routine waits in the outbox instead.
+   */
   const _saveOrder = (pending: Pending): Promise<void> =>
     task.run(async (guard) => {
-      const { remove, create, savedMessage } = storeRef.current;
+      const { remove, create, savedMessage, line } = storeRef.current;
       const orderDate = dateRef.current;
       const token = await SharedPrefs.getToken();
       const userid = await SharedPrefs.getUserId();
+      const outbox = startAppOutbox();
+      const key = userid === null ? null : lineKey(lineAddress(line, userid, orderDate, pending.productId));
+      // True once the save is dealt with: kept on the phone, or failed there with its message shown.
+      const keep = async (): Promise<boolean> => {
+        if (userid === null) return false;
+        if (!(await keepOnPhone(guard, lineDraft(line, userid, orderDate, pending))) && remove) await _loadOrder(true);
+        return true;
+      };
+      if (!(await networkUp()) && (await keep())) return;
+      // An older value of this line that the outbox is sending now must arrive before this one.
+      if (key !== null) await outbox.settle(key);
       if (remove) {
         try {
           const reply = await remove(pending.productId, orderDate, userid, token);
           debugLog(`Removed the line of product ${pending.productId}: ${JSON.stringify(reply)}`);
         } catch (error) {
           debugLog(`Removing the line of product ${pending.productId} failed: ${errorText(error)}`);
+          if (keptForLater(error) && (await keep())) return;
         }
       }
       // The create goes out even when the screen has closed meanwhile, so that a removed line is
@@ -106,10 +146,12 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
       await waitFor(SAVE_WAIT_MS);
       try {
         const result = await create(pending.qty, orderDate, pending.productId, userid, token);
+        if (key !== null) await outbox.removeMatching(key).catch(() => 0);
         guard.apply(() => setLines(result));
         guard.showBottomMessage(savedMessage);
       } catch (error) {
         debugLog(`Saving the line of product ${pending.productId} failed: ${errorText(error)}`);
+        if (keptForLater(error) && (await keep())) return;
         if (!guard.open()) return;
         guard.showBottomMessage(`Error: ${errorText(error)}`);
         // The old line may be gone already: show what the backend holds now.

@@ -36,7 +36,7 @@ export { Outbox } from './outbox';
 export { startOutboxTriggers, RETRY_INTERVAL_MS, type TriggerSources } from './triggers';
 export { OutboxStore, OutboxFullError, OUTBOX_FULL, type OutboxStorage } from './store';
 export { parseDocument, serializeDocument, DOCUMENT_VERSION, MAX_ENTRIES } from './document';
-export { LINE_WAIT_MS, sendEntry } from './sender';
+export { sendEntry } from './sender';
 export type { CostomerCalls, CustomerIdentity, DemandCalls, FailureRules, OutboxCalls, RejectCalls, SendOutcome } from './sender';
 export * from './entry';
 export type * from './types';

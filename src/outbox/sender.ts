@@ -1,11 +1,9 @@
 import type { NewCustomerEntry, OutboxEntry } from './entry';
+import { SAVE_WAIT_MS } from '../utils/save_wait';
 
 // Sending one entry: the same requests, in the same order, as the screen's own save. Everything the
 // sender needs from the backend is named here as the small part of each repository it calls, so
 // the repositories themselves can be handed in.
-
-/** The wait between a line's delete and its create, as on the line screens. */
-export const LINE_WAIT_MS = 1000;
 
 /** What the duplicate check of a new customer reads of each customer in the user's list. */
 export interface CustomerIdentity {
@@ -101,7 +99,7 @@ async function sendLine(remove: () => Promise<unknown>, create: () => Promise<un
     if (outcome.kind !== 'refused') return outcome;
     context.log(`Removing a waiting line before its create failed: ${outcome.text}`);
   }
-  await context.wait(LINE_WAIT_MS);
+  await context.wait(SAVE_WAIT_MS);
   return attempt(create, context.rules);
 }
 

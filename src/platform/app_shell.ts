@@ -15,3 +15,18 @@ export function forwardHardwareBackButton(): () => void {
   const listener = App.addListener('backButton', () => undefined);
   return () => void listener.then((handle) => handle.remove());
 }
+
+/**
+ * Calls `listener(true)` when the app comes to the foreground and `listener(false)` when it goes to
+ * the background: Android's app state; in a browser the page's visibility. Returns the function that
+ * stops it.
+ */
+export function onForegroundChange(listener: (foreground: boolean) => void): () => void {
+  if (isNativeApp()) {
+    const handle = App.addListener('appStateChange', (state) => listener(state.isActive));
+    return () => void handle.then((registered) => registered.remove());
+  }
+  const changed = (): void => listener(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}

@@ -7,11 +7,14 @@ export interface CostomerDemandScreenProps {
   /** As typed in the date dialog; shown and sent unchanged. */
   readonly orderDate: string;
   readonly costomerId: string;
+  /** The customer's name, for the card of a line that waits on the phone. */
+  readonly costomerName: string;
 }
 
 /** A customer's demand per product for one order date; opened from the customer detail. */
-export default function CostomerDemandScreen({ orderDate, costomerId }: CostomerDemandScreenProps): ReactNode {
+export default function CostomerDemandScreen({ orderDate, costomerId, costomerName }: CostomerDemandScreenProps): ReactNode {
   const repository = useMemo(() => new CostomerRepository(), []);
+  const line = useMemo(() => ({ kind: 'special_order' as const, costomerId, costomerName }), [costomerId, costomerName]);
   return (
     <LineScreen<CostomerOrder>
       className="costomer-demand-screen"
@@ -19,6 +22,7 @@ export default function CostomerDemandScreen({ orderDate, costomerId }: Costomer
       dateLabel=" Order Date- "
       fetch={(date, userid, token) => repository.getOrder(costomerId, date ?? orderDate, userid, token)}
       create={(qty, date, productId, userid, token) => repository.saveOrder(qty, date ?? orderDate, costomerId, productId, userid, token)}
+      line={line}
       describe={(line) => ({ id: line.id, name: line.product_name, qty: line.demandqty })}
       addLabel="Add"
       dialogTitle="Enter a number"

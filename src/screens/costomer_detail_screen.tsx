@@ -13,6 +13,10 @@ import { DateField } from '../components/date_field';
 import { EntryDialog } from '../components/entry_dialog';
 import { readTokenAndUser } from '../hooks/use_data_screen';
 import { useScreenTask } from '../hooks/use_screen_task';
+import { keepOnPhone, keptForLater, networkUp } from '../hooks/keep_on_phone';
+import { startAppOutbox, useAppOutbox, useOutboxSent } from '../components/outbox_app';
+import { WaitingLabel } from '../components/outbox_strip';
+import { remarkKey } from '../outbox';
 import CostomerDemandScreen from './costomer_demand_order_screen';
 import './costomer_detail_screen.css';
 
@@ -50,6 +54,14 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
   const confirmed = useRef({ seq: 0, text: costomer.remarks });
   const pressed = useRef(0);
   const running = useRef(0);
+  const { userid: owner } = useAppOutbox();
+  const waitingRemark = owner === null ? undefined : startAppOutbox().waitingFor(remarkKey({ userid: owner, costomerId: costomer.id }));
+  // The waiting remark reached the backend: it is what the backend holds now.
+  useOutboxSent((entry) => {
+    if (entry.kind !== 'remark' || entry.costomerId !== costomer.id) return;
+    confirmed.current = { seq: confirmed.current.seq, text: entry.remarks };
+    setRemarkShown(entry.remarks);
+  });
 
   const _callNumber = async (): Promise<void> => {
     const address = telAddress(costomer.telephone);
@@ -66,19 +78,34 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
       const seq = ++pressed.current;
       setRemarkShown(text);
       const { token, userid } = await readTokenAndUser();
+      const outbox = startAppOutbox();
+      const key = userid === null ? null : remarkKey({ userid, costomerId: costomer.id });
+      // Without a reply the remark waits on the phone; the field and the row keep it.
+      const keep = (): Promise<boolean> =>
+        userid === null ? Promise.resolve(false) : keepOnPhone(guard, { kind: 'remark', userid, costomerId: costomer.id, costomerName: costomer.costomer_name, remarks: text });
+      if (!(await networkUp()) && userid !== null) {
+        await keep();
+        return;
+      }
       running.current += 1;
       setSaving(true);
       try {
+        if (key !== null) await outbox.settle(key);
         const records = await new CostomerRepository().saveRemarksCostomer(costomer.id, userid, token, text);
         debugLog(`Remarks saved: ${text}`);
         debugLog(`Reply: ${JSON.stringify(records)}`);
+        if (key !== null) await outbox.removeMatching(key).catch(() => 0);
         if (seq > confirmed.current.seq) confirmed.current = { seq, text };
         guard.showBottomMessage('Remark has been saved.');
       } catch (error) {
         debugLog(`Saving the remarks failed: ${errorText(error)}`);
-        guard.showBottomMessage(errorText(error));
-        // The row goes back to what the backend holds, unless a newer save is still on its way.
-        if (seq === pressed.current) guard.apply(() => setRemarkShown(confirmed.current.text));
+        if (keptForLater(error) && userid !== null) {
+          await keep();
+        } else {
+          guard.showBottomMessage(errorText(error));
+          // The row goes back to what the backend holds, unless a newer save is still on its way.
+          if (seq === pressed.current) guard.apply(() => setRemarkShown(confirmed.current.text));
+        }
       }
       running.current -= 1;
       if (running.current === 0) guard.apply(() => setSaving(false));
@@ -94,7 +121,7 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
     setDateError(found);
     if (found !== null) return;
     setDateOpen(false);
-    navigation.openScreen(CostomerDemandScreen, { orderDate: dateText, costomerId: costomer.id });
+    navigation.openScreen(CostomerDemandScreen, { orderDate: dateText, costomerId: costomer.id, costomerName: costomer.costomer_name });
   };
 
   return (
@@ -114,7 +141,8 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
             {_buildDetailRow('ग्राहकको नाम:', costomer.costomer_name)}
             {_buildDetailRow('ठेगाना:', costomer.address)}
             {_buildDetailRow('फोन:', costomer.telephone)}
-            {_buildDetailRow('कैफियत:', remarkShown)}
+            {_buildDetailRow('कैफियत:', waitingRemark?.kind === 'remark' ? waitingRemark.remarks : remarkShown)}
+            {waitingRemark && <WaitingLabel />}
             {_buildDetailRow('Active:', costomer.isActive ? 'Yes' : 'No')}
             <div className="detail-note">नोट : माथीको विवरण सच्याउन परेमा अफिसमा समन्वय गर्न हुन ।</div>
           </div>

@@ -11,6 +11,10 @@ import { useScreenTask } from '../hooks/use_screen_task';
 import { VirtualList } from '../components/virtual_list';
 import { useNavigation } from '../components/navigation';
 import { EntryDialog } from '../components/entry_dialog';
+import { OutboxStrip, WaitingLabel } from '../components/outbox_strip';
+import { useAppOutbox, useOutboxSent } from '../components/outbox_app';
+import { keepOnPhone, keptForLater, networkUp } from '../hooks/keep_on_phone';
+import type { NewCustomerEntry } from '../outbox';
 import CostomerDetail from './costomer_detail_screen';
 import './costomer_screen.css';
 
@@ -28,17 +32,23 @@ const EMPTY: NewCostomer = { shopName: '', costomerName: '', telephone: '', addr
 
 const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
+function cardTitle(shopName: string, costomerName: string): ReactNode {
+  return (
+    <span className="costomer-card-line costomer-card-title">
+      <IonIcon icon={people} aria-hidden="true" />
+      <span>
+        <span className="costomer-shop">{shopName}</span>
+        {' - '}
+        <span className="costomer-name">{costomerName}</span>
+      </span>
+    </span>
+  );
+}
+
 function _buildCostomerCard(costomer: Costomer, open: (costomer: Costomer) => void): ReactNode {
   return (
     <button type="button" className="costomer-card" onClick={() => open(costomer)}>
-      <span className="costomer-card-line costomer-card-title">
-        <IonIcon icon={people} aria-hidden="true" />
-        <span>
-          <span className="costomer-shop">{costomer.shop_name}</span>
-          {' - '}
-          <span className="costomer-name">{costomer.costomer_name}</span>
-        </span>
-      </span>
+      {cardTitle(costomer.shop_name, costomer.costomer_name)}
       <span className="costomer-card-line">
         <IonIcon icon={location} aria-hidden="true" />
         <span className="costomer-address">{costomer.address}</span>
@@ -50,6 +60,22 @@ function _buildCostomerCard(costomer: Costomer, open: (costomer: Costomer) => vo
     </button>
   );
 }
+
+/** A new customer that waits on the phone: at the end of the list, without a detail screen. */
+function waitingCostomerCard(entry: NewCustomerEntry): ReactNode {
+  return (
+    <div className="costomer-card costomer-card-waiting">
+      {cardTitle(entry.shopName, entry.costomerName)}
+      <WaitingLabel />
+      <span className="costomer-card-line">
+        <IonIcon icon={call} aria-hidden="true" />
+        <span className="costomer-telephone">{entry.telephone}</span>
+      </span>
+    </div>
+  );
+}
+
+type Row = { readonly costomer: Costomer } | { readonly waiting: NewCustomerEntry };
 
 /** Route `/costomer`: the salesman's customers, searchable by name, with a dialog for a new one. */
 export default function CostomerScreen(): ReactNode {
@@ -82,9 +108,27 @@ export default function CostomerScreen(): ReactNode {
     />
   );
 
+  const { entries } = useAppOutbox();
+  const rows: readonly Row[] = [
+    ...data.shown.map((costomer) => ({ costomer })),
+    ...entries.flatMap((entry) => (entry.kind === 'new_customer' ? [{ waiting: entry }] : [])),
+  ];
+  // A waiting customer stored on the backend: the list shows the backend's customers again.
+  useOutboxSent((entry) => {
+    if (entry.kind === 'new_customer') void data.load();
+  });
+
   const _saveCostomer = (values: NewCostomer): Promise<void> =>
     task.run(async (guard) => {
       const { token, userid } = await readTokenAndUser();
+      // Without a reply the customer waits on the phone; `maybeSent` once its create went out.
+      const keep = async (maybeSent: boolean): Promise<void> => {
+        if (userid === null) return;
+        if (await keepOnPhone(guard, { kind: 'new_customer', userid, ...values, maybeSent })) {
+          guard.apply(() => setFields((current) => (current === values ? EMPTY : current)));
+        }
+      };
+      if (userid !== null && !(await networkUp())) return keep(false);
       guard.apply(() => data.setLoading(true));
       try {
         const { telephone, address, costomerName, shopName, remarks } = values;
@@ -98,7 +142,8 @@ export default function CostomerScreen(): ReactNode {
       } catch (error) {
         debugLog(`Saving the customer failed: ${errorText(error)}`);
         // The typed values stay in the dialog for another try.
-        guard.showBottomMessage(errorText(error));
+        if (keptForLater(error) && userid !== null) await keep(true);
+        else guard.showBottomMessage(errorText(error));
       }
       guard.apply(() => data.setLoading(false));
     });
@@ -121,11 +166,12 @@ export default function CostomerScreen(): ReactNode {
         </IonButton>
       }
     >
+      <OutboxStrip />
       <VirtualList
-        items={data.shown}
+        items={rows}
         estimateSize={104}
-        itemKey={(costomer, index) => `${index}:${costomer.id}`}
-        renderItem={(costomer) => _buildCostomerCard(costomer, openDetail)}
+        itemKey={(row, index) => ('costomer' in row ? `${index}:${row.costomer.id}` : `waiting:${row.waiting.id}`)}
+        renderItem={(row) => ('costomer' in row ? _buildCostomerCard(row.costomer, openDetail) : waitingCostomerCard(row.waiting))}
         className="costomer-list"
         label="Customers"
       />

@@ -86,6 +86,8 @@ export default function LoginScreen(): ReactNode {
       if (reply.status === 200) {
         const record = readSignInReply(reply.data, name);
         await storeSignInRecord(record);
+        // The new user's waiting entries show, and go out with the new token.
+        void import('../components/outbox_app').then((outbox) => outbox.sendAfterSignIn());
         guard.showBottomMessage('Successfully Login');
         guard.replaceRoute('/home');
       } else if (reply.status === 201) {

@@ -4,6 +4,8 @@ import { ProductRepository } from '../api/product_repository';
 import type { ProductDetail } from '../models/product_detail_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 
+const LINE = { kind: 'order' } as const;
+
 /** Route `/prductdemandorder`: the salesman's demand per product for the stored order date. */
 export default function ProductOrderScreen(): ReactNode {
   const repository = useMemo(() => new ProductRepository(), []);
@@ -15,6 +17,7 @@ export default function ProductOrderScreen(): ReactNode {
       fetch={(date, userid, token) => repository.getDemand(date, userid, token)}
       remove={(productId, date, userid, token) => repository.deleteDemand(productId, date, userid, token)}
       create={(qty, date, productId, userid, token) => repository.saveDemand(qty, date, productId, userid, token)}
+      line={LINE}
       describe={(line) => ({ id: line.Id, name: line.product_name, qty: line.demand_qty })}
       addLabel="Add"
       dialogTitle="Enter a number"

@@ -4,6 +4,8 @@ import { ProductRejectRepository } from '../api/reject_repository';
 import type { RejectDetail } from '../models/reject_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 
+const LINE = { kind: 'reject' } as const;
+
 /** Route `/prductrejectorder`: the salesman's rejects per product for the stored date. */
 export default function ProductRejectOrderScreen(): ReactNode {
   const repository = useMemo(() => new ProductRejectRepository(), []);
@@ -15,6 +17,7 @@ export default function ProductRejectOrderScreen(): ReactNode {
       fetch={(date, userid, token) => repository.getReject(date, userid, token)}
       remove={(productId, date, userid, token) => repository.deleteReject(productId, date, userid, token)}
       create={(qty, date, productId, userid, token) => repository.saveReject(qty, date, productId, userid, token)}
+      line={LINE}
       describe={(line) => ({ id: line.Id, name: line.product_name, qty: line.reject_qty })}
       addLabel="Add Reject"
       dialogTitle="Enter a Reject Qty"

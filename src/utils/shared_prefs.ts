@@ -114,6 +114,18 @@ export class SharedPrefs {
     return preferences.set('salesmandue', value);
   }
 
+  // The outbox: one versioned document of the entries waiting to be sent (no token or password in
+  // it), and a document that could not be read, kept aside under a second key.
+  static getOutbox(): Promise<string | null> {
+    return preferences.get('outbox');
+  }
+  static saveOutbox(value: string): Promise<void> {
+    return preferences.set('outbox', value);
+  }
+  static saveOutboxUnreadable(value: string): Promise<void> {
+    return preferences.set('outbox_unreadable', value);
+  }
+
   /** Signs the user out of the store: removes the token, the user name and the user id, in this order. */
   static async clear(): Promise<void> {
     await secureStore.remove(TOKEN);

@@ -892,6 +892,8 @@ async function runCell(s: Session, row: Row, driver: Driver, stored: SignIn): Pr
   const cell = cellOf(row, id);
   await app.backend.clearFaults();
   await app.backend.clearJournal();
+  // An entry an earlier cell left waiting on the phone would be sent by this cell's start.
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.outbox')).catch(() => undefined);
 
   let own: TestBackend | undefined;
   try {
@@ -986,6 +988,10 @@ async function expectOutcome(s: Session, row: Row, driver: Driver, cell: Cell): 
     case 'orderList':
       await expect(orderBy(s)).toBeVisible();
       await expect(driver.mark(page.locator('ion-nav'))).toHaveCount(0);
+      break;
+    case 'kept':
+      // The line, the remark or the strip of the customer list says so.
+      await expect(app.top().getByText(/^(Waiting to send|1 waiting to send)$/).first()).toBeVisible();
       break;
     case 'createFollows':
       if (row.kind !== 'delete') throw new Error(`${rowName(row)} has no create`);

@@ -47,6 +47,7 @@ export interface FaultSpec {
  * - `updatePage`: the update page replaces the sign-in form five seconds later;
  * - `orderList`: a fresh purchase-order list replaces the detail;
  * - `createFollows`: the failure of the delete is only logged and the line's create still goes out;
+ * - `kept`: the save waits in the outbox: the screen stays and shows it "Waiting to send";
  * - `usable`: while the reply is outstanding the other controls respond and back works; a reply that
  *   arrives after the screen has gone changes nothing;
  * - `usableThenShows`: for the app's first screen, which has nothing to go back to: the other controls
@@ -60,6 +61,7 @@ export type Reaction =
   | 'updatePage'
   | 'orderList'
   | 'createFollows'
+  | 'kept'
   | 'usable'
   | 'usableThenShows';
 
@@ -111,6 +113,8 @@ export interface ListRow extends RowBase {
   /** The bottom message of a success, if the screen gives one. */
   readonly confirmation?: string;
   readonly notes?: Partial<Record<CaseId, string>>;
+  /** A save that waits in the outbox when it gets no reply (dropped or refused connection). */
+  readonly keptOnPhone?: boolean;
 }
 
 /** A delete whose reply is `status` and `message`; the screen only logs its failures. */
@@ -285,7 +289,7 @@ export const ROWS: readonly Row[] = [
     deletedFirst: '/api/delete_demand',
     onFailure: 'stays',
     confirmation: 'Order has been saved',
-    notes: { refused: 'the delete before it is refused too, and only logged' },
+    keptOnPhone: true,
   },
   {
     kind: 'delete',
@@ -321,7 +325,7 @@ export const ROWS: readonly Row[] = [
     deletedFirst: '/api/delete_reject',
     onFailure: 'stays',
     confirmation: 'One record saved',
-    notes: { refused: 'the delete before it is refused too, and only logged' },
+    keptOnPhone: true,
   },
   {
     kind: 'delete',
@@ -354,6 +358,7 @@ export const ROWS: readonly Row[] = [
     nullKey: 'telephone',
     nullDefault: '0',
     onFailure: 'stays',
+    keptOnPhone: true,
     notes: { s404: 'the typed values stay in the dialog for another try' },
   },
   {
@@ -367,6 +372,7 @@ export const ROWS: readonly Row[] = [
     nullKey: 'telephone',
     nullDefault: '0',
     onFailure: 'stays',
+    keptOnPhone: true,
     confirmation: 'Remark has been saved.',
     notes: { s404: 'the remarks row goes back to the remark last saved' },
   },
@@ -394,6 +400,7 @@ export const ROWS: readonly Row[] = [
     nullDefault: '0',
     prefix: 'Error: ',
     onFailure: 'stays',
+    keptOnPhone: true,
     confirmation: 'One record saved',
   },
   {
@@ -745,7 +752,11 @@ function listFault(row: ListRow, id: CaseId): FaultSpec | null {
   }
 }
 
+/** A save without any reply: kept in the outbox, to be sent when the network returns. */
+const KEPT_ON_PHONE: Outcome = { message: 'Saved on this phone; it will be sent when the network returns', reaction: 'kept' };
+
 function listOutcome(row: ListRow, id: CaseId): Outcome {
+  if (row.keptOnPhone === true && (id === 'drop' || id === 'refused')) return KEPT_ON_PHONE;
   const success: Outcome = { message: row.confirmation ?? null, reaction: 'shows' };
   const failure = (text: string): Outcome => ({ message: `${row.prefix ?? ''}${text}`, reaction: row.onFailure });
   switch (id) {
@@ -789,8 +800,8 @@ function deleteCell(row: DeleteRow, id: CaseId): Cell {
     };
     return shapes[id];
   }
-  if (id === 'refused') {
-    return { fault: null, outcome: { message: `Error: ${NETWORK_FAILURE}`, reaction: 'stays' }, note: 'the create after it is refused too' };
+  if (id === 'refused' || id === 'drop') {
+    return { fault: statusFault(id, DELETED), outcome: KEPT_ON_PHONE, note: 'the whole save (delete, then create) waits in the outbox' };
   }
   if (id === 'slow') {
     return { fault: statusFault(id, DELETED), outcome: USABLE, note: 'the create still goes out after the screen has gone' };
@@ -832,6 +843,7 @@ const REACTION_TEXT: Record<Reaction, string> = {
   updatePage: 'update page 5 s later',
   orderList: 'new order list',
   createFollows: 'logged only; the create follows',
+  kept: 'waits on the phone',
   usable: 'usable, back works, nothing after leaving',
   usableThenShows: 'fields usable meanwhile, then signed in',
 };

@@ -165,6 +165,14 @@ export class App {
     return pressBack(this.page);
   }
 
+  /** The back action, as often as it takes to reach the dashboard (one at a time, each screen gone first). */
+  async backToDashboard(): Promise<void> {
+    await expect(async () => {
+      if (!(await this.dashboard().isVisible())) await this.back();
+      await expect(this.dashboard()).toBeVisible({ timeout: 500 });
+    }).toPass();
+  }
+
   /** A dialog with this text (its title, usually). */
   dialog(text: string): Locator {
     return this.page.locator('ion-modal', { hasText: text });

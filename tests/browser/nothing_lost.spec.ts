@@ -415,7 +415,8 @@ const [costomerDemand, salesmanDemand, rejects] = LINE_SCREENS as [LineScreen, L
 
 const SAVE_PATHS: readonly SavePath[] = [
   lineSavePath(costomerDemand, { status: 500, body: { message: 'boom' } }, 'Error: Exception: HTTP client error: Request failed with status code 500'),
-  lineSavePath(salesmanDemand, { drop: true }, 'Error: Exception: HTTP client error: Network Error'),
+  // A dropped connection keeps the line in the outbox instead (outbox_lines.spec.ts); a reply is shown.
+  lineSavePath(salesmanDemand, { status: 502, body: { message: 'gateway' } }, 'Error: Exception: HTTP client error: Request failed with status code 502'),
   lineSavePath(rejects, { status: 200, body: { data: [{ Id: 6, reject_qty: '13' }] } }, /^Error: TypeError: Member "Id" must be text/),
   {
     name: 'new customer',

@@ -22,12 +22,14 @@ const BUILT: Record<string, string> = {
   '/prductdemandorder': 'Order Date- 2083-09-04',
   '/prductreject': 'Add Reject Product',
   '/prductrejectorder': 'Reject Date- 2083-09-04',
+  '/outbox': 'Waiting to send',
 };
 
 const NAMES = [
   '/home', '/profile', '/prductdemand', '/prductdemandorder', '/prductreject', '/prductrejectorder', '/getotp',
   '/productentry', '/location', '/marketprice', '/counterstock', '/employeelist', '/assetstock', '/costomer',
   '/userprofile', '/view-notice', '/view-systemlog', '/orderlist', '/materialpusminus', '/purchaseparent', '/updateapk',
+  '/outbox',
 ];
 
 test('every route name resolves exactly; other spellings give the fallback page', async ({ app }) => {

@@ -22,12 +22,14 @@ describe('a failed repository call tells whether the backend answered at all', (
 
   it('a refused connection (nothing listening) is no reply too', async () => {
     const backend = session.backend();
-    await backend.close();
+    await backend.pause();
     try {
       const error: unknown = await new CostomerRepository().getCostomer(session.token(), '101').catch((e: unknown) => e);
       expect(isNoReply(error)).toBe(true);
     } finally {
-      await backend.restart();
+      await backend.resume();
     }
+    // Listening again on the same port with the same data: the same token is answered.
+    expect(await new CostomerRepository().getCostomer(session.token(), '101')).not.toHaveLength(0);
   });
 });

@@ -9,6 +9,7 @@ import { TileGrid } from './tile_grid';
 import { NoticeSection } from './notice_section';
 import { LogSection } from './log_section';
 import { BottomBar } from './bottom_bar';
+import { OutboxStrip } from '../../components/outbox_strip';
 import './home_screen.css';
 
 /** Route `/home`: the dashboard every signed-in user works from. */
@@ -30,6 +31,7 @@ export default function HomeScreen(): ReactNode {
         </div>
       </IonHeader>
       <IonContent>
+        <OutboxStrip />
         <div className="home-body">
           <FiguresStrip figures={dashboard.figures} />
           <ProfileCard own={own} />
