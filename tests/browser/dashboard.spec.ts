@@ -269,6 +269,17 @@ test.describe('dashboard controls', () => {
     await expect(app.dashboard()).toBeVisible();
   });
 
+  test('a screen whose load fails returns to the dashboard below it, which loads again; no second dashboard', async ({ app }) => {
+    await app.signIn('account');
+    await app.dashboardLoaded();
+    await app.backend.fault({ path: '/api/get_assets', status: 404, body: {} });
+    await app.tile('Asset').click();
+    await expect(app.message('Exception: Failed to load stock')).toBeVisible();
+    await expect.poll(async () => (await app.requests('/api/get_notice')).length).toBe(2);
+    await app.dashboardLoaded();
+    await expect(app.screens()).toHaveCount(1);
+  });
+
   test('home rebuilds the dashboard, which loads again; power signs out for good', async ({ app, page }) => {
     await app.signIn('account');
     await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
