@@ -210,7 +210,7 @@ test.describe('expiry of the sign-in, read in the user\'s own zone', () => {
 });
 
 test.describe('dashboard controls', () => {
-  test('feature tiles open their routes on top; tiles without a screen do nothing', async ({ app }) => {
+  test('feature tiles open their routes on top; tiles without a screen say "Not available yet"', async ({ app }) => {
     await app.signIn('admin');
     const home = app.dashboard();
     for (const [label, route] of [
@@ -225,9 +225,14 @@ test.describe('dashboard controls', () => {
     ] as const) {
       await expectOpens(app, () => app.tile(label).click(), route);
     }
-    for (const label of ['M.Convert', 'Issue', 'Plan']) await app.tile(label).click();
-    await expect(app.screens()).toHaveCount(1);
-    await expect(home).toBeVisible();
+    for (const label of ['M.Convert', 'Issue', 'Plan']) {
+      await app.page.reload();
+      await expect(app.message('Not available yet')).toHaveCount(0);
+      await app.tile(label).click();
+      await expect(app.message('Not available yet')).toBeVisible();
+      await expect(app.screens()).toHaveCount(1);
+      await expect(home).toBeVisible();
+    }
     await expectOpens(app, () => app.dashboardButton('View All').first().click(), '/view-notice');
     await expectOpens(app, () => app.dashboardButton('View All').last().click(), '/view-systemlog');
   });
