@@ -54,11 +54,13 @@ test.describe('dashboard layout', () => {
     });
   }
 
-  test('the financial strip shows the stored figures after "Rs." with no space, and null for an absent one', async ({ app }) => {
+  test('the financial strip shows the stored figures after "Rs." with no space, and "Rs. –" for an amount the sign-in lacked', async ({ app }) => {
     await app.signInWith('account', { remaining_amount: '1500', vehicle_due: '3200.50', lastvouchardate: '2083-09-01', lastdramount: null });
     const figures = app.dashboard().locator('.home-figure');
     await expect(figures.locator('.home-figure-label')).toHaveText(['Sales Due', 'Due Amt', 'Date', 'Dr.Amt', 'Cr.Amt']);
-    await expect(figures.locator('.home-figure-value')).toHaveText(['Rs.3200.50', 'Rs.1500', '2083-09-01', 'Rs.null', 'Rs.null']);
+    // The debit amount is stored as the text null; the credit amount is never stored.
+    await expect(figures.locator('.home-figure-value')).toHaveText(['Rs.3200.50', 'Rs.1500', '2083-09-01', 'Rs. –', 'Rs. –']);
+    expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.dramount'))).toBe('null');
   });
 
   test('the profile card shows the own record, its photo fetched without the Authorization header', async ({ app, page }) => {
