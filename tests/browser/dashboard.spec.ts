@@ -348,7 +348,7 @@ test.describe('dashboard controls', () => {
     });
   });
 
-  test('the action sheet lists its entries; a route opened from it leaves it open beneath', async ({ app, page }) => {
+  test('the action sheet lists its entries; a route opened from it closes it, and it stays closed on the way back', async ({ app, page }) => {
     await app.signIn('account');
     const sheet = page.locator('ion-action-sheet');
     await app.dashboardButton('More').click();
@@ -356,9 +356,20 @@ test.describe('dashboard controls', () => {
     await sheet.getByRole('button', { name: 'Change Password' }).click();
     await expect(sheet).toBeHidden();
     await expect(app.dashboard()).toBeHidden();
-    await backToDashboard(app);
+    await expect(app.top().getByRole('button', { name: 'Back' })).toBeVisible();
+    // The navigator tells the dashboard once it is on top again; a frame later the sheet is still closed.
+    const entered = page.evaluate(
+      () => new Promise<void>((resolve) => document.querySelector('ion-nav > .ion-page')?.addEventListener('ionViewDidEnter', () => resolve(), { once: true })),
+    );
+    await app.back();
+    await entered;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(sheet).toBeHidden();
+    await expect(app.dashboard()).toBeVisible();
+    await expect(app.screens()).toHaveCount(1);
+    // The back action closes the open sheet itself; the dashboard stays.
+    await app.dashboardButton('More').click();
     await expect(sheet.getByRole('button', { name: 'Update App' })).toBeVisible();
-    // The back action closes the sheet itself; the dashboard stays.
     await app.back();
     await expect(sheet).toBeHidden();
     await expect(app.dashboard()).toBeVisible();
@@ -369,8 +380,10 @@ test.describe('dashboard controls', () => {
       ['Update App', '/updateapk'],
     ] as const) {
       await expectOpens(app, () => app.openSheetEntry(entry), route);
+      await expect(sheet).toBeHidden();
     }
     // A tap outside closes it too.
+    await app.dashboardButton('More').click();
     await expect(sheet.getByRole('button', { name: 'OTP' })).toBeVisible();
     await page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(sheet).toBeHidden();
