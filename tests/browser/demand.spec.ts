@@ -102,6 +102,21 @@ test.describe('salesman line screens', () => {
         await expect(qty(app, product.index)).toHaveText('5');
       });
 
+      test('the dialog opens with the quantity selected, so that what is typed replaces it', async ({ app, page }) => {
+        const { product } = screen;
+        await openLines(app, screen.route);
+        await cards(app).nth(product.index).getByRole('button', { name: screen.addLabel }).click();
+        const dialog = app.dialog(screen.dialog);
+        const field = dialog.getByPlaceholder('Type a number');
+        await expect(field).toBeFocused();
+        await expect.poll(() => field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, product.qty.length]);
+        await page.keyboard.type('7');
+        await expect(field).toHaveValue('7');
+        await app.backend.clearJournal();
+        await submitAndAwait(page, screen.create);
+        expect((await app.requests(screen.create)).map((entry) => entry.body)).toEqual([`product_id=${product.id}&${screen.qty}=7&userid=101&${screen.date}=${TODAY}`]);
+      });
+
       test('the create is sent even when the delete answers 500', async ({ app }) => {
         await app.backend.fault({ path: screen.remove, status: 500, body: { message: 'boom' } });
         await openLines(app, screen.route);

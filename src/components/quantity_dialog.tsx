@@ -1,0 +1,72 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { IonInput } from '@ionic/react';
+import { EntryDialog } from './entry_dialog';
+
+/** The line a quantity dialog is open for. */
+export interface QuantityTarget {
+  readonly productId: string;
+  /** The line's place in the list. */
+  readonly index: number;
+  readonly name: string;
+  /** The line's quantity, offered in the field. */
+  readonly qty: string;
+}
+
+export interface QuantityDialogProps {
+  /** The line the dialog is open for; null while it is closed. */
+  readonly target: QuantityTarget | null;
+  readonly title: string;
+  readonly confirmLabel: string;
+  readonly confirmRaised?: boolean;
+  readonly onClose: () => void;
+  /** A submitted quantity, trimmed, or null for a blank field; either way the dialog is done. */
+  readonly onSubmit: (qty: string | null) => void;
+}
+
+/**
+ * The quantity dialog of the line screens: a field that opens with the line's quantity selected, so
+ * that typing replaces it.
+ */
+export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onClose, onSubmit }: QuantityDialogProps): ReactNode {
+  const field = useRef<HTMLIonInputElement>(null);
+  const [openFor, setOpenFor] = useState<QuantityTarget | null>(null);
+  const [text, setText] = useState('');
+  if (target !== openFor) {
+    // Each opening starts from its own line.
+    setOpenFor(target);
+    if (target) setText(target.qty);
+  }
+
+  const selectAll = async (): Promise<void> => {
+    await field.current?.setFocus();
+    (await field.current?.getInputElement())?.select();
+  };
+
+  const submit = (): void => {
+    const qty = text.trim();
+    onSubmit(qty === '' ? null : qty);
+  };
+
+  return (
+    <EntryDialog
+      isOpen={target !== null}
+      title={title}
+      onClose={onClose}
+      onPresent={() => void selectAll()}
+      onSubmit={submit}
+      confirmLabel={confirmLabel}
+      confirmRaised={confirmRaised}
+    >
+      <IonInput
+        ref={field}
+        className="line-qty-field"
+        fill="outline"
+        inputmode="numeric"
+        placeholder="Type a number"
+        aria-label="Type a number"
+        value={text}
+        onIonInput={(event) => setText(String(event.detail.value ?? ''))}
+      />
+    </EntryDialog>
+  );
+}
