@@ -24,17 +24,22 @@ export interface QuantityDialogProps {
 }
 
 /**
- * The quantity dialog of the line screens: a field that opens with the line's quantity selected, so
- * that typing replaces it.
+ * The quantity dialog of the line screens: the product's name under the title, and a field that
+ * opens with the line's quantity selected, so that typing replaces it.
  */
 export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onClose, onSubmit }: QuantityDialogProps): ReactNode {
   const field = useRef<HTMLIonInputElement>(null);
   const [openFor, setOpenFor] = useState<QuantityTarget | null>(null);
+  // The name stays while the dialog fades out after closing.
+  const [name, setName] = useState('');
   const [text, setText] = useState('');
   if (target !== openFor) {
     // Each opening starts from its own line.
     setOpenFor(target);
-    if (target) setText(target.qty);
+    if (target) {
+      setName(target.name);
+      setText(target.qty);
+    }
   }
 
   const selectAll = async (): Promise<void> => {
@@ -51,6 +56,7 @@ export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onC
     <EntryDialog
       isOpen={target !== null}
       title={title}
+      subtitle={name}
       onClose={onClose}
       onPresent={() => void selectAll()}
       onSubmit={submit}

@@ -102,11 +102,12 @@ test.describe('salesman line screens', () => {
         await expect(qty(app, product.index)).toHaveText('5');
       });
 
-      test('the dialog opens with the quantity selected, so that what is typed replaces it', async ({ app, page }) => {
+      test('the dialog names the product and opens with its quantity selected, so that what is typed replaces it', async ({ app, page }) => {
         const { product } = screen;
         await openLines(app, screen.route);
         await cards(app).nth(product.index).getByRole('button', { name: screen.addLabel }).click();
         const dialog = app.dialog(screen.dialog);
+        await expect(dialog.locator('.entry-dialog-subtitle')).toHaveText(product.name);
         const field = dialog.getByPlaceholder('Type a number');
         await expect(field).toBeFocused();
         await expect.poll(() => field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, product.qty.length]);
