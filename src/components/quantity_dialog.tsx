@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { IonInput } from '@ionic/react';
 import { EntryDialog } from './entry_dialog';
+import { QUANTITY_ERROR, readQuantity } from '../utils/quantity';
 
 /** The line a quantity dialog is open for. */
 export interface QuantityTarget {
@@ -19,13 +20,14 @@ export interface QuantityDialogProps {
   readonly confirmLabel: string;
   readonly confirmRaised?: boolean;
   readonly onClose: () => void;
-  /** A submitted quantity, trimmed, or null for a blank field; either way the dialog is done. */
+  /** A submitted quantity, or null for a blank field; either way the dialog is done. */
   readonly onSubmit: (qty: string | null) => void;
 }
 
 /**
  * The quantity dialog of the line screens: the product's name under the title, and a field that
- * opens with the line's quantity selected, so that typing replaces it.
+ * opens with the line's quantity selected, so that typing replaces it. Nothing is filtered while
+ * typing; a text that is no quantity of 0 or more is refused on submit, in the field.
  */
 export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onClose, onSubmit }: QuantityDialogProps): ReactNode {
   const field = useRef<HTMLIonInputElement>(null);
@@ -33,12 +35,14 @@ export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onC
   // The name stays while the dialog fades out after closing.
   const [name, setName] = useState('');
   const [text, setText] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
   if (target !== openFor) {
     // Each opening starts from its own line.
     setOpenFor(target);
     if (target) {
       setName(target.name);
       setText(target.qty);
+      setError(undefined);
     }
   }
 
@@ -48,8 +52,9 @@ export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onC
   };
 
   const submit = (): void => {
-    const qty = text.trim();
-    onSubmit(qty === '' ? null : qty);
+    const entry = readQuantity(text);
+    if (entry.kind === 'invalid') return setError(QUANTITY_ERROR);
+    onSubmit(entry.kind === 'quantity' ? entry.qty : null);
   };
 
   return (
@@ -65,13 +70,17 @@ export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onC
     >
       <IonInput
         ref={field}
-        className="line-qty-field"
+        className={`line-qty-field ${error ? 'ion-invalid ion-touched' : ''}`}
         fill="outline"
         inputmode="numeric"
         placeholder="Type a number"
         aria-label="Type a number"
         value={text}
-        onIonInput={(event) => setText(String(event.detail.value ?? ''))}
+        errorText={error}
+        onIonInput={(event) => {
+          setText(String(event.detail.value ?? ''));
+          setError(undefined);
+        }}
       />
     </EntryDialog>
   );
