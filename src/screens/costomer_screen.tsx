@@ -28,6 +28,8 @@ const EMPTY: NewCostomer = { shopName: '', costomerName: '', telephone: '', addr
 
 const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
+const NAME_REQUIRED = "Please enter the customer's name";
+
 function _buildCostomerCard(costomer: Costomer, open: (costomer: Costomer) => void): ReactNode {
   return (
     <button type="button" className="costomer-card" onClick={() => open(costomer)}>
@@ -68,16 +70,22 @@ export default function CostomerScreen(): ReactNode {
   const [fields, setFields] = useState<NewCostomer>(EMPTY);
   const fieldsRef = useRef(fields);
   fieldsRef.current = fields;
-  const setField = (name: keyof NewCostomer, value: string): void => setFields((current) => ({ ...current, [name]: value }));
+  const [nameError, setNameError] = useState<string | undefined>(undefined);
+  const setField = (name: keyof NewCostomer, value: string): void => {
+    if (name === 'costomerName') setNameError(undefined);
+    setFields((current) => ({ ...current, [name]: value }));
+  };
   const phoneField = useRef<HTMLIonInputElement>(null);
   // A one-line field whose words start with capitals.
-  const wordsField = (name: keyof NewCostomer, hint: string): ReactNode => (
+  const wordsField = (name: keyof NewCostomer, hint: string, error?: string): ReactNode => (
     <IonInput
+      className={error ? 'ion-invalid ion-touched' : undefined}
       fill="outline"
       autocapitalize="words"
       placeholder={hint}
       aria-label={hint}
       value={fields[name]}
+      errorText={error}
       onIonInput={(event) => setField(name, String(event.detail.value ?? ''))}
     />
   );
@@ -103,9 +111,16 @@ export default function CostomerScreen(): ReactNode {
       guard.apply(() => data.setLoading(false));
     });
 
+  // A customer without a name (blanks alone count as none) is not sent.
   const submit = (): void => {
+    if (fieldsRef.current.costomerName.trim() === '') return setNameError(NAME_REQUIRED);
     setDialogOpen(false);
     void _saveCostomer(fieldsRef.current);
+  };
+
+  const openDialog = (): void => {
+    setNameError(undefined);
+    setDialogOpen(true);
   };
 
   const openDetail = (costomer: Costomer): void => navigation.openScreen(CostomerDetail, { costomer });
@@ -116,7 +131,7 @@ export default function CostomerScreen(): ReactNode {
       hint="Search Costomer..."
       search={data}
       end={
-        <IonButton fill="clear" className="costomer-add" aria-label="Add" title="Add" onClick={() => setDialogOpen(true)}>
+        <IonButton fill="clear" className="costomer-add" aria-label="Add" title="Add" onClick={openDialog}>
           <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
       }
@@ -139,7 +154,7 @@ export default function CostomerScreen(): ReactNode {
         busy={{ shown: data.loading, className: 'costomer-submit-busy' }}
       >
         {wordsField('shopName', 'Type a Shop Name')}
-        {wordsField('costomerName', "Shopkeeper's Name")}
+        {wordsField('costomerName', "Shopkeeper's Name", nameError)}
         <IonInput
           ref={phoneField}
           fill="outline"
