@@ -4,10 +4,12 @@ import { add, call, location, people } from 'ionicons/icons';
 import { CostomerRepository } from '../api/costomer_repository';
 import type { Costomer } from '../models/costomer_model';
 import { errorText } from '../utils/errors';
+import { addedRecord } from '../utils/added_record';
 import { debugLog } from '../platform/debug_log';
 import { SearchScreen } from '../components/screen';
 import { readTokenAndUser, useSearchedDataScreen } from '../hooks/use_data_screen';
 import { useScreenTask } from '../hooks/use_screen_task';
+import { useReveal } from '../hooks/use_reveal';
 import { VirtualList } from '../components/virtual_list';
 import { useNavigation } from '../components/navigation';
 import { EntryDialog } from '../components/entry_dialog';
@@ -71,6 +73,7 @@ export default function CostomerScreen(): ReactNode {
   const fieldsRef = useRef(fields);
   fieldsRef.current = fields;
   const [nameError, setNameError] = useState<string | undefined>(undefined);
+  const { revealed, reveal } = useReveal<Costomer>();
   const setField = (name: keyof NewCostomer, value: string): void => {
     if (name === 'costomerName') setNameError(undefined);
     setFields((current) => ({ ...current, [name]: value }));
@@ -98,8 +101,10 @@ export default function CostomerScreen(): ReactNode {
         const { telephone, address, costomerName, shopName, remarks } = values;
         const list = await repository.saveCostomer(telephone, address, costomerName, shopName, userid, token, remarks);
         guard.apply(() => {
-          // A successful save replaces the whole list with its reply, until a later load result arrives.
+          // A successful save replaces the whole list with its reply, until a later load result arrives;
+          // the list scrolls to the new customer, highlighted for a moment.
           data.setRecords(list);
+          reveal(addedRecord(data.records, list, (costomer) => costomer.id, (costomer) => costomer.costomer_name === costomerName && costomer.shop_name === shopName));
           // The dialog starts empty again once its values are stored (unless they were edited since).
           setFields((current) => (current === values ? EMPTY : current));
         });
@@ -143,6 +148,7 @@ export default function CostomerScreen(): ReactNode {
         renderItem={(costomer) => _buildCostomerCard(costomer, openDetail)}
         className="costomer-list"
         label="Customers"
+        reveal={revealed}
       />
       <EntryDialog
         isOpen={dialogOpen}

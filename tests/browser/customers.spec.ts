@@ -1,4 +1,5 @@
 import { test, expect, type App, HELD_REPLY_MS } from './fixtures';
+import { REVEAL_MS } from '../../src/hooks/use_reveal';
 
 const customer = (id: string, name: string, shop: string, extra: Record<string, string | number | undefined> = {}) => ({
   id,
@@ -133,6 +134,28 @@ test.describe('new customer', () => {
     await page.getByRole('button', { name: 'Add' }).click();
     await expect(dialog(app).getByText('Details of Costomer')).toBeVisible();
     await expect(refusal).toHaveCount(0);
+  });
+
+  test('after a save the list scrolls to the new customer and highlights it for a moment', async ({ app, page }) => {
+    const many = Array.from({ length: 80 }, (_, index) => customer(String(index + 1), `Customer ${index + 1}`, `Shop ${index + 1}`));
+    const added = customer('81', 'Maya Thapa Magar', 'Himal Kirana');
+    // The backend answers with the whole list, the new customer in the middle of it.
+    await page.clock.install();
+    await openList(app, many);
+    await expect(names(app).first()).toHaveText('Customer 1');
+    await app.backend.fault({ path: '/api/create_costomer', status: 200, body: { data: [...many.slice(0, 60), added, ...many.slice(60)] } });
+    await page.getByRole('button', { name: 'Add' }).click();
+    await field(app, 'Type a Shop Name').fill('Himal Kirana');
+    await field(app, "Shopkeeper's Name").fill('Maya Thapa Magar');
+    await dialog(app).getByRole('button', { name: 'Submit' }).click();
+    const card = cards(app).filter({ hasText: 'Maya Thapa Magar' });
+    await expect(card).toBeInViewport();
+    const row = app.top().locator('.virtual-row-revealed');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText('Maya Thapa Magar');
+    await page.clock.runFor(REVEAL_MS);
+    await expect(row).toHaveCount(0);
+    await expect(card).toBeInViewport();
   });
 
   test('the phone takes digits only; a saved customer joins the list under the current search; the dialog is empty again', async ({ app, page, context }) => {
