@@ -7,6 +7,8 @@ import './line_screen.css';
 export interface EntryDialogProps {
   readonly isOpen: boolean;
   readonly title: string;
+  /** A line under the title (what the dialog is about). */
+  readonly subtitle?: string;
   /** Called on "Cancel", and once the dialog has closed, whatever closed it (the backdrop, the back button). */
   readonly onClose: () => void;
   readonly onPresent?: () => void;
@@ -24,7 +26,7 @@ export interface EntryDialogProps {
 
 /** A centred dialog with a title, a form and the buttons "Cancel" and submit; the back button closes it. */
 export function EntryDialog(props: EntryDialogProps): ReactNode {
-  const { isOpen, title, onClose, onPresent, onSubmit, children, confirmLabel, confirmRaised, busy, className } = props;
+  const { isOpen, title, subtitle, onClose, onPresent, onSubmit, children, confirmLabel, confirmRaised, busy, className } = props;
   const titleId = useId();
   return (
     <IonModal
@@ -39,6 +41,7 @@ export function EntryDialog(props: EntryDialogProps): ReactNode {
         <h2 className="entry-dialog-title" id={titleId}>
           {title}
         </h2>
+        {subtitle !== undefined && <p className="entry-dialog-subtitle">{subtitle}</p>}
         <div className="entry-dialog-content">{children}</div>
         <div className="entry-dialog-actions">
           <IonButton fill="clear" onClick={onClose}>

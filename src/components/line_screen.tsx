@@ -1,7 +1,7 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, helpBuoy } from 'ionicons/icons';
-import { EntryDialog } from './entry_dialog';
+import { QuantityDialog, type QuantityTarget } from './quantity_dialog';
 import { BackButton } from './screen';
 import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_orders';
 import { OutboxStrip, WaitingLabel } from './outbox_strip';
@@ -28,12 +28,6 @@ export interface LineScreenProps<T> extends LineStore<T> {
   readonly dense?: boolean;
 }
 
-interface DialogTarget {
-  readonly productId: string;
-  readonly index: number;
-  readonly name: string;
-}
-
 /**
  * A line screen: the quantity per product for one date, changed one line at a time. A submitted
  * quantity is saved at once (after a one-second wait); the lines shown are always the backend's
@@ -42,9 +36,7 @@ interface DialogTarget {
 export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   const { date, lines, _loadOrder, _saveOrder } = useLineOrders(props);
   const [highlighted, setHighlighted] = useState(-1);
-  const [target, setTarget] = useState<DialogTarget | null>(null);
-  const [qtyText, setQtyText] = useState('');
-  const qtyField = useRef<HTMLIonInputElement>(null);
+  const [target, setTarget] = useState<QuantityTarget | null>(null);
   const { userid } = useAppOutbox();
   /** The line's waiting entry in the outbox: its quantity shows, with "Waiting to send". */
   const waiting = (productId: string): OutboxEntry | undefined =>
@@ -57,15 +49,13 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   const _showNumberDialog = (line: T, index: number): void => {
     const { id, name, qty } = props.describe(line);
     const kept = waiting(id);
-    setQtyText(kept !== undefined && 'qty' in kept ? kept.qty : qty);
-    setTarget({ productId: id, index, name });
+    setTarget({ productId: id, index, name, qty: kept !== undefined && 'qty' in kept ? kept.qty : qty });
   };
 
-  const submitQty = (): void => {
+  const submitQty = (qty: string | null): void => {
     const chosen = target;
-    const qty = qtyText.trim();
     setTarget(null);
-    if (chosen === null || qty === '') return;
+    if (chosen === null || qty === null) return;
     setHighlighted(chosen.index);
     void _saveOrder({ productId: chosen.productId, productName: chosen.name, qty });
   };
@@ -104,26 +94,14 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
           })}
         </div>
       </IonContent>
-      <EntryDialog
-        isOpen={target !== null}
+      <QuantityDialog
+        target={target}
         title={dialogTitle}
-        onClose={() => setTarget(null)}
-        onPresent={() => void qtyField.current?.setFocus()}
-        onSubmit={submitQty}
         confirmLabel={confirmLabel}
         confirmRaised={confirmRaised}
-      >
-        <IonInput
-          ref={qtyField}
-          className="line-qty-field"
-          fill="outline"
-          inputmode="numeric"
-          placeholder="Type a number"
-          aria-label="Type a number"
-          value={qtyText}
-          onIonInput={(event) => setQtyText(String(event.detail.value ?? ''))}
-        />
-      </EntryDialog>
+        onClose={() => setTarget(null)}
+        onSubmit={submitQty}
+      />
     </IonPage>
   );
 }

@@ -14,6 +14,14 @@ export interface Navigation {
   openRoute(name: string): void;
   /** Push the page of a route and remove this screen from the stack. */
   replaceRoute(name: string): void;
+  /**
+   * Go back to the nearest screen of a route below this one, built afresh so that it loads again:
+   * it, this screen and every screen between make way for a new page of the route in its place.
+   * With no such screen below, the same as `replaceRoute`.
+   */
+  returnToRoute(name: string): void;
+  /** True when this screen took the place of another one (it was opened by `replaceRoute`). */
+  replacedAnother(): boolean;
   /** Push a page built directly for a screen with its arguments. */
   openScreen<P extends object>(screen: ComponentType<P>, props: P): void;
   /** Pop the top screen. */
@@ -41,6 +49,8 @@ class ScreenEntry {
     readonly render: () => ReactElement,
     /** The route name the screen was opened by; absent for screens opened directly. */
     readonly route?: string,
+    /** Set when the screen was opened in the place of another one. */
+    readonly replacing = false,
   ) {}
   readonly view: View = () => <ScreenFrame entry={this} />;
 }
@@ -85,8 +95,8 @@ export class NavigationStack {
     return index > 0;
   }
 
-  push(render: () => ReactElement, route?: string): ScreenEntry {
-    const entry = new ScreenEntry(this, render, route);
+  push(render: () => ReactElement, route?: string, replacing = false): ScreenEntry {
+    const entry = new ScreenEntry(this, render, route, replacing);
     this.entries.push(entry);
     this.withNav((nav) => void nav.push(entry.view));
     return entry;
@@ -95,11 +105,31 @@ export class NavigationStack {
   /** Pushes a new page, then removes `current` (wherever it stands) from the stack. */
   replace(current: ScreenEntry, render: () => ReactElement, route?: string): void {
     const index = this.entries.indexOf(current);
-    this.push(render, route);
+    this.push(render, route, true);
     if (index < 0) return;
     this.entries.splice(index, 1);
     current.removed = true;
     this.withNav((nav) => void nav.removeIndex(index));
+  }
+
+  /**
+   * Puts a new page of `route` in the place of the nearest screen of that route below `current`, and
+   * removes that screen, `current` and every screen between them; the navigator goes back to the new
+   * page. Without such a screen, replaces `current`.
+   */
+  returnTo(current: ScreenEntry, render: () => ReactElement, route: string): void {
+    const index = this.entries.indexOf(current);
+    let target = index - 1;
+    while (target >= 0 && this.entries[target]?.route !== route) target--;
+    if (target < 0) return this.replace(current, render, route);
+    const entry = new ScreenEntry(this, render, route);
+    const left = this.entries.splice(target, index - target + 1, entry);
+    for (const screen of left) screen.removed = true;
+    this.withNav((nav) => {
+      // Inserted below the top, the new page waits unseen; removing the screens above it brings it on top.
+      void nav.insert(target, entry.view);
+      void nav.removeIndex(target + 1, left.length);
+    });
   }
 
   /** Pops the top screen; false when only the root is left. */
@@ -140,6 +170,8 @@ export function useNavigation(): Navigation {
     return {
       openRoute: (name) => void stack.push(() => stack.resolve(name), name),
       replaceRoute: (name) => stack.replace(entry, () => stack.resolve(name), name),
+      returnToRoute: (name) => stack.returnTo(entry, () => stack.resolve(name), name),
+      replacedAnother: () => entry.replacing,
       openScreen: (Screen, props) => void stack.push(() => <Screen {...props} />),
       goBack: () => void stack.pop(),
       isOpen: () => entry.open,

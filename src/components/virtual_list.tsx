@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -9,6 +9,8 @@ export interface VirtualListProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly className?: string;
   readonly label?: string;
+  /** An item to scroll to and mark (its row has the class `virtual-row-revealed`) while it is set. */
+  readonly reveal?: T | null;
 }
 
 interface RowProps {
@@ -17,25 +19,33 @@ interface RowProps {
   readonly content: () => ReactNode;
   readonly measure: (element: HTMLElement | null) => void;
   readonly item: unknown;
+  readonly revealed: boolean;
 }
 
 // A row is drawn again only when its item, its position or its index changes, not on every scroll step.
 const Row = memo(
-  function Row({ index, start, content, measure }: RowProps): ReactNode {
+  function Row({ index, start, content, measure, revealed }: RowProps): ReactNode {
     return (
-      <div data-index={index} ref={measure} role="listitem" className="virtual-row" style={{ transform: `translateY(${start}px)` }}>
+      <div
+        data-index={index}
+        ref={measure}
+        role="listitem"
+        className={revealed ? 'virtual-row virtual-row-revealed' : 'virtual-row'}
+        style={{ transform: `translateY(${start}px)` }}
+      >
         {content()}
       </div>
     );
   },
-  (before, after) => before.item === after.item && before.index === after.index && before.start === after.start,
+  (before, after) =>
+    before.item === after.item && before.index === after.index && before.start === after.start && before.revealed === after.revealed,
 );
 
 /**
  * A scrolling list that draws only the items on screen (plus a few either side), so lists of
  * thousands of records stay smooth. Its scroll bar is always visible.
  */
-export function VirtualList<T>({ items, estimateSize, itemKey, renderItem, className, label }: VirtualListProps<T>): ReactNode {
+export function VirtualList<T>({ items, estimateSize, itemKey, renderItem, className, label, reveal = null }: VirtualListProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   // The list redraws on every scroll step and its screen on every key typed into the search field;
   // the functions handed to the virtualizer stay the same across those, so the positions of all items
@@ -57,6 +67,15 @@ export function VirtualList<T>({ items, estimateSize, itemKey, renderItem, class
   // New rows are drawn in a task of their own after the scroll step, not inside the scroll event, so
   // a long jump (the scroll bar dragged) never holds up the frame that moves the list.
   const virtualizer = useVirtualizer({ count: items.length, getScrollElement, estimateSize: estimate, overscan: 2, getItemKey, useFlushSync: false });
+  // Each item to reveal is scrolled to once, when it is among the items.
+  const scrolledTo = useRef<T | null>(null);
+  useEffect(() => {
+    if (reveal === null || reveal === scrolledTo.current) return;
+    const index = items.indexOf(reveal);
+    if (index < 0) return;
+    scrolledTo.current = reveal;
+    virtualizer.scrollToIndex(index, { align: 'center' });
+  }, [reveal, items, virtualizer]);
   return (
     // Focusable, so that the list can be scrolled from the keyboard also when its rows hold no control.
     <div ref={scroller} className={`virtual-list ${className ?? ''}`} role="list" aria-label={label} tabIndex={0}>
@@ -71,6 +90,7 @@ export function VirtualList<T>({ items, estimateSize, itemKey, renderItem, class
               start={row.start}
               item={item}
               measure={virtualizer.measureElement}
+              revealed={item === reveal}
               content={() => renderItem(item, row.index)}
             />
           );

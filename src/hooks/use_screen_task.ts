@@ -15,6 +15,7 @@ export interface ScreenGuard {
   showBottomMessage(text: string): void;
   openRoute(name: string): void;
   replaceRoute(name: string): void;
+  returnToRoute(name: string): void;
   openScreen<P extends object>(screen: ComponentType<P>, props: P): void;
 }
 
@@ -38,6 +39,7 @@ function guardOf(navigation: Navigation, newest: () => boolean): ScreenGuard {
     showBottomMessage: when(showBottomMessage),
     openRoute: when(navigation.openRoute),
     replaceRoute: when(navigation.replaceRoute),
+    returnToRoute: when(navigation.returnToRoute),
     openScreen: (screen, props) => {
       if (open()) navigation.openScreen(screen, props);
     },

@@ -3,6 +3,7 @@ import { AssetStockRepository } from '../api/asset_repository';
 import type { AssetStock } from '../models/assets_model';
 import { SearchScreen } from '../components/screen';
 import { readToken, useSearchedDataScreen } from '../hooks/use_data_screen';
+import './asset_stock.css';
 
 const nameOf = (asset: AssetStock): string => asset.description_nep;
 

@@ -4,10 +4,12 @@ import { add, call, location, people } from 'ionicons/icons';
 import { CostomerRepository } from '../api/costomer_repository';
 import type { Costomer } from '../models/costomer_model';
 import { errorText } from '../utils/errors';
+import { addedRecord } from '../utils/added_record';
 import { debugLog } from '../platform/debug_log';
 import { SearchScreen } from '../components/screen';
 import { readTokenAndUser, useSearchedDataScreen } from '../hooks/use_data_screen';
 import { useScreenTask } from '../hooks/use_screen_task';
+import { useReveal } from '../hooks/use_reveal';
 import { VirtualList } from '../components/virtual_list';
 import { useNavigation } from '../components/navigation';
 import { EntryDialog } from '../components/entry_dialog';
@@ -31,6 +33,8 @@ interface NewCostomer {
 const EMPTY: NewCostomer = { shopName: '', costomerName: '', telephone: '', address: '', remarks: '' };
 
 const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+const NAME_REQUIRED = "Please enter the customer's name";
 
 function cardTitle(shopName: string, costomerName: string): ReactNode {
   return (
@@ -94,25 +98,37 @@ export default function CostomerScreen(): ReactNode {
   const [fields, setFields] = useState<NewCostomer>(EMPTY);
   const fieldsRef = useRef(fields);
   fieldsRef.current = fields;
-  const setField = (name: keyof NewCostomer, value: string): void => setFields((current) => ({ ...current, [name]: value }));
+  const [nameError, setNameError] = useState<string | undefined>(undefined);
+  const { revealed, reveal } = useReveal<Costomer>();
+  const setField = (name: keyof NewCostomer, value: string): void => {
+    if (name === 'costomerName') setNameError(undefined);
+    setFields((current) => ({ ...current, [name]: value }));
+  };
   const phoneField = useRef<HTMLIonInputElement>(null);
   // A one-line field whose words start with capitals.
-  const wordsField = (name: keyof NewCostomer, hint: string): ReactNode => (
+  const wordsField = (name: keyof NewCostomer, hint: string, error?: string): ReactNode => (
     <IonInput
+      className={error ? 'ion-invalid ion-touched' : undefined}
       fill="outline"
       autocapitalize="words"
       placeholder={hint}
       aria-label={hint}
       value={fields[name]}
+      errorText={error}
       onIonInput={(event) => setField(name, String(event.detail.value ?? ''))}
     />
   );
 
   const { entries } = useAppOutbox();
-  const rows: readonly Row[] = [
-    ...data.shown.map((costomer) => ({ costomer })),
-    ...entries.flatMap((entry) => (entry.kind === 'new_customer' ? [{ waiting: entry }] : [])),
-  ];
+  // The same row objects between renders, so that the list can find the one to reveal.
+  const rows = useMemo<readonly Row[]>(
+    () => [
+      ...data.shown.map((costomer) => ({ costomer })),
+      ...entries.flatMap((entry) => (entry.kind === 'new_customer' ? [{ waiting: entry }] : [])),
+    ],
+    [data.shown, entries],
+  );
+  const revealedRow = useMemo(() => rows.find((row) => 'costomer' in row && row.costomer === revealed) ?? null, [rows, revealed]);
   // A waiting customer stored on the backend: the list shows the backend's customers again.
   useOutboxSent((entry) => {
     if (entry.kind === 'new_customer') void data.load();
@@ -134,8 +150,10 @@ export default function CostomerScreen(): ReactNode {
         const { telephone, address, costomerName, shopName, remarks } = values;
         const list = await repository.saveCostomer(telephone, address, costomerName, shopName, userid, token, remarks);
         guard.apply(() => {
-          // A successful save replaces the whole list with its reply, until a later load result arrives.
+          // A successful save replaces the whole list with its reply, until a later load result arrives;
+          // the list scrolls to the new customer, highlighted for a moment.
           data.setRecords(list);
+          reveal(addedRecord(data.records, list, (costomer) => costomer.id, (costomer) => costomer.costomer_name === costomerName && costomer.shop_name === shopName));
           // The dialog starts empty again once its values are stored (unless they were edited since).
           setFields((current) => (current === values ? EMPTY : current));
         });
@@ -148,9 +166,16 @@ export default function CostomerScreen(): ReactNode {
       guard.apply(() => data.setLoading(false));
     });
 
+  // A customer without a name (blanks alone count as none) is not sent.
   const submit = (): void => {
+    if (fieldsRef.current.costomerName.trim() === '') return setNameError(NAME_REQUIRED);
     setDialogOpen(false);
     void _saveCostomer(fieldsRef.current);
+  };
+
+  const openDialog = (): void => {
+    setNameError(undefined);
+    setDialogOpen(true);
   };
 
   const openDetail = (costomer: Costomer): void => navigation.openScreen(CostomerDetail, { costomer });
@@ -161,7 +186,7 @@ export default function CostomerScreen(): ReactNode {
       hint="Search Costomer..."
       search={data}
       end={
-        <IonButton fill="clear" className="costomer-add" aria-label="Add" title="Add" onClick={() => setDialogOpen(true)}>
+        <IonButton fill="clear" className="costomer-add" aria-label="Add" title="Add" onClick={openDialog}>
           <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
       }
@@ -174,6 +199,7 @@ export default function CostomerScreen(): ReactNode {
         renderItem={(row) => ('costomer' in row ? _buildCostomerCard(row.costomer, openDetail) : waitingCostomerCard(row.waiting))}
         className="costomer-list"
         label="Customers"
+        reveal={revealedRow}
       />
       <EntryDialog
         isOpen={dialogOpen}
@@ -185,7 +211,7 @@ export default function CostomerScreen(): ReactNode {
         busy={{ shown: data.loading, className: 'costomer-submit-busy' }}
       >
         {wordsField('shopName', 'Type a Shop Name')}
-        {wordsField('costomerName', "Shopkeeper's Name")}
+        {wordsField('costomerName', "Shopkeeper's Name", nameError)}
         <IonInput
           ref={phoneField}
           fill="outline"

@@ -58,11 +58,15 @@ export default function LoginScreen(): ReactNode {
   const [errors, setErrors] = useState<FieldErrors>({});
 
   useEffect(() => {
-    // _checkIfLoggedIn: any stored token, the empty text included, counts as signed in.
+    // _checkIfLoggedIn: any stored token, the empty text included, counts as signed in. A screen that
+    // gave way to this route (a failed load) goes back to the dashboard it was opened from, built
+    // afresh, rather than stacking a second dashboard on the first.
     void task.run(async (guard) => {
-      if ((await SharedPrefs.getToken()) !== null) guard.replaceRoute('/home');
+      if ((await SharedPrefs.getToken()) === null) return;
+      if (navigation.replacedAnother()) guard.returnToRoute('/home');
+      else guard.replaceRoute('/home');
     });
-  }, [task]);
+  }, [task, navigation]);
 
   // Typing into the form is the sign that a request will follow: the HTTP library loads meanwhile.
   const warmUp = (): void => void loadHttpLibrary().catch(() => undefined);

@@ -46,7 +46,8 @@ export default function OrderDetailScreen({ orderParent }: { orderParent: OrderL
   // Gone for good once an approval has started: it cannot be sent twice.
   const approveFlag = userIdRead && !approving && offersApproval(orderParent, user);
 
-  // After every attempt, success or not, a fresh list of pending orders takes the place of this screen.
+  // After every attempt, success or not, a fresh list of pending orders takes the place of this screen
+  // and of the list it was opened from, which would still offer the approval.
   const _saveApprove = (): Promise<void> =>
     task.run(async (guard) => {
       if (started.current) return;
@@ -61,7 +62,7 @@ export default function OrderDetailScreen({ orderParent }: { orderParent: OrderL
         outcome = errorText(error);
       }
       guard.showBottomMessage(outcome);
-      guard.replaceRoute('/orderlist');
+      guard.returnToRoute('/orderlist');
     });
 
   return (

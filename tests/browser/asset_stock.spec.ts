@@ -44,7 +44,45 @@ test.describe('asset stock', () => {
     expect(request?.headers['authorization']).toMatch(/^[0-9a-f]{64}$/);
     const widths = await table.locator('tbody tr').first().locator('td').evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
     expect(Math.round(widths[1] ?? 0)).toBe(75);
-    expect(Math.round(widths[2] ?? 0)).toBe(75);
+    // At least 75: the column grows to a header word wider than that ("Remaining") rather than break it.
+    expect(Math.round(widths[2] ?? 0)).toBeGreaterThanOrEqual(75);
+  });
+
+  test('figures never break, headers break between words only, and the table scrolls sideways', async ({ app, page }) => {
+    const wide = asset('1', 'Delivery Van', { grand_total: '2850000.0', total_amount: '12345678901.25', dep_amount: '98765432109.75' });
+    await app.backend.fault({ path: '/api/get_assets', status: 200, body: { data: [wide] } });
+    await app.openAsRoot('/assetstock');
+    const table = page.locator('table.asset-table');
+    await expect(table.locator('tbody td')).toHaveCount(4);
+    // The characters after which a cell's text goes on to a new line.
+    const breaksOf = (cells: Element[]) =>
+      cells.map((cell) => {
+        const text = cell.firstChild as Text;
+        const after: string[] = [];
+        let top: number | null = null;
+        for (let index = 0; index < text.length; index++) {
+          const range = document.createRange();
+          range.setStart(text, index);
+          range.setEnd(text, index + 1);
+          const rect = range.getClientRects()[0];
+          if (!rect || rect.width === 0) continue;
+          if (top !== null && rect.top > top + 1) after.push(text.data[index - 1] ?? '');
+          top = rect.top;
+        }
+        return after;
+      });
+    // Only the asset's own line break in the first cell; none inside a figure.
+    expect(await table.locator('tbody td').evaluateAll(breaksOf)).toEqual([['\n'], [], [], []]);
+    const headerBreaks = await table.locator('thead th').evaluateAll(breaksOf);
+    expect(headerBreaks.flat().length).toBeGreaterThan(0);
+    expect(headerBreaks.flat().filter((character) => character !== ' ')).toEqual([]);
+    const wrap = page.locator('.data-table-wrap');
+    const scrolled = await wrap.evaluate((element) => {
+      element.scrollLeft = element.scrollWidth;
+      return { left: element.scrollLeft, overflow: element.scrollWidth - element.clientWidth };
+    });
+    expect(scrolled.overflow).toBeGreaterThan(0);
+    expect(scrolled.left).toBe(scrolled.overflow);
   });
 
   test('search waits 500 ms after the last key, ignores case and compares the name only', async ({ app, page }) => {

@@ -1,4 +1,5 @@
 import { test, expect, type App, HELD_REPLY_MS } from './fixtures';
+import { REVEAL_MS } from '../../src/hooks/use_reveal';
 
 const customer = (id: string, name: string, shop: string, extra: Record<string, string | number | undefined> = {}) => ({
   id,
@@ -106,17 +107,55 @@ test.describe('new customer', () => {
   const dialog = (app: App) => app.dialog('Details of Costomer');
   const field = (app: App, hint: string) => dialog(app).getByPlaceholder(hint, { exact: true });
 
-  test('all fields empty still sends the request, and the reply replaces the whole list', async ({ app, page }) => {
+  test('without a customer\'s name (blanks alone are none) the field says so and nothing is sent', async ({ app, page }) => {
     await openList(app);
     await expect(names(app).first()).toHaveText('Ram Kumar Thapa');
-    await app.backend.fault({ path: '/api/create_costomer', status: 200, body: { data: [FIXTURE[2]] } });
     await page.getByRole('button', { name: 'Add' }).click();
     await expect(dialog(app).getByText('Details of Costomer')).toBeVisible();
+    const refusal = dialog(app).getByText("Please enter the customer's name", { exact: true });
+    await dialog(app).getByRole('button', { name: 'Submit' }).click();
+    await expect(refusal).toBeVisible();
+    await field(app, 'Type a Shop Name').fill('Himal Kirana');
+    await field(app, "Shopkeeper's Name").fill('   ');
+    await dialog(app).getByRole('button', { name: 'Submit' }).click();
+    await expect(refusal).toBeVisible();
+    await expect(dialog(app).getByText('Details of Costomer')).toBeVisible();
+    // A name, even with blanks around it, goes out as typed; the reply replaces the whole list.
+    await app.backend.fault({ path: '/api/create_costomer', status: 200, body: { data: [FIXTURE[2]] } });
+    await field(app, "Shopkeeper's Name").fill(' Hari ');
+    await expect(refusal).toHaveCount(0);
     await dialog(app).getByRole('button', { name: 'Submit' }).click();
     await expect(names(app)).toHaveText(['Hari Rai']);
     await expect(dialog(app).getByText('Details of Costomer')).toBeHidden();
-    const [request] = await app.requests('/api/create_costomer');
-    expect(request?.body).toBe('costomer_name=&shop_name=&userid=101&address=&telephone=&remarks=&is_active=Y');
+    expect((await app.requests('/api/create_costomer')).map((entry) => entry.body)).toEqual([
+      'costomer_name=+Hari+&shop_name=Himal+Kirana&userid=101&address=&telephone=&remarks=&is_active=Y',
+    ]);
+    // The next opening shows no refusal.
+    await page.getByRole('button', { name: 'Add' }).click();
+    await expect(dialog(app).getByText('Details of Costomer')).toBeVisible();
+    await expect(refusal).toHaveCount(0);
+  });
+
+  test('after a save the list scrolls to the new customer and highlights it for a moment', async ({ app, page }) => {
+    const many = Array.from({ length: 80 }, (_, index) => customer(String(index + 1), `Customer ${index + 1}`, `Shop ${index + 1}`));
+    const added = customer('81', 'Maya Thapa Magar', 'Himal Kirana');
+    // The backend answers with the whole list, the new customer in the middle of it.
+    await page.clock.install();
+    await openList(app, many);
+    await expect(names(app).first()).toHaveText('Customer 1');
+    await app.backend.fault({ path: '/api/create_costomer', status: 200, body: { data: [...many.slice(0, 60), added, ...many.slice(60)] } });
+    await page.getByRole('button', { name: 'Add' }).click();
+    await field(app, 'Type a Shop Name').fill('Himal Kirana');
+    await field(app, "Shopkeeper's Name").fill('Maya Thapa Magar');
+    await dialog(app).getByRole('button', { name: 'Submit' }).click();
+    const card = cards(app).filter({ hasText: 'Maya Thapa Magar' });
+    await expect(card).toBeInViewport();
+    const row = app.top().locator('.virtual-row-revealed');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText('Maya Thapa Magar');
+    await page.clock.runFor(REVEAL_MS);
+    await expect(row).toHaveCount(0);
+    await expect(card).toBeInViewport();
   });
 
   test('the phone takes digits only; a saved customer joins the list under the current search; the dialog is empty again', async ({ app, page, context }) => {
@@ -159,6 +198,7 @@ test.describe('new customer', () => {
     await app.backend.fault({ path: '/api/create_costomer', status: 500, body: { message: 'boom' }, times: 1 });
     await page.getByRole('button', { name: 'Add' }).click();
     await field(app, 'Type a Shop Name').fill('Himal Kirana');
+    await field(app, "Shopkeeper's Name").fill('Gopal');
     await field(app, 'Type a Phone').fill('9800000000');
     await dialog(app).getByRole('button', { name: 'Submit' }).click();
     await expect(app.message('Exception: HTTP client error: Request failed with status code 500')).toBeVisible();
@@ -170,8 +210,8 @@ test.describe('new customer', () => {
     await dialog(app).getByRole('button', { name: 'Submit' }).click();
     await expect(names(app)).toHaveCount(2);
     expect((await app.requests('/api/create_costomer')).map((entry) => entry.body)).toEqual([
-      'costomer_name=&shop_name=Himal+Kirana&userid=101&address=&telephone=9800000000&remarks=&is_active=Y',
-      'costomer_name=&shop_name=Himal+Kirana&userid=101&address=&telephone=9800000000&remarks=&is_active=Y',
+      'costomer_name=Gopal&shop_name=Himal+Kirana&userid=101&address=&telephone=9800000000&remarks=&is_active=Y',
+      'costomer_name=Gopal&shop_name=Himal+Kirana&userid=101&address=&telephone=9800000000&remarks=&is_active=Y',
     ]);
     await page.getByRole('button', { name: 'Add' }).click();
     await expect(field(app, 'Type a Shop Name')).toHaveValue('');

@@ -82,6 +82,32 @@ test.describe('customer demand order', () => {
     await expect(app.top().locator('.line-card-highlighted')).toHaveCount(1);
   });
 
+  test('the dialog names the product and opens with the quantity selected; what is no quantity is refused; "012" sends 12', async ({ app, page }) => {
+    await openDemand(app, page);
+    await expect(qty(app, 0)).toHaveText('20');
+    const name = await cards(app).nth(0).locator('.line-name').innerText();
+    await cards(app).nth(0).getByRole('button', { name: 'Add' }).click();
+    await expect(dialog(app).locator('.entry-dialog-subtitle')).toHaveText(name);
+    const field = dialog(app).getByPlaceholder('Type a number');
+    await expect(field).toBeFocused();
+    await expect.poll(() => field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, 2]);
+    await page.keyboard.type('5');
+    await expect(field).toHaveValue('5');
+    await app.backend.clearJournal();
+    for (const typed of ['abc', '-5', '1.5.2']) {
+      await field.fill(typed);
+      await dialog(app).getByRole('button', { name: 'Save Order' }).click();
+      await expect(dialog(app).getByText('Enter a quantity of 0 or more', { exact: true })).toBeVisible();
+    }
+    await field.fill('012');
+    await dialog(app).getByRole('button', { name: 'Save Order' }).click();
+    await expect(app.message('One record saved')).toBeVisible();
+    await expect(qty(app, 0)).toHaveText('12');
+    expect((await app.backend.journal()).map((entry) => [entry.path, entry.body])).toEqual([
+      [SAVE, `costomerid=1&demandqty=12&productid=1&remarks=&userid=101&demanddate=${TODAY}`],
+    ]);
+  });
+
   test('the highlight is a position: it stays in place when the answer puts another product there', async ({ app, page }) => {
     await openDemand(app, page);
     await expect(qty(app, 0)).toHaveText('20');

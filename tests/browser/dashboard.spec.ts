@@ -54,11 +54,13 @@ test.describe('dashboard layout', () => {
     });
   }
 
-  test('the financial strip shows the stored figures after "Rs." with no space, and null for an absent one', async ({ app }) => {
+  test('the financial strip shows the stored figures after "Rs." with no space, and "Rs. –" for an amount the sign-in lacked', async ({ app }) => {
     await app.signInWith('account', { remaining_amount: '1500', vehicle_due: '3200.50', lastvouchardate: '2083-09-01', lastdramount: null });
     const figures = app.dashboard().locator('.home-figure');
     await expect(figures.locator('.home-figure-label')).toHaveText(['Sales Due', 'Due Amt', 'Date', 'Dr.Amt', 'Cr.Amt']);
-    await expect(figures.locator('.home-figure-value')).toHaveText(['Rs.3200.50', 'Rs.1500', '2083-09-01', 'Rs.null', 'Rs.null']);
+    // The debit amount is stored as the text null; the credit amount is never stored.
+    await expect(figures.locator('.home-figure-value')).toHaveText(['Rs.3200.50', 'Rs.1500', '2083-09-01', 'Rs. –', 'Rs. –']);
+    expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.dramount'))).toBe('null');
   });
 
   test('the profile card shows the own record, its photo fetched without the Authorization header', async ({ app, page }) => {
@@ -210,7 +212,7 @@ test.describe('expiry of the sign-in, read in the user\'s own zone', () => {
 });
 
 test.describe('dashboard controls', () => {
-  test('feature tiles open their routes on top; tiles without a screen do nothing', async ({ app }) => {
+  test('feature tiles open their routes on top; tiles without a screen say "Not available yet"', async ({ app }) => {
     await app.signIn('admin');
     const home = app.dashboard();
     for (const [label, route] of [
@@ -225,9 +227,14 @@ test.describe('dashboard controls', () => {
     ] as const) {
       await expectOpens(app, () => app.tile(label).click(), route);
     }
-    for (const label of ['M.Convert', 'Issue', 'Plan']) await app.tile(label).click();
-    await expect(app.screens()).toHaveCount(1);
-    await expect(home).toBeVisible();
+    for (const label of ['M.Convert', 'Issue', 'Plan']) {
+      await app.page.reload();
+      await expect(app.message('Not available yet')).toHaveCount(0);
+      await app.tile(label).click();
+      await expect(app.message('Not available yet')).toBeVisible();
+      await expect(app.screens()).toHaveCount(1);
+      await expect(home).toBeVisible();
+    }
     await expectOpens(app, () => app.dashboardButton('View All').first().click(), '/view-notice');
     await expectOpens(app, () => app.dashboardButton('View All').last().click(), '/view-systemlog');
   });
@@ -267,6 +274,17 @@ test.describe('dashboard controls', () => {
     await app.back();
     await expect(app.screens()).toHaveCount(1);
     await expect(app.dashboard()).toBeVisible();
+  });
+
+  test('a screen whose load fails returns to the dashboard below it, which loads again; no second dashboard', async ({ app }) => {
+    await app.signIn('account');
+    await app.dashboardLoaded();
+    await app.backend.fault({ path: '/api/get_assets', status: 404, body: {} });
+    await app.tile('Asset').click();
+    await expect(app.message('Exception: Failed to load stock')).toBeVisible();
+    await expect.poll(async () => (await app.requests('/api/get_notice')).length).toBe(2);
+    await app.dashboardLoaded();
+    await expect(app.screens()).toHaveCount(1);
   });
 
   test('home rebuilds the dashboard, which loads again; power signs out for good', async ({ app, page }) => {
@@ -330,7 +348,7 @@ test.describe('dashboard controls', () => {
     });
   });
 
-  test('the action sheet lists its entries; a route opened from it leaves it open beneath', async ({ app, page }) => {
+  test('the action sheet lists its entries; a route opened from it closes it, and it stays closed on the way back', async ({ app, page }) => {
     await app.signIn('account');
     const sheet = page.locator('ion-action-sheet');
     await app.dashboardButton('More').click();
@@ -338,9 +356,20 @@ test.describe('dashboard controls', () => {
     await sheet.getByRole('button', { name: 'Change Password' }).click();
     await expect(sheet).toBeHidden();
     await expect(app.dashboard()).toBeHidden();
-    await backToDashboard(app);
+    await expect(app.top().getByRole('button', { name: 'Back' })).toBeVisible();
+    // The navigator tells the dashboard once it is on top again; a frame later the sheet is still closed.
+    const entered = page.evaluate(
+      () => new Promise<void>((resolve) => document.querySelector('ion-nav > .ion-page')?.addEventListener('ionViewDidEnter', () => resolve(), { once: true })),
+    );
+    await app.back();
+    await entered;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(sheet).toBeHidden();
+    await expect(app.dashboard()).toBeVisible();
+    await expect(app.screens()).toHaveCount(1);
+    // The back action closes the open sheet itself; the dashboard stays.
+    await app.dashboardButton('More').click();
     await expect(sheet.getByRole('button', { name: 'Update App' })).toBeVisible();
-    // The back action closes the sheet itself; the dashboard stays.
     await app.back();
     await expect(sheet).toBeHidden();
     await expect(app.dashboard()).toBeVisible();
@@ -351,8 +380,10 @@ test.describe('dashboard controls', () => {
       ['Update App', '/updateapk'],
     ] as const) {
       await expectOpens(app, () => app.openSheetEntry(entry), route);
+      await expect(sheet).toBeHidden();
     }
     // A tap outside closes it too.
+    await app.dashboardButton('More').click();
     await expect(sheet.getByRole('button', { name: 'OTP' })).toBeVisible();
     await page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(sheet).toBeHidden();

@@ -102,6 +102,47 @@ test.describe('salesman line screens', () => {
         await expect(qty(app, product.index)).toHaveText('5');
       });
 
+      test('the dialog names the product and opens with its quantity selected, so that what is typed replaces it', async ({ app, page }) => {
+        const { product } = screen;
+        await openLines(app, screen.route);
+        await cards(app).nth(product.index).getByRole('button', { name: screen.addLabel }).click();
+        const dialog = app.dialog(screen.dialog);
+        await expect(dialog.locator('.entry-dialog-subtitle')).toHaveText(product.name);
+        const field = dialog.getByPlaceholder('Type a number');
+        await expect(field).toBeFocused();
+        await expect.poll(() => field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, product.qty.length]);
+        await page.keyboard.type('7');
+        await expect(field).toHaveValue('7');
+        await app.backend.clearJournal();
+        await submitAndAwait(page, screen.create);
+        expect((await app.requests(screen.create)).map((entry) => entry.body)).toEqual([`product_id=${product.id}&${screen.qty}=7&userid=101&${screen.date}=${TODAY}`]);
+      });
+
+      test('what is not a quantity of 0 or more is refused in the field and sends nothing; leading zeros are dropped', async ({ app, page }) => {
+        await openLines(app, screen.route);
+        await app.backend.clearJournal();
+        await cards(app).nth(1).getByRole('button', { name: screen.addLabel }).click();
+        const dialog = app.dialog(screen.dialog);
+        const field = dialog.getByPlaceholder('Type a number');
+        const refusal = dialog.getByText('Enter a quantity of 0 or more', { exact: true });
+        for (const typed of ['abc', '-5', '1.5.2']) {
+          await field.fill('');
+          // Nothing is held back while typing.
+          await field.pressSequentially(typed);
+          await expect(field).toHaveValue(typed);
+          await dialog.getByRole('button', { name: 'Submit' }).click();
+          await expect(refusal).toBeVisible();
+          await expect(field).toHaveValue(typed);
+        }
+        await field.fill('012');
+        await expect(refusal).toHaveCount(0);
+        await submitAndAwait(page, screen.create);
+        await expect(field).toHaveCount(0);
+        const journal = await app.backend.journal();
+        expect(journal.map((entry) => entry.path)).toEqual([screen.remove, screen.create]);
+        expect(journal[1]?.body).toBe(`product_id=2&${screen.qty}=12&userid=101&${screen.date}=${TODAY}`);
+      });
+
       test('the create is sent even when the delete answers 500', async ({ app }) => {
         await app.backend.fault({ path: screen.remove, status: 500, body: { message: 'boom' } });
         await openLines(app, screen.route);

@@ -422,6 +422,7 @@ const DRIVERS: Record<string, Driver> = {
       await s.app.top().getByRole('button', { name: 'Add', exact: true }).click();
       const field = newCustomerDialog(s).getByPlaceholder('Type a Shop Name');
       await field.fill('Everest Sweets');
+      await newCustomerDialog(s).getByPlaceholder("Shopkeeper's Name").fill('Pasang Sherpa');
       await expect(field).toHaveValue('Everest Sweets');
     },
     trigger: (s) => newCustomerDialog(s).getByRole('button', { name: 'Submit' }).click(),

@@ -351,7 +351,7 @@ export const ROWS: readonly Row[] = [
     kind: 'list',
     method: 'CostomerRepository.saveCostomer',
     path: '/api/create_costomer',
-    via: 'salesman: "Customer", "Add", a shop name and "Submit"',
+    via: 'salesman: "Customer", "Add", a shop name, the customer\'s name and "Submit"',
     failMessage: 'Failed to load costomer',
     element: 'customer',
     sample: CUSTOMER,

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { dashboardOf, pressBack, submitSignIn, test as appTest, topOf as top, HELD_REPLY_MS } from './fixtures';
+import { dashboardOf, pressBack, submitSignIn, test as appTest, topOf as top, HELD_REPLY_MS, SCREENS } from './fixtures';
 
 // The navigation stack, driven through probe screens in the harness page.
 const test = appTest.extend<{ probe: Page }>({
@@ -41,11 +41,35 @@ test('the same route opened twice builds two independent screens', async ({ prob
 
 test('replace removes the current screen, so going back skips it', async ({ probe: page }) => {
   await openTo(page, '/probe');
+  await expect(top(page).getByText('pushed')).toBeVisible();
   await openTo(page, '/probe', 'Replace route');
   await expect(top(page).getByRole('heading', { name: 'probe #3' })).toBeVisible();
+  await expect(top(page).getByText('in the place of another')).toBeVisible();
   await expect.poll(async () => (await counts(page)).unmounted).toEqual({ 2: 1 });
   await top(page).getByRole('button', { name: 'Go back' }).click();
   await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
+});
+
+test('return to route builds the nearest screen of the route below afresh, in its place; without one it replaces', async ({ probe: page }) => {
+  await top(page).getByRole('button', { name: 'Increment' }).click();
+  await openTo(page, '/probe');
+  await top(page).getByRole('button', { name: 'Increment' }).click();
+  await openTo(page, '/probe', 'Open screen');
+  await expect(top(page).getByRole('heading', { name: 'screen for /probe #3' })).toBeVisible();
+  await openTo(page, '/probe', 'Return to route');
+  // #2 and the screen above it make way for a new #4; #1 below keeps its state.
+  await expect(top(page).getByRole('heading', { name: 'probe #4' })).toBeVisible();
+  await expect(top(page).getByText('count 0')).toBeVisible();
+  await expect.poll(async () => (await counts(page)).unmounted).toEqual({ 2: 1, 3: 1 });
+  await expect(page.locator(SCREENS)).toHaveCount(2);
+  await top(page).getByRole('button', { name: 'Go back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
+  await expect(top(page).getByText('count 1')).toBeVisible();
+  // Nothing of the route below the root: the root itself is replaced.
+  await openTo(page, '/probe', 'Return to route');
+  await expect(top(page).getByRole('heading', { name: 'probe #5' })).toBeVisible();
+  await expect(top(page).getByText('in the place of another')).toBeVisible();
+  await expect(page.locator(SCREENS)).toHaveCount(1);
 });
 
 test('open screen pushes a page built with its arguments', async ({ probe: page }) => {

@@ -42,7 +42,7 @@ test.describe('purchase-order list and approval', () => {
     expect(approval?.body).toMatch(/^userid=104&pid=\d+$/);
     const pid = approval?.body.split('pid=')[1];
 
-    // A fresh list, back at "Pending", takes the detail's place; the first list lies below it unchanged.
+    // A fresh list, back at "Pending", takes the place of the detail and of the first list.
     await expect(orderRow(app, FRESH_ORDER).locator('td').nth(1)).toContainText('Approved');
     await expect(app.top().locator('ion-select')).toHaveJSProperty('value', 'Pending');
     expect((await app.requests('/api/get_listof_purchaseorder')).map((r) => r.body)).toEqual([
@@ -54,8 +54,8 @@ test.describe('purchase-order list and approval', () => {
     await expect(app.top().locator('.level-button')).toHaveText(['Anita Karki']);
     await expect(app.top().getByRole('button', { name: 'Click here to approve' })).toHaveCount(0);
     await app.top().getByRole('button', { name: 'Back' }).click();
-    await app.top().getByRole('button', { name: 'Back' }).click();
-    await expect(orderRow(app, FRESH_ORDER).locator('td').nth(1)).toContainText('Pending');
+    await expect(orderRow(app, FRESH_ORDER).locator('td').nth(1)).toContainText('Approved');
+    await expect(app.screens()).toHaveCount(1);
 
     // A second user on another phone still has the button.
     const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -76,6 +76,20 @@ test.describe('purchase-order list and approval', () => {
     await expect(second.top().locator('.level-button')).toHaveText(['Anita Karki', 'Hari Prasad Adhikari']);
     await context.close();
     expect(errors).toEqual([]);
+  });
+
+  test('opened from the dashboard, an approval leaves one fresh list above it: back returns to the dashboard', async ({ app, page }) => {
+    await app.signIn('admin');
+    await app.dashboardLoaded();
+    await app.tile('P.Order').click();
+    await orderRow(app, FRESH_ORDER).getByRole('button').click();
+    await app.top().getByRole('button', { name: 'Click here to approve' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+    await expect(orderRow(app, FRESH_ORDER).locator('td').nth(1)).toContainText('Approved');
+    await expect(app.screens()).toHaveCount(2);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await expect(app.dashboard()).toBeVisible();
+    await expect(app.screens()).toHaveCount(1);
   });
 
   test('the filter sends Approve or Pending and shows Loading... meanwhile', async ({ app, page }) => {
@@ -200,9 +214,8 @@ test.describe('purchase-order list and approval', () => {
       await expect(app.message('Success')).toHaveCount(0);
       await expect(orderRow(app, FRESH_ORDER).locator('td').nth(1)).toContainText('Pending');
       await expect(app.top().locator('ion-select')).toHaveJSProperty('value', 'Pending');
-      // The first list lies below the fresh one.
-      await app.top().getByRole('button', { name: 'Back' }).click();
-      await expect(app.top().locator('table.order-list-table')).toBeVisible();
+      // The fresh list took the first one's place too: nothing lies below it.
+      await expect(app.screens()).toHaveCount(1);
       await expect(app.top().getByRole('button', { name: 'Back' })).toHaveCount(0);
     });
   }

@@ -1,36 +1,27 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonActionSheet, IonFooter, IonIcon, type ActionSheetButton } from '@ionic/react';
 import { add, home, lockClosed, lockOpen, people, power, settings, trendingUp } from 'ionicons/icons';
 import { useNavigation } from '../../components/navigation';
 import { useScreenTask } from '../../hooks/use_screen_task';
-import { useViewEnter } from '../../hooks/use_nav_events';
 import { signOut } from '../../hooks/sign_out';
-
-type SheetState = 'closed' | 'open' | 'parked';
 
 // An empty line only keeps its place in the sheet: screen readers skip it.
 const blankLine: ActionSheetButton = { text: '', cssClass: 'home-sheet-blank', disabled: true, htmlAttributes: { 'aria-hidden': 'true' } };
 
 /**
- * The bar at the foot of the dashboard, and the "More" sheet its centre button opens. A screen opened
- * from the sheet leaves it parked beneath; the sheet shows again when the dashboard is back on top.
+ * The bar at the foot of the dashboard, and the "More" sheet its centre button opens. The sheet closes
+ * as it opens a screen, and stays closed when the dashboard is back on top.
  */
 export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; openOwnRecord: () => void }): ReactNode {
   const navigation = useNavigation();
   const task = useScreenTask();
-  const anchor = useRef<HTMLDivElement>(null);
-  const [sheet, setSheet] = useState<SheetState>('closed');
-  useViewEnter(anchor, () => setSheet((state) => (state === 'parked' ? 'open' : state)));
+  const [sheetOpen, setSheetOpen] = useState(false);
 
   const sheetRoute = (text: string, icon: string, route: string): ActionSheetButton => ({
     text,
     icon,
-    handler: () => {
-      // The sheet stays open beneath the screen it opened.
-      setSheet('parked');
-      navigation.openRoute(route);
-      return false;
-    },
+    // The sheet closes by itself once the handler has run.
+    handler: () => navigation.openRoute(route),
   });
   const sheetButtons: ActionSheetButton[] = [
     isSalesman ? blankLine : sheetRoute('OTP', lockClosed, '/getotp'),
@@ -49,7 +40,7 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
   return (
     <>
       <IonFooter className="home-footer ion-no-border">
-        <div className="home-bottom-bar" ref={anchor}>
+        <div className="home-bottom-bar">
           <button type="button" className="home-bar-button" aria-label="Home" onClick={() => navigation.replaceRoute('/')}>
             <IonIcon icon={home} aria-hidden="true" />
           </button>
@@ -74,16 +65,16 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
             <IonIcon icon={power} aria-hidden="true" />
           </button>
         </div>
-        <button type="button" className="home-centre-button" aria-label="More" onClick={() => setSheet('open')}>
+        <button type="button" className="home-centre-button" aria-label="More" onClick={() => setSheetOpen(true)}>
           <IonIcon icon={add} aria-hidden="true" />
         </button>
       </IonFooter>
       <IonActionSheet
-        isOpen={sheet === 'open'}
+        isOpen={sheetOpen}
         cssClass="home-sheet"
         htmlAttributes={{ 'aria-label': 'More' }}
         buttons={sheetButtons}
-        onDidDismiss={() => setSheet((state) => (state === 'open' ? 'closed' : state))}
+        onDidDismiss={() => setSheetOpen(false)}
       />
     </>
   );

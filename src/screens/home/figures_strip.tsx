@@ -3,17 +3,23 @@ import { IonIcon } from '@ionic/react';
 import { calendar, cash, wallet } from 'ionicons/icons';
 import type { Figures } from './use_dashboard';
 
-/** An absent figure reads as the four letters null. */
+/** The voucher date, as stored; an absent one reads as the four letters null. */
 const shown = (value: string | null): string => value ?? 'null';
+
+/**
+ * An amount after "Rs.". One the sign-in reply lacked is stored as the text null (and the credit
+ * amount is never stored): it shows as a dash, not as "Rs.null".
+ */
+const amount = (value: string | null): string => (value === null || value === 'null' ? 'Rs. –' : `Rs.${value}`);
 
 /** _buildFinancial: the strip of the user's figures from the sign-in record. */
 export function FiguresStrip({ figures }: { figures: Figures }): ReactNode {
   const columns: Array<[string, string, string]> = [
-    ['Sales Due', wallet, `Rs.${shown(figures.salesDue)}`],
-    ['Due Amt', wallet, `Rs.${shown(figures.dueAmount)}`],
+    ['Sales Due', wallet, amount(figures.salesDue)],
+    ['Due Amt', wallet, amount(figures.dueAmount)],
     ['Date', calendar, shown(figures.voucherDate)],
-    ['Dr.Amt', cash, `Rs.${shown(figures.drAmount)}`],
-    ['Cr.Amt', cash, `Rs.${shown(figures.crAmount)}`],
+    ['Dr.Amt', cash, amount(figures.drAmount)],
+    ['Cr.Amt', cash, amount(figures.crAmount)],
   ];
   return (
     <div className="home-financial">

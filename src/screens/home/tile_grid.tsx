@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { useNavigation } from '../../components/navigation';
+import { showBottomMessage } from '../../components/bottom_message';
 import { OWN_RECORD, type Tile } from './tiles';
+
+/** Said by a tap on a tile that has no screen yet. */
+const NOT_AVAILABLE = 'Not available yet';
 
 /** The feature tiles of the user's department; a tap opens the tile's screen. */
 export function TileGrid({ tiles, openOwnRecord }: { tiles: readonly Tile[]; openOwnRecord: () => void }): ReactNode {
@@ -9,7 +13,8 @@ export function TileGrid({ tiles, openOwnRecord }: { tiles: readonly Tile[]; ope
 
   const _onFeature = (button: Tile): void => {
     if (button.opens === OWN_RECORD) return openOwnRecord();
-    if (button.opens !== null) navigation.openRoute(button.opens);
+    if (button.opens === null) return showBottomMessage(NOT_AVAILABLE);
+    navigation.openRoute(button.opens);
   };
 
   const _buildFeatureButton = (button: Tile): ReactNode => (

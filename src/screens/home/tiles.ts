@@ -12,7 +12,7 @@ export interface Tile {
 
 const tile = (label: string, icon: string, opens: Tile['opens'] = null): Tile => ({ label, icon, opens });
 
-// "M.Stock", "P.Stock", "Plan", "Issue" and "M.Convert" have no screen of their own.
+// "M.Stock", "P.Stock", "Plan", "Issue" and "M.Convert" have no screen of their own: a tap says so.
 const customer = tile('Customer', people, '/costomer');
 const order = tile('Order', trendingUp, '/prductdemand');
 const profile = tile('Profile', grid, OWN_RECORD);

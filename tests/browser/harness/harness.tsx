@@ -49,10 +49,12 @@ function Probe({ label }: { label: string }): ReactNode {
         <h1>{`${label} #${id}`}</h1>
         <p>{`count ${count}`}</p>
         <p>{late}</p>
+        <p>{navigation.replacedAnother() ? 'in the place of another' : 'pushed'}</p>
         <IonButton onClick={() => setCount((value) => value + 1)}>Increment</IonButton>
         <IonInput label="Route" value={route} onIonInput={(event) => setRoute(String(event.detail.value ?? ''))} />
         <IonButton onClick={() => navigation.openRoute(route)}>Open route</IonButton>
         <IonButton onClick={() => navigation.replaceRoute(route)}>Replace route</IonButton>
+        <IonButton onClick={() => navigation.returnToRoute(route)}>Return to route</IonButton>
         <IonButton onClick={() => navigation.openScreen(Probe, { label: `screen for ${route}` })}>Open screen</IonButton>
         <IonButton onClick={() => navigation.goBack()}>Go back</IonButton>
         <IonButton onClick={startLate}>Start late result</IonButton>

@@ -1,0 +1,87 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { IonInput } from '@ionic/react';
+import { EntryDialog } from './entry_dialog';
+import { QUANTITY_ERROR, readQuantity } from '../utils/quantity';
+
+/** The line a quantity dialog is open for. */
+export interface QuantityTarget {
+  readonly productId: string;
+  /** The line's place in the list. */
+  readonly index: number;
+  readonly name: string;
+  /** The line's quantity, offered in the field. */
+  readonly qty: string;
+}
+
+export interface QuantityDialogProps {
+  /** The line the dialog is open for; null while it is closed. */
+  readonly target: QuantityTarget | null;
+  readonly title: string;
+  readonly confirmLabel: string;
+  readonly confirmRaised?: boolean;
+  readonly onClose: () => void;
+  /** A submitted quantity, or null for a blank field; either way the dialog is done. */
+  readonly onSubmit: (qty: string | null) => void;
+}
+
+/**
+ * The quantity dialog of the line screens: the product's name under the title, and a field that
+ * opens with the line's quantity selected, so that typing replaces it. Nothing is filtered while
+ * typing; a text that is no quantity of 0 or more is refused on submit, in the field.
+ */
+export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onClose, onSubmit }: QuantityDialogProps): ReactNode {
+  const field = useRef<HTMLIonInputElement>(null);
+  const [openFor, setOpenFor] = useState<QuantityTarget | null>(null);
+  // The name stays while the dialog fades out after closing.
+  const [name, setName] = useState('');
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  if (target !== openFor) {
+    // Each opening starts from its own line.
+    setOpenFor(target);
+    if (target) {
+      setName(target.name);
+      setText(target.qty);
+      setError(undefined);
+    }
+  }
+
+  const selectAll = async (): Promise<void> => {
+    await field.current?.setFocus();
+    (await field.current?.getInputElement())?.select();
+  };
+
+  const submit = (): void => {
+    const entry = readQuantity(text);
+    if (entry.kind === 'invalid') return setError(QUANTITY_ERROR);
+    onSubmit(entry.kind === 'quantity' ? entry.qty : null);
+  };
+
+  return (
+    <EntryDialog
+      isOpen={target !== null}
+      title={title}
+      subtitle={name}
+      onClose={onClose}
+      onPresent={() => void selectAll()}
+      onSubmit={submit}
+      confirmLabel={confirmLabel}
+      confirmRaised={confirmRaised}
+    >
+      <IonInput
+        ref={field}
+        className={`line-qty-field ${error ? 'ion-invalid ion-touched' : ''}`}
+        fill="outline"
+        inputmode="numeric"
+        placeholder="Type a number"
+        aria-label="Type a number"
+        value={text}
+        errorText={error}
+        onIonInput={(event) => {
+          setText(String(event.detail.value ?? ''));
+          setError(undefined);
+        }}
+      />
+    </EntryDialog>
+  );
+}
