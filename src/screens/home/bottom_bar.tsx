@@ -2,9 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { IonActionSheet, IonFooter, IonIcon, type ActionSheetButton } from '@ionic/react';
 import { add, home, lockClosed, lockOpen, people, power, settings, trendingUp } from 'ionicons/icons';
 import { useNavigation } from '../../components/navigation';
-import { useScreenTask } from '../../hooks/use_screen_task';
 import { useViewEnter } from '../../hooks/use_nav_events';
-import { signOut } from '../../hooks/sign_out';
+import { useSignOut } from '../../components/sign_out_prompt';
 
 type SheetState = 'closed' | 'open' | 'parked';
 
@@ -17,7 +16,7 @@ const blankLine: ActionSheetButton = { text: '', cssClass: 'home-sheet-blank', d
  */
 export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; openOwnRecord: () => void }): ReactNode {
   const navigation = useNavigation();
-  const task = useScreenTask();
+  const signOut = useSignOut();
   const anchor = useRef<HTMLDivElement>(null);
   const [sheet, setSheet] = useState<SheetState>('closed');
   useViewEnter(anchor, () => setSheet((state) => (state === 'parked' ? 'open' : state)));
@@ -38,13 +37,6 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
     sheetRoute('Update App', lockOpen, '/updateapk'),
     blankLine,
   ];
-
-  // The power button ends the sign-in on the backend too, as the profile page does.
-  const _logout = (): Promise<void> =>
-    task.run(async (guard) => {
-      await signOut();
-      guard.replaceRoute('/');
-    });
 
   return (
     <>
@@ -70,7 +62,7 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
           >
             <IonIcon icon={trendingUp} aria-hidden="true" />
           </button>
-          <button type="button" className="home-bar-button" aria-label="Sign out" onClick={() => void _logout()}>
+          <button type="button" className="home-bar-button" aria-label="Sign out" onClick={signOut.signOut}>
             <IonIcon icon={power} aria-hidden="true" />
           </button>
         </div>
@@ -85,6 +77,7 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
         buttons={sheetButtons}
         onDidDismiss={() => setSheet((state) => (state === 'open' ? 'closed' : state))}
       />
+      {signOut.prompt}
     </>
   );
 }
