@@ -37,6 +37,13 @@ export function useOutboxSent(listener: (entry: OutboxEntry) => void): void {
   );
 }
 
+/** How many entries of the signed-in user wait, once the stored ones have been read (a failed read: none). */
+export async function waitingCount(): Promise<number> {
+  const outbox = startAppOutbox();
+  await outbox.start();
+  return outbox.getSnapshot().count;
+}
+
 /** After a sign-in was stored: that user's entries show and are sent. */
 export async function sendAfterSignIn(): Promise<void> {
   startAppOutbox();

@@ -5,8 +5,7 @@ import { ApiService } from '../api/api_service';
 import { asJsonObject, optionalText } from '../models/json';
 import { Screen, TitleBar } from '../components/screen';
 import { readToken, useDataScreen } from '../hooks/use_data_screen';
-import { useScreenTask } from '../hooks/use_screen_task';
-import { signOut } from '../hooks/sign_out';
+import { useSignOut } from '../components/sign_out_prompt';
 import './profile_screen.css';
 
 interface Profile {
@@ -22,7 +21,7 @@ function readProfile(body: unknown): Profile {
 
 /** Route `/profile`: the signed-in user as the backend sees them, and sign-out. */
 export default function ProfileScreen(): ReactNode {
-  const task = useScreenTask();
+  const signOut = useSignOut();
   // _loadProfile: any reply below 500 is shown, whatever its status.
   const data = useDataScreen({
     read: readToken,
@@ -31,12 +30,6 @@ export default function ProfileScreen(): ReactNode {
   });
   const profile = data.records[0];
 
-  const _logout = (): Promise<void> =>
-    task.run(async (guard) => {
-      await signOut();
-      guard.replaceRoute('/');
-    });
-
   return (
     <Screen
       className="profile-screen"
@@ -44,7 +37,7 @@ export default function ProfileScreen(): ReactNode {
         <TitleBar
           title="Profile"
           end={
-            <IonButton aria-label="Sign out" onClick={() => void _logout()}>
+            <IonButton aria-label="Sign out" onClick={signOut.signOut}>
               <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
             </IonButton>
           }
@@ -61,6 +54,7 @@ export default function ProfileScreen(): ReactNode {
           <p>{`Email: ${profile.email ?? 'null'}`}</p>
         </div>
       )}
+      {signOut.prompt}
     </Screen>
   );
 }

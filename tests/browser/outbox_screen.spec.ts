@@ -1,21 +1,7 @@
-import { test, expect, type App } from './fixtures';
+import { test, expect } from './fixtures';
+import { cards, keepLine } from './outbox_helpers';
 
 // Route `/outbox`: the waiting entries oldest first, their last attempt, "Send now" and "Discard".
-
-const SAVED_ON_PHONE = 'Saved on this phone; it will be sent when the network returns';
-const cards = (app: App) => app.top().getByRole('listitem');
-
-/** Saves a quantity of the salesman's own line screen (`tile`) whose create now gets no reply. */
-async function keepLine(app: App, tile: 'Order' | 'Reject', index: number, qty: string): Promise<void> {
-  await app.tile(tile).click();
-  await app.top().getByRole('button', { name: 'Next' }).click();
-  await cards(app).nth(index).getByRole('button', { name: tile === 'Order' ? 'Add' : 'Add Reject' }).click();
-  const dialog = app.dialog(tile === 'Order' ? 'Enter a number' : 'Enter a Reject Qty');
-  await dialog.getByPlaceholder('Type a number').fill(qty);
-  await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect(app.message(SAVED_ON_PHONE)).toBeVisible();
-  await app.backToDashboard();
-}
 
 test.describe('the outbox screen', () => {
   // Two saves with their one-second waits before each case.

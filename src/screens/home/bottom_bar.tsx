@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { IonActionSheet, IonFooter, IonIcon, type ActionSheetButton } from '@ionic/react';
 import { add, home, lockClosed, lockOpen, people, power, settings, trendingUp } from 'ionicons/icons';
 import { useNavigation } from '../../components/navigation';
-import { useScreenTask } from '../../hooks/use_screen_task';
-import { signOut } from '../../hooks/sign_out';
+import { useSignOut } from '../../components/sign_out_prompt';
 
 // An empty line only keeps its place in the sheet: screen readers skip it.
 const blankLine: ActionSheetButton = { text: '', cssClass: 'home-sheet-blank', disabled: true, htmlAttributes: { 'aria-hidden': 'true' } };
@@ -14,7 +13,7 @@ const blankLine: ActionSheetButton = { text: '', cssClass: 'home-sheet-blank', d
  */
 export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; openOwnRecord: () => void }): ReactNode {
   const navigation = useNavigation();
-  const task = useScreenTask();
+  const signOut = useSignOut();
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const sheetRoute = (text: string, icon: string, route: string): ActionSheetButton => ({
@@ -29,13 +28,6 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
     sheetRoute('Update App', lockOpen, '/updateapk'),
     blankLine,
   ];
-
-  // The power button ends the sign-in on the backend too, as the profile page does.
-  const _logout = (): Promise<void> =>
-    task.run(async (guard) => {
-      await signOut();
-      guard.replaceRoute('/');
-    });
 
   return (
     <>
@@ -61,7 +53,7 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
           >
             <IonIcon icon={trendingUp} aria-hidden="true" />
           </button>
-          <button type="button" className="home-bar-button" aria-label="Sign out" onClick={() => void _logout()}>
+          <button type="button" className="home-bar-button" aria-label="Sign out" onClick={signOut.signOut}>
             <IonIcon icon={power} aria-hidden="true" />
           </button>
         </div>
@@ -76,6 +68,7 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
         buttons={sheetButtons}
         onDidDismiss={() => setSheetOpen(false)}
       />
+      {signOut.prompt}
     </>
   );
 }
