@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { webApp } from './build/web_app';
 
 // The modules of the first load: start-up, the app root, the route table, the sign-in screen and the
 // navigation pieces around it. Everything else is a lazily loaded screen.
@@ -44,7 +45,7 @@ function pureIonicWrappers(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [splitIonicBindings(), pureIonicWrappers(), react()],
+  plugins: [splitIonicBindings(), pureIonicWrappers(), react(), ...webApp()],
   // Relative asset addresses, so the same build runs from any folder and inside the Android WebView.
   base: './',
   build: {

@@ -55,6 +55,11 @@ async function main(): Promise<void> {
   // Once the first screen is up and drawn, fetch the screens' code in idle time: taps then open them
   // at once. Starting earlier would compete with drawing the sign-in form.
   setTimeout(() => prefetchScreens(whenIdle), PREFETCH_DELAY_MS);
+  // The web build's service worker, in idle time too: it keeps the app for starts without network
+  // and announces newer builds. The Android package has none.
+  if (import.meta.env.FIELDBOOK_SERVICE_WORKER) {
+    setTimeout(() => whenIdle(() => void import('./web_app').then((webApp) => webApp.startServiceWorker())), PREFETCH_DELAY_MS);
+  }
 }
 
 const PREFETCH_DELAY_MS = 1500;
