@@ -95,6 +95,8 @@ function installableWebApp(): PluginOption {
     // The app registers the worker itself, in idle time after start-up, and asks before it switches.
     injectRegister: false,
     registerType: 'prompt',
+    // The icons are among the images the glob below keeps already.
+    includeManifestIcons: false,
     integration: {
       configureOptions(config, options) {
         options.disable = isAndroidMode(config.mode);

@@ -1,5 +1,3 @@
-import { Workbox } from 'workbox-window';
-
 // The web build's service worker: registered in idle time after start-up (main), never in the
 // Android package. A newer build, once its worker is installed, waits; the user is told and chooses
 // when to switch, so nothing reloads under someone's typing.
@@ -13,32 +11,46 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
  */
 export function registerServiceWorker(onNewVersion: (reload: () => void) => void): void {
   if (!('serviceWorker' in navigator)) return;
-  const workbox = new Workbox('./sw.js', { scope: './' });
+  const workers = navigator.serviceWorker;
   let reloading = false;
+  let registration: ServiceWorkerRegistration | null = null;
 
   const reload = (): void => {
     reloading = true;
-    void navigator.serviceWorker.getRegistration().then((registration) => {
-      // Waiting: let it take over, and reload once it controls the page. Already active (another
-      // tab of the app switched first): the page only needs to load again.
-      if (registration?.waiting) registration.waiting.postMessage({ type: 'SKIP_WAITING' });
-      else window.location.reload();
-    });
+    // Waiting: let it take over; the page reloads once it controls it. Already active (another tab
+    // of the app switched first): the page only needs to load again.
+    if (registration?.waiting) registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+    else window.location.reload();
   };
+  const announce = (): void => onNewVersion(reload);
 
-  workbox.addEventListener('waiting', () => onNewVersion(reload));
-  navigator.serviceWorker.addEventListener('controllerchange', () => {
+  workers.addEventListener('controllerchange', () => {
     if (reloading) window.location.reload();
     // Another tab switched to the newer build; this one keeps running until the user reloads it.
-    else onNewVersion(reload);
+    else announce();
   });
 
   const check = (): void => {
-    if (document.visibilityState === 'visible' && navigator.onLine) void workbox.update().catch(() => undefined);
+    if (registration && document.visibilityState === 'visible' && navigator.onLine) void registration.update().catch(() => undefined);
   };
   document.addEventListener('visibilitychange', check);
   window.addEventListener('online', check);
   setInterval(check, UPDATE_CHECK_MS);
 
-  void workbox.register({ immediate: true }).catch(() => undefined);
+  workers.register('./sw.js', { scope: './' }).then(
+    (registered) => {
+      registration = registered;
+      // A newer build found on an earlier visit still waits.
+      if (registered.waiting && registered.active) announce();
+      registered.addEventListener('updatefound', () => {
+        const installing = registered.installing;
+        // The first install is no newer build: there was no worker before it.
+        if (!installing || !registered.active) return;
+        installing.addEventListener('statechange', () => {
+          if (installing.state === 'installed') announce();
+        });
+      });
+    },
+    () => undefined,
+  );
 }
