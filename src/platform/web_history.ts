@@ -13,7 +13,7 @@ const MARK = 'fieldbookBack';
 /** The dialogs and sheets the back button closes; a bottom message (toast) is none of them. */
 const OVERLAY_EVENTS = { open: ['willPresent', 'didPresent'], closed: ['willDismiss', 'didDismiss'] } as const;
 
-/** Nav events that follow every push, pop and replacement of a screen. */
+/** Nav events that follow every push, pop and replacement of a screen (they do not bubble: caught on the way down). */
 const NAV_EVENTS = ['ionNavWillChange', 'ionNavDidChange'] as const;
 
 function isOwnEntry(state: unknown): boolean {
@@ -89,7 +89,7 @@ export function bridgeBrowserHistory(canGoBack: () => boolean): () => void {
   window.addEventListener('popstate', onPopState);
   for (const name of OVERLAY_EVENTS.open) document.addEventListener(name, onOverlayOpen);
   for (const name of OVERLAY_EVENTS.closed) document.addEventListener(name, onOverlayClosed);
-  for (const name of NAV_EVENTS) document.addEventListener(name, sync);
+  for (const name of NAV_EVENTS) document.addEventListener(name, sync, true);
   sync();
 
   return () => {
@@ -97,7 +97,7 @@ export function bridgeBrowserHistory(canGoBack: () => boolean): () => void {
     window.removeEventListener('popstate', onPopState);
     for (const name of OVERLAY_EVENTS.open) document.removeEventListener(name, onOverlayOpen);
     for (const name of OVERLAY_EVENTS.closed) document.removeEventListener(name, onOverlayClosed);
-    for (const name of NAV_EVENTS) document.removeEventListener(name, sync);
+    for (const name of NAV_EVENTS) document.removeEventListener(name, sync, true);
   };
 }
 
