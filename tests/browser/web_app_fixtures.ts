@@ -13,10 +13,13 @@ import { serveFolder, type StaticSite } from './static_server';
 
 const run = promisify(execFile);
 
-/** Builds the app with Vite into a new temporary folder; `env` adds build-time settings. */
+/**
+ * Builds the app with Vite into a new temporary folder; `env` adds build-time settings. Builds of
+ * other workers may run at the same time, each into its own folder.
+ */
 export async function buildInto(name: string, args: readonly string[], env: Readonly<Record<string, string>> = {}): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), `fieldbook-${name}-`));
-  await run(process.execPath, [join(process.cwd(), 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...args], {
+  await run(process.execPath, [join(process.cwd(), 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock', ...args], {
     cwd: process.cwd(),
     env: { ...process.env, ...env },
     maxBuffer: 16 * 1024 * 1024,
