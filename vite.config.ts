@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { webApp } from './build/web_app';
+import { webApp } from './build/web_app.ts';
 
 // The modules of the first load: start-up, the app root, the route table, the sign-in screen and the
 // navigation pieces around it. Everything else is a lazily loaded screen.

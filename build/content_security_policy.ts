@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { parseEnv } from '../src/utils/env';
+import { parseEnv } from '../src/utils/env.ts';
 
 // The Content Security Policy of both builds: the Android package carries it as a meta tag written
 // at build time, the web build gets it as a header from its server (`npm run serve`), which reads the

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { androidBackendOrigins, contentSecurityPolicy, policyMetaTag } from './content_security_policy';
+import { androidBackendOrigins, contentSecurityPolicy, policyMetaTag } from './content_security_policy.ts';
 
 // The two builds of one code base:
 // - the web build (`npm run build`, dist/): an installable web app with a manifest and a service

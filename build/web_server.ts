@@ -2,7 +2,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import sirv from 'sirv';
-import { backendOrigin, contentSecurityPolicy } from './content_security_policy';
+import { backendOrigin, contentSecurityPolicy } from './content_security_policy.ts';
 
 // Serves the web build (dist/) as a static host should: the Content Security Policy as a header, with
 // the backend's origin read from the `.env` being served (so replacing that file and reloading
