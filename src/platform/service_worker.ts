@@ -5,11 +5,15 @@
 /** How often a long-running app asks the server for a newer build. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
-/**
- * Registers the worker. `onNewVersion` is called when a newer build is ready, with the function
- * that switches to it (activates the waiting worker, then reloads the page).
- */
-export function registerServiceWorker(onNewVersion: (reload: () => void) => void): void {
+export interface ServiceWorkerEvents {
+  /** A newer build's worker has started to install: the moment to fetch what announcing it takes. */
+  readonly onUpdating: () => void;
+  /** A newer build is ready; `reload` switches to it (activates the waiting worker, then reloads the page). */
+  readonly onNewVersion: (reload: () => void) => void;
+}
+
+/** Registers the worker and reports newer builds. */
+export function registerServiceWorker({ onUpdating, onNewVersion }: ServiceWorkerEvents): void {
   if (!('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
   let reloading = false;
@@ -46,6 +50,7 @@ export function registerServiceWorker(onNewVersion: (reload: () => void) => void
         const installing = registered.installing;
         // The first install is no newer build: there was no worker before it.
         if (!installing || !registered.active) return;
+        onUpdating();
         installing.addEventListener('statechange', () => {
           if (installing.state === 'installed') announce();
         });
