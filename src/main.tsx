@@ -55,12 +55,15 @@ async function main(): Promise<void> {
   // Once the first screen is up and drawn, fetch the screens' code in idle time: taps then open them
   // at once. Starting earlier would compete with drawing the sign-in form.
   setTimeout(() => prefetchScreens(whenIdle), PREFETCH_DELAY_MS);
-  // The web build's service worker, in idle time too: it keeps the app for starts without network
-  // and announces newer builds. The Android package has none.
+  // The web build's service worker keeps the app for starts without network and announces newer
+  // builds (the Android package has none). Its first install fetches the whole build, so it waits
+  // until signing in or the dashboard's first loads are usually over, and then for idle time.
   if (import.meta.env.FIELDBOOK_SERVICE_WORKER) {
-    setTimeout(() => whenIdle(() => void import('./web_app').then((webApp) => webApp.startServiceWorker())), PREFETCH_DELAY_MS);
+    setTimeout(() => whenIdle(() => void import('./web_app').then((webApp) => webApp.startServiceWorker())), SERVICE_WORKER_DELAY_MS);
   }
 }
+
+const SERVICE_WORKER_DELAY_MS = 5000;
 
 const PREFETCH_DELAY_MS = 1500;
 

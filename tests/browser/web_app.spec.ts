@@ -190,10 +190,14 @@ test.describe('a newer build deployed while the app runs', () => {
       await typeUserName(page, 'half typed');
 
       await site.deploy(newer);
-      // Coming back online is one of the moments the app asks for a newer build.
-      await context.setOffline(true);
-      await context.setOffline(false);
+      // Coming back online is one of the moments the app asks for a newer build (once it has
+      // registered its worker, in idle time after start-up).
       const message = page.locator('ion-toast.new-version-message');
+      await expect(async () => {
+        await context.setOffline(true);
+        await context.setOffline(false);
+        await expect(message).toHaveCount(1, { timeout: 1000 });
+      }).toPass({ timeout: 20_000 });
       await expect(message).toContainText('A new version is ready');
       // Nothing reloaded by itself: the typing is still there.
       await expect(page.getByLabel('Username')).toHaveValue('half typed');
