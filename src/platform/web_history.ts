@@ -1,23 +1,24 @@
 // The browser's back button (and the back gesture of an installed web app) as the app's back button.
 //
-// The app keeps its screens and dialogs in memory, not in the address. While it has something to go
-// back to (a screen below the top one, or an open dialog), one history entry of its own stands above
-// the page's entry; going back from it becomes the document's `backbutton` event, which the toolkit
-// hands to the open dialog or the navigation stack exactly as it does with Android's button. With
-// nothing left to go back to the entry is gone, so the next back leaves the app as the browser would.
-// Forward only ever finds that entry again, and it is taken back at once. A reload starts the app
-// as before: the entry it may stand on is left.
+// The app keeps its screens and dialogs in memory, not in the address. Once it has something to go
+// back to (a screen below the top one, or an open dialog), it puts one history entry of its own above
+// the current one. Going back from that entry becomes the document's `backbutton` event, which the
+// toolkit hands to the open dialog or the navigation stack exactly as it does with Android's button;
+// at the root it leaves the app through the history. The entry is put back after a back that left
+// something to go back to. The app never moves through the history by itself otherwise, so forward
+// finds at most that entry (nothing changes), and a reload starts the app as before.
 
-const MARK = 'fieldbookBack';
+const OWN = 'fieldbookBack';
+const BELOW = 'fieldbookBelowBack';
 
-/** The dialogs and sheets the back button closes; a bottom message (toast) is none of them. */
+/** Dialogs and sheets the back button closes; a bottom message (toast) is none of them. */
 const OVERLAY_EVENTS = { open: ['willPresent', 'didPresent'], closed: ['willDismiss', 'didDismiss'] } as const;
 
 /** Nav events that follow every push, pop and replacement of a screen (they do not bubble: caught on the way down). */
 const NAV_EVENTS = ['ionNavWillChange', 'ionNavDidChange'] as const;
 
-function isOwnEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+function marked(state: unknown, mark: string): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[mark] === true;
 }
 
 let handlingBack = false;
@@ -38,66 +39,59 @@ export function leaveThroughHistory(): void {
  */
 export function bridgeBrowserHistory(canGoBack: () => boolean): () => void {
   const overlays = new Set<EventTarget>();
-  // Whether the current history entry is the app's own; after a reload it may be.
-  let onOwnEntry = isOwnEntry(window.history.state);
-  // Set while a `history.back()` of ours is under way: its `popstate` is not a back of the user.
-  let removing = false;
+  // Whether the current history entry is the app's own (after a reload it may be).
+  let onOwnEntry = marked(window.history.state, OWN);
   let stopped = false;
 
+  const state = (): object => (window.history.state as object | null) ?? {};
   const wanted = (): boolean => canGoBack() || overlays.size > 0;
 
   const sync = (): void => {
-    if (stopped || removing) return;
-    if (wanted() && !onOwnEntry) {
-      window.history.pushState({ ...(window.history.state as object | null), [MARK]: true }, '');
-      onOwnEntry = true;
-    } else if (!wanted() && onOwnEntry) {
-      removing = true;
-      window.history.back();
-    }
+    if (stopped || onOwnEntry || !wanted()) return;
+    window.history.replaceState({ ...state(), [BELOW]: true }, '');
+    window.history.pushState({ [OWN]: true }, '');
+    onOwnEntry = true;
   };
+  // Events may come in the middle of a change (a replacement pushes before it removes): look once it is done.
+  const syncSoon = (): void => queueMicrotask(sync);
 
   const onPopState = (event: PopStateEvent): void => {
     const cameFromOwnEntry = onOwnEntry;
-    onOwnEntry = isOwnEntry(event.state);
-    if (removing) {
-      removing = false;
-    } else if (cameFromOwnEntry && !onOwnEntry) {
-      handlingBack = true;
-      try {
-        document.dispatchEvent(new Event('backbutton'));
-      } finally {
-        handlingBack = false;
-      }
-      // A dialog closes after its handler has run: look again once it has started to.
-      setTimeout(sync, 0);
-      return;
+    onOwnEntry = marked(event.state, OWN);
+    // Only a step back from the app's entry to the one below it is the back button; any other move
+    // (forward, a new address in the same page) is left to the browser.
+    if (!cameFromOwnEntry || !marked(event.state, BELOW)) return;
+    handlingBack = true;
+    try {
+      document.dispatchEvent(new Event('backbutton'));
+    } finally {
+      handlingBack = false;
     }
-    sync();
+    // A dialog closes after its handler has run: look again once it has started to.
+    setTimeout(sync, 0);
   };
 
   const onOverlayOpen = (event: Event): void => {
     if (!isDialog(event.target)) return;
     overlays.add(event.target);
-    sync();
+    syncSoon();
   };
   const onOverlayClosed = (event: Event): void => {
-    if (!isDialog(event.target) || !overlays.delete(event.target)) return;
-    sync();
+    if (isDialog(event.target)) overlays.delete(event.target);
   };
 
   window.addEventListener('popstate', onPopState);
   for (const name of OVERLAY_EVENTS.open) document.addEventListener(name, onOverlayOpen);
   for (const name of OVERLAY_EVENTS.closed) document.addEventListener(name, onOverlayClosed);
-  for (const name of NAV_EVENTS) document.addEventListener(name, sync, true);
-  sync();
+  for (const name of NAV_EVENTS) document.addEventListener(name, syncSoon, true);
+  syncSoon();
 
   return () => {
     stopped = true;
     window.removeEventListener('popstate', onPopState);
     for (const name of OVERLAY_EVENTS.open) document.removeEventListener(name, onOverlayOpen);
     for (const name of OVERLAY_EVENTS.closed) document.removeEventListener(name, onOverlayClosed);
-    for (const name of NAV_EVENTS) document.removeEventListener(name, sync, true);
+    for (const name of NAV_EVENTS) document.removeEventListener(name, syncSoon, true);
   };
 }
 

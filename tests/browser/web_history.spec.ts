@@ -69,7 +69,7 @@ test('back closes an open dialog first, then goes back a screen; at the root a s
   await leftTheApp(page);
 });
 
-test("the app's own back and dialog buttons leave no entry behind: the next back of the browser does the next step", async ({ app, page }) => {
+test("after the app's own back and dialog buttons the next back of the browser does the next step: at the root it leaves", async ({ app, page }) => {
   await openThreeScreens(app);
   await app.top().getByRole('button', { name: 'Special Order' }).click();
   await expect(dateDialog(page)).toBeVisible();
