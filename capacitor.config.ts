@@ -3,7 +3,9 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.velorabakery.fieldbook',
   appName: 'Fieldbook',
-  webDir: 'dist',
+  // The Android package's own build (`npm run build:android`): no service worker, no manifest, its
+  // Content Security Policy in the page.
+  webDir: 'dist-android',
   plugins: {
     // Requests from the phone go through the native HTTP stack, so browser CORS rules do not apply.
     CapacitorHttp: { enabled: true },

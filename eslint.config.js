@@ -24,7 +24,7 @@ const layer = (patterns, message, shared = [PLATFORM_PACKAGES, STORES]) => ({
 const FROM_SCREENS = ['../screens/*', '../routes', '../app', '../main'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-harness/**', 'dist-dev/**', 'docs/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/**/dist/**', '.bench/**'] },
+  { ignores: ['dist/**', 'dist-harness/**', 'dist-dev/**', 'dist-android/**', 'docs/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/**/dist/**', '.bench/**'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicModuleSideEffects, pureIonicWrappers, splitIonicBindings } from './build/ionic_plugins';
+import { ionicModuleSideEffects, pureIonicWrappers, splitIonicBindings } from './build/ionic_plugins.ts';
+import { webApp } from './build/web_app.ts';
 
 export default defineConfig({
   // Ionic's React bindings split into a first-load and a screens instance, their wrappers marked pure
   // (build/ionic_plugins.ts, checked by tests/unit/ionic_plugins.test.ts).
-  plugins: [splitIonicBindings(), pureIonicWrappers(), react()],
+  plugins: [splitIonicBindings(), pureIonicWrappers(), react(), ...webApp()],
   // Relative asset addresses, so the same build runs from any folder and inside the Android WebView.
   base: './',
   build: {

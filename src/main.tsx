@@ -62,7 +62,15 @@ async function main(): Promise<void> {
   // The outbox (waiting entries and their sending) starts in idle time too, unless a screen that
   // shows it has started it already.
   setTimeout(() => whenIdle(() => void import('./components/outbox_app').then((outbox) => outbox.startAppOutbox())), PREFETCH_DELAY_MS);
+  // The web build's service worker keeps the app for starts without network and announces newer
+  // builds (the Android package has none). Its first install fetches the whole build, so it waits
+  // until signing in or the dashboard's first loads are usually over, and then for idle time.
+  if (import.meta.env.FIELDBOOK_SERVICE_WORKER) {
+    setTimeout(() => whenIdle(() => void import('./web_app').then((webApp) => webApp.startServiceWorker())), SERVICE_WORKER_DELAY_MS);
+  }
 }
+
+const SERVICE_WORKER_DELAY_MS = 5000;
 
 const PREFETCH_DELAY_MS = 1500;
 

@@ -199,7 +199,7 @@ export function NavigationHost({ resolve, prepare, initialRoute }: { resolve: Ro
       });
     };
     document.addEventListener('ionBackButton', onBack);
-    const stopForwarding = forwardHardwareBackButton();
+    const stopForwarding = forwardHardwareBackButton(() => stack.depth > 1);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
       stopForwarding();

@@ -1,17 +1,24 @@
 import { App } from '@capacitor/app';
 import { isNativeApp } from './platform';
+import { bridgeBrowserHistory, isHandlingBrowserBack, leaveThroughHistory } from './web_history';
 
-/** Leaves the app (Android back button on the root screen). A browser tab stays where it is. */
+/**
+ * Leaves the app (the back button on the root screen). In a browser only a back of the browser's
+ * own leaves the page, through its history; otherwise the tab stays where it is.
+ */
 export function exitApp(): void {
   if (isNativeApp()) void App.exitApp();
+  else if (isHandlingBrowserBack()) leaveThroughHistory();
 }
 
 /**
- * Makes the Android back button reach the page: the shell forwards it as the document's `backbutton`
- * event only while someone listens for it, and the toolkit handles that event.
+ * Makes the back button reach the page. On Android the shell forwards its button as the document's
+ * `backbutton` event only while someone listens for it, and the toolkit handles that event. In a
+ * browser its back button (and an installed web app's back gesture) becomes the same event while
+ * `canGoBack` says a screen lies below or a dialog is open (see web_history).
  */
-export function forwardHardwareBackButton(): () => void {
-  if (!isNativeApp()) return () => undefined;
+export function forwardHardwareBackButton(canGoBack: () => boolean = () => false): () => void {
+  if (!isNativeApp()) return bridgeBrowserHistory(canGoBack);
   const listener = App.addListener('backButton', () => undefined);
   return () => void listener.then((handle) => handle.remove());
 }

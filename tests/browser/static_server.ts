@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { policyFor } from '../../build/web_server';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -12,6 +13,8 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.ico': 'image/x-icon',
 };
 
 export interface StaticSite {
@@ -21,12 +24,18 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** Serves a built app folder on 127.0.0.1, with a switchable configuration asset. */
-export async function serveFolder(root: string): Promise<StaticSite> {
+/**
+ * Serves a built app folder on 127.0.0.1, with a switchable configuration asset, under the Content
+ * Security Policy that `npm run serve` sends (for the backend the served `.env` names).
+ */
+export async function serveFolder(root: string, { policyHeader = true }: { readonly policyHeader?: boolean } = {}): Promise<StaticSite> {
   const site: { envText: string | null | undefined } = { envText: undefined };
   const server: Server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      const envText = site.envText !== undefined ? site.envText : await readFile(join(root, '.env'), 'utf8').catch(() => null);
+      const page = await readFile(join(root, 'index.html'), 'utf8').catch(() => null);
+      if (policyHeader) response.setHeader('content-security-policy', policyFor(page, envText));
       if (path === '/.env' && site.envText !== undefined) {
         if (site.envText === null) {
           response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
