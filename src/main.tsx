@@ -5,6 +5,7 @@ import { textZoom } from './platform/text_zoom';
 import { MyApp } from './app';
 import { HOME_ROUTE, prefetchScreens, prepareRoute } from './routes';
 import { SharedPrefs } from './utils/shared_prefs';
+import { loadHttpLibrary } from './api/api_service';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -45,11 +46,13 @@ function initialRoute(signedIn: boolean): string {
 }
 
 /**
- * With a stored token the dashboard is the first screen: its code is fetched at once, and its
- * requests go out as soon as the configuration is here, both while the rest of start-up runs.
+ * With a stored token the dashboard is the first screen: its code and the HTTP library are fetched
+ * at once, and its requests go out as soon as the configuration is here, all while the rest of
+ * start-up runs.
  */
 async function startDashboardEarly(configured: Promise<unknown>): Promise<void> {
   prepareRoute(HOME_ROUTE);
+  void loadHttpLibrary().catch(() => undefined);
   const [requests] = await Promise.all([import('./screens/home/dashboard_requests'), configured]);
   await requests.startDashboardRequests();
 }
