@@ -6,6 +6,7 @@ import type { Notice } from '../../models/notice_model';
 import type { SystemLog } from '../../models/systemlog_model';
 import { SharedPrefs } from '../../utils/shared_prefs';
 import { readTokenAndDepartment } from '../../hooks/use_data_screen';
+import type { Figures } from './use_dashboard';
 
 /** How many notices and log entries the dashboard asks for. */
 export const DASHBOARD_NOTICE_LIMIT = 3;
@@ -60,9 +61,37 @@ export const dashboardRequests = {
   },
 };
 
+/** What the dashboard shows from the stored sign-in record: the figures, the department's tiles. */
+export interface StoredBasics {
+  readonly expireAt: string | null;
+  readonly department: string | null;
+  readonly figures: Figures;
+}
+
+export async function readStoredBasics(): Promise<StoredBasics> {
+  const expireAt = await SharedPrefs.getExpireAt();
+  const department = await SharedPrefs.getDepartSection();
+  const dueAmount = await SharedPrefs.getDueAmount();
+  const voucherDate = await SharedPrefs.getLasVoucharDate();
+  const drAmount = await SharedPrefs.getLastDrAmount();
+  const crAmount = await SharedPrefs.getLastCrAmount();
+  const salesDue = await SharedPrefs.getSalesmandue();
+  return { expireAt, department, figures: { dueAmount, voucherDate, drAmount, crAmount, salesDue } };
+}
+
+/** The stored record as read at start-up, for the first dashboard's first frame (once). */
+let earlyBasics: StoredBasics | null = null;
+
+export function takeStoredBasics(): StoredBasics | null {
+  const basics = earlyBasics;
+  earlyBasics = null;
+  return basics;
+}
+
 /**
  * Starts the requests the dashboard of the stored sign-in will make, while its code loads: the
- * notices, the system log (for the departments that show it) and the own record (for employees).
+ * notices, the system log (for the departments that show it) and the own record (for employees);
+ * then reads the stored figures and department, so that the dashboard's first frame shows them.
  */
 export async function startDashboardRequests(): Promise<void> {
   const { token, department } = await readTokenAndDepartment();
@@ -71,4 +100,5 @@ export async function startDashboardRequests(): Promise<void> {
   ahead(key('notices', token, department), () => dashboardRequests.notices(token, department));
   if (showsSystemLog(department)) ahead(key('log', token, department), () => dashboardRequests.systemLog(token, department));
   if (hasOwnRecord(employeeId)) ahead(key('own', token, employeeId), () => dashboardRequests.ownRecord(token, employeeId));
+  earlyBasics = await readStoredBasics();
 }

@@ -8,7 +8,7 @@ import { checkSignInExpiry } from '../../hooks/expiry_check';
 import { readTokenAndDepartment, useDataScreen } from '../../hooks/use_data_screen';
 import { useScreenTask } from '../../hooks/use_screen_task';
 import { featuresFor, type Tile } from './tiles';
-import { dashboardRequests, hasOwnRecord, showsSystemLog } from './dashboard_requests';
+import { dashboardRequests, hasOwnRecord, readStoredBasics, showsSystemLog, takeStoredBasics } from './dashboard_requests';
 
 /** How many notices and log entries the dashboard shows. */
 const SHOWN_ITEMS = 3;
@@ -49,24 +49,20 @@ export interface Dashboard {
  */
 export function useDashboard(): Dashboard {
   const task = useScreenTask();
+  // A start with a stored token has read the record already: the first frame shows its figures and tiles.
+  const [early] = useState(takeStoredBasics);
   const [department, setDepartment] = useState<string | null>(null);
-  const [figures, setFigures] = useState<Figures>(NO_FIGURES);
-  const [tiles, setTiles] = useState<readonly Tile[]>([]);
+  const [figures, setFigures] = useState<Figures>(early?.figures ?? NO_FIGURES);
+  const [tiles, setTiles] = useState<readonly Tile[]>(() => (early ? featuresFor(early.department) : []));
   const [popup, setPopup] = useState<Popup | null>(null);
   const popupPicked = useRef(false);
 
   useEffect(() => {
     // _loadBasicData: the figures and the tiles from the sign-in record, then the expiry check.
     void task.run(async (guard) => {
-      const expireAt = await SharedPrefs.getExpireAt();
-      const code = await SharedPrefs.getDepartSection();
-      const dueAmount = await SharedPrefs.getDueAmount();
-      const voucherDate = await SharedPrefs.getLasVoucharDate();
-      const drAmount = await SharedPrefs.getLastDrAmount();
-      const crAmount = await SharedPrefs.getLastCrAmount();
-      const salesDue = await SharedPrefs.getSalesmandue();
+      const { expireAt, department: code, figures: stored } = await readStoredBasics();
       if (!guard.open()) return;
-      setFigures({ dueAmount, voucherDate, drAmount, crAmount, salesDue });
+      setFigures(stored);
       setTiles(featuresFor(code));
       await checkSignInExpiry(guard, expireAt);
     });
