@@ -1,12 +1,29 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { ionicModuleSideEffects, pureIonicWrappers, splitIonicBindings } from './build/ionic_plugins.ts';
 import { webApp } from './build/web_app.ts';
+
+/**
+ * The assets that get precompressed copies: text, which shrinks (images and fonts are compressed
+ * already). The configuration asset `.env` is not among them: it is replaced after the build, and a
+ * stale compressed copy would win over the new one.
+ */
+const PRECOMPRESSED = /\.(html|css|js|mjs|json|svg|webmanifest|txt|map)$/;
 
 export default defineConfig({
   // Ionic's React bindings split into a first-load and a screens instance, their wrappers marked pure
   // (build/ionic_plugins.ts, checked by tests/unit/ionic_plugins.test.ts).
-  plugins: [splitIonicBindings(), pureIonicWrappers(), react(), ...webApp()],
+  plugins: [
+    splitIonicBindings(),
+    pureIonicWrappers(),
+    react(),
+    ...webApp(),
+    // Gzip and brotli copies beside each text asset (`x.js.gz`, `x.js.br`), made once at build time at
+    // the highest levels, for a server that sends them as they are (checked by tests/unit/precompressed_build.test.ts).
+    // The Android package leaves the copies out (android/app/build.gradle).
+    compression({ include: PRECOMPRESSED, logLevel: 'silent' }),
+  ],
   // Relative asset addresses, so the same build runs from any folder and inside the Android WebView.
   base: './',
   build: {

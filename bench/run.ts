@@ -77,12 +77,16 @@ declare global {
   }
 }
 
-async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** A fresh context (empty cache) with the phone's viewport and a slowed CPU; `storageState` carries a sign-in over. */
+async function newPage(browser: Browser, storageState?: StorageState): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.addInitScript(READY_PROBE);
+  if (storageState) await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  else await page.addInitScript(READY_PROBE);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   return { context, page };
 }
@@ -103,13 +107,31 @@ async function bytesBeforeReady(page: Page, folder: string): Promise<number> {
   return total;
 }
 
-async function coldStart(browser: Browser, site: StaticSite, folder: string): Promise<{ ms: number; bytes: number; page: Page; context: BrowserContext }> {
+/** The layout shift of a page (unexpected shifts, the score Chromium reports) up to a moment of its load. */
+function layoutShiftUntil(page: Page, until: number): Promise<number> {
+  return page.evaluate(
+    (end) =>
+      new Promise<number>((resolve) => {
+        let total = 0;
+        // The buffered entries arrive in a callback; none at all means no callback.
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+            if (!entry.hadRecentInput && entry.startTime <= end) total += entry.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+        setTimeout(() => resolve(total), 200);
+      }),
+    until,
+  );
+}
+
+async function coldStart(browser: Browser, site: StaticSite, folder: string): Promise<{ ms: number; bytes: number; shift: number; page: Page; context: BrowserContext }> {
   const { context, page } = await newPage(browser);
   const ready = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench-ready', timeout: 60000 });
   await page.goto(site.url, { waitUntil: 'commit' });
   await ready;
   const ms = await page.evaluate(() => window.__ready ?? NaN);
-  return { ms, bytes: await bytesBeforeReady(page, folder), page, context };
+  return { ms, bytes: await bytesBeforeReady(page, folder), shift: await layoutShiftUntil(page, ms), page, context };
 }
 
 /** Tap on "Login" to the dashboard with its figures, grid, notices and log applied. */
@@ -138,6 +160,38 @@ async function signInToDashboard(page: Page, username: string): Promise<number> 
         poll();
       }),
   );
+}
+
+/**
+ * A returning user's cold start (the stored sign-in, an empty cache): from the start of the page's
+ * load to the dashboard with its figures, grid, notices, system log and own employee card on screen.
+ */
+async function storedTokenStart(browser: Browser, site: StaticSite, state: StorageState): Promise<{ ms: number; shift: number }> {
+  const { context, page } = await newPage(browser, state);
+  try {
+    await page.goto(site.url, { waitUntil: 'commit' });
+    const ms = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const applied = () => {
+            const home = document.querySelector('.home-screen');
+            return Boolean(
+              home?.querySelector('.home-figure-value') &&
+                home.querySelector('.home-grid .home-tile') &&
+                home.querySelector('.home-notice') &&
+                home.querySelector('.home-log-row') &&
+                home.querySelector('.home-profile-name')?.textContent,
+            );
+          };
+          // performance.now() counts from the start of the page's load.
+          const poll = () => (applied() ? resolve(performance.now()) : requestAnimationFrame(poll));
+          poll();
+        }),
+    );
+    return { ms, shift: await layoutShiftUntil(page, ms) };
+  } finally {
+    await context.close();
+  }
 }
 
 /** Tap on a dashboard tile to the new screen's header painted. */
@@ -281,12 +335,16 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       for (let k = 0; k < order.length; k++) {
         const target = order[(run + k) % order.length] as Target;
-        const { ms, bytes, page, context } = await coldStart(browser, sites[target], folders[target]);
+        const { ms, bytes, shift, page, context } = await coldStart(browser, sites[target], folders[target]);
         add(`${target}.coldStartMs`, ms);
         add(`${target}.bytes`, bytes);
+        add(`${target}.layoutShift`, shift);
         if (target === 'app' && !COLD_ONLY) {
           await backend.reset();
           add('app.signInMs', await signInToDashboard(page, 'admin'));
+          const returning = await storedTokenStart(browser, sites.app, await context.storageState());
+          add('app.storedTokenMs', returning.ms);
+          add('app.storedTokenLayoutShift', returning.shift);
           add('app.tileMs', await tileTransition(page, 'Asset', 'ion-header'));
           const employees = await longList(page, '/employeelist', 'ram', '.employee-card');
           add('app.employeeFilterMs', employees.filterMs);
@@ -310,12 +368,17 @@ async function main(): Promise<void> {
 
   const m = (name: string) => median(samples[name] ?? []);
   const blankStart = m('blank.coldStartMs');
-  const rows: Array<{ figure: string; value: string; ratio: string; budget: string; ok: boolean }> = [];
+  const rows: Array<{ figure: string; value: string; ratio: string; budget: string; ok: boolean; floor?: string }> = [];
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   const msText = (ms: number) => `${ms.toFixed(0)} ms`;
-  rows.push({ figure: 'JS+CSS gzip before the form accepts input', value: kb(m('app.bytes')), ratio: (m('app.bytes') / m('blank.bytes')).toFixed(2), budget: '≤ 0.70 × blank Ionic', ok: m('app.bytes') <= 0.7 * m('blank.bytes') });
-  rows.push({ figure: 'Cold start to usable sign-in form', value: msText(m('app.coldStartMs')), ratio: (m('app.coldStartMs') / blankStart).toFixed(2), budget: '≤ 1.00 × blank Ionic', ok: m('app.coldStartMs') <= blankStart });
+  rows.push({ figure: 'JS+CSS gzip before the form accepts input', value: kb(m('app.bytes')), ratio: (m('app.bytes') / m('blank.bytes')).toFixed(2), budget: '≤ 0.70 × blank Ionic', ok: m('app.bytes') <= 0.7 * m('blank.bytes'), floor: kb(m('plain.bytes')) });
+  rows.push({ figure: 'Cold start to usable sign-in form', value: msText(m('app.coldStartMs')), ratio: (m('app.coldStartMs') / blankStart).toFixed(2), budget: '≤ 1.00 × blank Ionic', ok: m('app.coldStartMs') <= blankStart, floor: `${msText(m('plain.coldStartMs'))} (${(m('plain.coldStartMs') / blankStart).toFixed(2)})` });
+  rows.push({ figure: 'Stored token: start to dashboard complete', value: msText(m('app.storedTokenMs')), ratio: (m('app.storedTokenMs') / blankStart).toFixed(2), budget: '≤ 1.20 × blank cold start', ok: m('app.storedTokenMs') <= 1.2 * blankStart });
   rows.push({ figure: 'Tap "Login" to dashboard applied', value: msText(m('app.signInMs')), ratio: (m('app.signInMs') / blankStart).toFixed(2), budget: '≤ 1.50 × blank cold start', ok: m('app.signInMs') <= 1.5 * blankStart });
+  // Any shift counts: the worst start of the run is shown, not the median.
+  const worst = (...names: string[]) => Math.max(0, ...names.flatMap((name) => samples[name] ?? []));
+  const shift = worst('app.layoutShift', 'app.storedTokenLayoutShift');
+  rows.push({ figure: 'Layout shift during start-up (worst start: form, stored token)', value: shift.toFixed(3), ratio: '', budget: '0', ok: shift === 0, floor: worst('plain.layoutShift').toFixed(3) });
   rows.push({ figure: 'Search timer to filtered list painted (5,000 employees)', value: msText(m('app.employeeFilterMs')), ratio: '', budget: 'reported', ok: true });
   // The browser reports long tasks only (over 50 ms); none reported reads as such.
   const longest = m('app.employeeLongestTaskMs');
@@ -329,9 +392,9 @@ async function main(): Promise<void> {
 
   const header = `Benchmark ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores, CPU throttled ${THROTTLE}x, 390×844, median of ${RUNS} runs`;
   const table = [
-    `| Figure | This app | Ratio | Budget | |`,
-    `| --- | --- | --- | --- | --- |`,
-    ...rows.map((row) => `| ${row.figure} | ${row.value} | ${row.ratio} | ${row.budget} | ${row.ok ? 'met' : 'MISSED'} |`),
+    `| Figure | This app | Ratio | Budget | | Plain HTML form (floor) |`,
+    `| --- | --- | --- | --- | --- | --- |`,
+    ...rows.map((row) => `| ${row.figure} | ${row.value} | ${row.ratio} | ${row.budget} | ${row.ok ? 'met' : 'MISSED'} | ${row.floor ?? ''} |`),
   ];
   console.log(`\n${header}\n${references.map((line) => `- ${line}`).join('\n')}\n\n${table.join('\n')}\n`);
   await writeFile(join(OUT, 'results.json'), JSON.stringify({ header, references, rows, samples }, null, 2));

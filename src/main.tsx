@@ -3,7 +3,9 @@ import { loadEnv } from './utils/env';
 import { isNativeApp } from './platform/platform';
 import { textZoom } from './platform/text_zoom';
 import { MyApp } from './app';
-import { prefetchScreens } from './routes';
+import { HOME_ROUTE, prefetchScreens, prepareRoute } from './routes';
+import { SharedPrefs } from './utils/shared_prefs';
+import { loadHttpLibrary } from './api/api_service';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -32,11 +34,27 @@ function configurationFetch(): typeof fetch {
   };
 }
 
-/** The browser build may name its first screen in the address (`#/assetstock`); the phone starts at `/`. */
-function initialRoute(): string {
-  if (isNativeApp()) return '/';
-  const hash = window.location.hash;
-  return hash.startsWith('#/') ? decodeURIComponent(hash.slice(1)) : '/';
+/**
+ * The browser build may name its first screen in the address (`#/assetstock`); otherwise the start
+ * is at `/`, or, with a stored token (any, the empty text included), straight at the dashboard where
+ * route `/` would forward it.
+ */
+function initialRoute(signedIn: boolean): string {
+  const hash = isNativeApp() ? '' : window.location.hash;
+  if (hash.startsWith('#/')) return decodeURIComponent(hash.slice(1));
+  return signedIn ? HOME_ROUTE : '/';
+}
+
+/**
+ * With a stored token the dashboard is the first screen: its code and the HTTP library are fetched
+ * at once, and its requests go out as soon as the configuration is here, all while the rest of
+ * start-up runs.
+ */
+async function startDashboardEarly(configured: Promise<unknown>): Promise<void> {
+  prepareRoute(HOME_ROUTE);
+  void loadHttpLibrary().catch(() => undefined);
+  const [requests] = await Promise.all([import('./screens/home/dashboard_requests'), configured]);
+  await requests.startDashboardRequests();
 }
 
 async function main(): Promise<void> {
@@ -44,8 +62,14 @@ async function main(): Promise<void> {
   if (!root) return;
   // The phone's font size is read while the configuration loads, and applied before the first screen.
   const textScaled = textZoom.applyPreferred();
+  // So is the stored token: with one, the dashboard's code and requests start before the first screen.
+  const configured = loadEnv('.env', configurationFetch());
+  configured.catch(() => undefined); // reported below, once the token is read
+  const token = SharedPrefs.getToken().catch(() => null);
+  const first = initialRoute((await token) !== null);
+  if (first === HOME_ROUTE) void startDashboardEarly(configured).catch(() => undefined);
   try {
-    await loadEnv('.env', configurationFetch());
+    await configured;
   } catch (error) {
     const page = document.createElement('pre');
     page.className = 'startup-error';
@@ -55,7 +79,7 @@ async function main(): Promise<void> {
     return;
   }
   await textScaled;
-  createRoot(root).render(<MyApp initialRoute={initialRoute()} />);
+  createRoot(root).render(<MyApp initialRoute={first} />);
   // Once the first screen is up and drawn, fetch the screens' code in idle time: taps then open them
   // at once. Starting earlier would compete with drawing the sign-in form.
   setTimeout(() => prefetchScreens(whenIdle), PREFETCH_DELAY_MS);

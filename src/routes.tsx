@@ -55,7 +55,7 @@ function screen(name: string, load: Loader): Route {
   return [name, LazyPage, () => code.load()];
 }
 
-const HOME_ROUTE = '/home';
+export const HOME_ROUTE = '/home';
 
 /**
  * Fetches code ahead of its first use, one chunk per idle period: what signing in needs first (the

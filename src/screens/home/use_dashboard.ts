@@ -1,7 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { EmplyeeRepository } from '../../api/emplyee_repository';
-import { NoticeRepository } from '../../api/notice_repository';
-import { SyestemlogRepository } from '../../api/syestemlog_repository';
+import { useEffect, useRef, useState } from 'react';
 import type { Employee } from '../../models/employee_model';
 import type { Notice } from '../../models/notice_model';
 import type { SystemLog } from '../../models/systemlog_model';
@@ -11,15 +8,12 @@ import { checkSignInExpiry } from '../../hooks/expiry_check';
 import { readTokenAndDepartment, useDataScreen } from '../../hooks/use_data_screen';
 import { useScreenTask } from '../../hooks/use_screen_task';
 import { featuresFor, type Tile } from './tiles';
+import { dashboardRequests, hasOwnRecord, readStoredBasics, showsSystemLog, takeStoredBasics } from './dashboard_requests';
 
-/** How many notices and log entries the dashboard asks for, and how many of each it shows. */
-export const DASHBOARD_NOTICE_LIMIT = 3;
-export const DASHBOARD_LOG_LIMIT = 5;
+/** How many notices and log entries the dashboard shows. */
 const SHOWN_ITEMS = 3;
 /** A popup title must be longer than this to be shown. */
 const POPUP_TITLE_MIN = 5;
-/** The departments whose dashboard shows the system log. */
-const LOG_DEPARTMENTS: ReadonlySet<number | null> = new Set([8, 9, 6]);
 
 export interface Figures {
   readonly dueAmount: string | null;
@@ -36,12 +30,6 @@ export interface Popup {
   readonly detail: string;
 }
 
-/** A department code read as a whole number, or null when it is not one. */
-function wholeNumber(text: string | null): number | null {
-  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
-  return Number(text.trim());
-}
-
 export interface Dashboard {
   readonly department: string | null;
   readonly figures: Figures;
@@ -56,31 +44,25 @@ export interface Dashboard {
 
 /**
  * Everything the dashboard shows. Its four loads start together when it opens, in this order, and
- * none waits for another; a failed one shows its text and the dashboard stays.
+ * none waits for another; a failed one shows its text and the dashboard stays. A start with a stored
+ * token has sent the three requests already (`startDashboardRequests`): their answers are taken.
  */
 export function useDashboard(): Dashboard {
   const task = useScreenTask();
-  const notices = useMemo(() => new NoticeRepository(), []);
-  const systemLog = useMemo(() => new SyestemlogRepository(), []);
-  const employees = useMemo(() => new EmplyeeRepository(), []);
+  // A start with a stored token has read the record already: the first frame shows its figures and tiles.
+  const [early] = useState(takeStoredBasics);
   const [department, setDepartment] = useState<string | null>(null);
-  const [figures, setFigures] = useState<Figures>(NO_FIGURES);
-  const [tiles, setTiles] = useState<readonly Tile[]>([]);
+  const [figures, setFigures] = useState<Figures>(early?.figures ?? NO_FIGURES);
+  const [tiles, setTiles] = useState<readonly Tile[]>(() => (early ? featuresFor(early.department) : []));
   const [popup, setPopup] = useState<Popup | null>(null);
   const popupPicked = useRef(false);
 
   useEffect(() => {
     // _loadBasicData: the figures and the tiles from the sign-in record, then the expiry check.
     void task.run(async (guard) => {
-      const expireAt = await SharedPrefs.getExpireAt();
-      const code = await SharedPrefs.getDepartSection();
-      const dueAmount = await SharedPrefs.getDueAmount();
-      const voucherDate = await SharedPrefs.getLasVoucharDate();
-      const drAmount = await SharedPrefs.getLastDrAmount();
-      const crAmount = await SharedPrefs.getLastCrAmount();
-      const salesDue = await SharedPrefs.getSalesmandue();
+      const { expireAt, department: code, figures: stored } = await readStoredBasics();
       if (!guard.open()) return;
-      setFigures({ dueAmount, voucherDate, drAmount, crAmount, salesDue });
+      setFigures(stored);
       setTiles(featuresFor(code));
       await checkSignInExpiry(guard, expireAt);
     });
@@ -99,7 +81,7 @@ export function useDashboard(): Dashboard {
   const noticeData = useDataScreen({
     read: readTokenAndDepartment,
     fetch: async ({ token, department: code }, guard) => {
-      const held = (await notices.fetchnotice(token, code, DASHBOARD_NOTICE_LIMIT)).slice(0, SHOWN_ITEMS);
+      const held = (await dashboardRequests.notices(token, code)).slice(0, SHOWN_ITEMS);
       guard.apply(() => _displayNotice(held));
       return held;
     },
@@ -115,12 +97,12 @@ export function useDashboard(): Dashboard {
     },
     fetch: async ({ token, department: code }, guard) => {
       // A dashboard that has left asks for nothing more.
-      if (!guard.open() || !LOG_DEPARTMENTS.has(wholeNumber(code))) return [];
+      if (!guard.open() || !showsSystemLog(code)) return [];
       if (token === null) {
         guard.replaceRoute('/');
         return [];
       }
-      return (await systemLog.fetchData(token, code, DASHBOARD_LOG_LIMIT)).slice(0, SHOWN_ITEMS);
+      return (await dashboardRequests.systemLog(token, code)).slice(0, SHOWN_ITEMS);
     },
     checkToken: false,
     onFailure: 'stay',
@@ -135,7 +117,7 @@ export function useDashboard(): Dashboard {
       const employeeId = await SharedPrefs.getEmployeeid();
       return { token, employeeId };
     },
-    fetch: async ({ token, employeeId }) => (employeeId === '0' ? [] : employees.fetchProfileEmployee(token, employeeId)),
+    fetch: async ({ token, employeeId }) => (hasOwnRecord(employeeId) ? dashboardRequests.ownRecord(token, employeeId) : []),
     onFailure: 'stay',
   });
 

@@ -1,0 +1,104 @@
+import { EmplyeeRepository } from '../../api/emplyee_repository';
+import { NoticeRepository } from '../../api/notice_repository';
+import { SyestemlogRepository } from '../../api/syestemlog_repository';
+import type { Employee } from '../../models/employee_model';
+import type { Notice } from '../../models/notice_model';
+import type { SystemLog } from '../../models/systemlog_model';
+import { SharedPrefs } from '../../utils/shared_prefs';
+import { readTokenAndDepartment } from '../../hooks/use_data_screen';
+import type { Figures } from './use_dashboard';
+
+/** How many notices and log entries the dashboard asks for. */
+export const DASHBOARD_NOTICE_LIMIT = 3;
+export const DASHBOARD_LOG_LIMIT = 5;
+/** The departments whose dashboard shows the system log. */
+const LOG_DEPARTMENTS: ReadonlySet<number | null> = new Set([8, 9, 6]);
+
+/** A department code read as a whole number, or null when it is not one. */
+function wholeNumber(text: string | null): number | null {
+  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
+  return Number(text.trim());
+}
+
+/** Whether the dashboard of this department shows the system log. */
+export const showsSystemLog = (department: string | null): boolean => LOG_DEPARTMENTS.has(wholeNumber(department));
+
+/** The own employee record is asked for unless the user is no employee (id "0"). */
+export const hasOwnRecord = (employeeId: string | null): boolean => employeeId !== '0';
+
+/**
+ * Requests started before the dashboard's code was here (a start with a stored token), each handed
+ * to the first dashboard that asks for the same request, once. A key names the call and its values.
+ */
+const early = new Map<string, Promise<unknown>>();
+
+function once<T>(key: string, start: () => Promise<T>): Promise<T> {
+  const started = early.get(key) as Promise<T> | undefined;
+  if (!started) return start();
+  early.delete(key);
+  return started;
+}
+
+function ahead(key: string, start: () => Promise<unknown>): void {
+  const started = start();
+  // Not yet awaited by anyone: a failure is reported by the dashboard that takes it.
+  started.catch(() => undefined);
+  early.set(key, started);
+}
+
+const key = (...parts: ReadonlyArray<string | number | null>): string => JSON.stringify(parts);
+
+/** The dashboard's three backend calls, each taking a request started ahead with the same values. */
+export const dashboardRequests = {
+  notices(token: string | null, department: string | null): Promise<Notice[]> {
+    return once(key('notices', token, department), () => new NoticeRepository().fetchnotice(token, department, DASHBOARD_NOTICE_LIMIT));
+  },
+  systemLog(token: string | null, department: string | null): Promise<SystemLog[]> {
+    return once(key('log', token, department), () => new SyestemlogRepository().fetchData(token, department, DASHBOARD_LOG_LIMIT));
+  },
+  ownRecord(token: string | null, employeeId: string | null): Promise<Employee[]> {
+    return once(key('own', token, employeeId), () => new EmplyeeRepository().fetchProfileEmployee(token, employeeId));
+  },
+};
+
+/** What the dashboard shows from the stored sign-in record: the figures, the department's tiles. */
+export interface StoredBasics {
+  readonly expireAt: string | null;
+  readonly department: string | null;
+  readonly figures: Figures;
+}
+
+export async function readStoredBasics(): Promise<StoredBasics> {
+  const expireAt = await SharedPrefs.getExpireAt();
+  const department = await SharedPrefs.getDepartSection();
+  const dueAmount = await SharedPrefs.getDueAmount();
+  const voucherDate = await SharedPrefs.getLasVoucharDate();
+  const drAmount = await SharedPrefs.getLastDrAmount();
+  const crAmount = await SharedPrefs.getLastCrAmount();
+  const salesDue = await SharedPrefs.getSalesmandue();
+  return { expireAt, department, figures: { dueAmount, voucherDate, drAmount, crAmount, salesDue } };
+}
+
+/** The stored record as read at start-up, for the first dashboard's first frame (once). */
+let earlyBasics: StoredBasics | null = null;
+
+export function takeStoredBasics(): StoredBasics | null {
+  const basics = earlyBasics;
+  earlyBasics = null;
+  return basics;
+}
+
+/**
+ * Starts the requests the dashboard of the stored sign-in will make, while its code loads: the
+ * notices, the system log (for the departments that show it) and the own record (for employees);
+ * then reads the stored figures and department, so that the dashboard's first frame shows them.
+ */
+export async function startDashboardRequests(): Promise<void> {
+  const { token, department } = await readTokenAndDepartment();
+  if (token === null) return;
+  const employeeId = await SharedPrefs.getEmployeeid();
+  ahead(key('notices', token, department), () => dashboardRequests.notices(token, department));
+  if (showsSystemLog(department)) ahead(key('log', token, department), () => dashboardRequests.systemLog(token, department));
+  if (hasOwnRecord(employeeId)) ahead(key('own', token, employeeId), () => dashboardRequests.ownRecord(token, employeeId));
+  earlyBasics = await readStoredBasics();
+}
