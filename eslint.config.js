@@ -24,7 +24,21 @@ const layer = (patterns, message, shared = [PLATFORM_PACKAGES, STORES]) => ({
 const FROM_SCREENS = ['../screens/*', '../routes', '../app', '../main'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-harness/**', 'dist-dev/**', 'dist-android/**', 'docs/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/**/dist/**', '.bench/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-harness/**',
+      'dist-dev/**',
+      'dist-android/**',
+      'docs/**',
+      'android/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/**/dist/**',
+      '.bench/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -57,7 +71,10 @@ export default tseslint.config(
   },
   {
     files: ['src/outbox/**'],
-    rules: layer(['../screens/*', '../components/*', '../hooks/*', '../routes', '../app', '../main'], 'outbox/ uses models/, utils/, platform/ and api/ only'),
+    rules: layer(
+      ['../screens/*', '../components/*', '../hooks/*', '../routes', '../app', '../main'],
+      'outbox/ uses models/, utils/, platform/ and api/ only',
+    ),
   },
   {
     files: ['src/utils/**', 'src/components/**', 'src/hooks/**'],

@@ -81,7 +81,13 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** A fresh context (empty cache) with the phone's viewport and a slowed CPU; `storageState` carries a sign-in over. */
 async function newPage(browser: Browser, storageState?: StorageState): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, storageState });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    storageState,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -125,7 +131,11 @@ function layoutShiftUntil(page: Page, until: number): Promise<number> {
   );
 }
 
-async function coldStart(browser: Browser, site: StaticSite, folder: string): Promise<{ ms: number; bytes: number; shift: number; page: Page; context: BrowserContext }> {
+async function coldStart(
+  browser: Browser,
+  site: StaticSite,
+  folder: string,
+): Promise<{ ms: number; bytes: number; shift: number; page: Page; context: BrowserContext }> {
   const { context, page } = await newPage(browser);
   const ready = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench-ready', timeout: 60000 });
   await page.goto(site.url, { waitUntil: 'commit' });
@@ -150,10 +160,10 @@ async function signInToDashboard(page: Page, username: string): Promise<number> 
           const home = document.querySelector('.home-screen');
           return Boolean(
             home?.querySelector('.home-figure-value') &&
-              home.querySelector('.home-grid .home-tile') &&
-              home.querySelector('.home-notice') &&
-              home.querySelector('.home-log-row') &&
-              home.querySelector('.home-profile-name')?.textContent,
+            home.querySelector('.home-grid .home-tile') &&
+            home.querySelector('.home-notice') &&
+            home.querySelector('.home-log-row') &&
+            home.querySelector('.home-profile-name')?.textContent,
           );
         };
         const poll = () => (applied() ? resolve(performance.now() - (window.__tap ?? 0)) : requestAnimationFrame(poll));
@@ -177,10 +187,10 @@ async function storedTokenStart(browser: Browser, site: StaticSite, state: Stora
             const home = document.querySelector('.home-screen');
             return Boolean(
               home?.querySelector('.home-figure-value') &&
-                home.querySelector('.home-grid .home-tile') &&
-                home.querySelector('.home-notice') &&
-                home.querySelector('.home-log-row') &&
-                home.querySelector('.home-profile-name')?.textContent,
+              home.querySelector('.home-grid .home-tile') &&
+              home.querySelector('.home-notice') &&
+              home.querySelector('.home-log-row') &&
+              home.querySelector('.home-profile-name')?.textContent,
             );
           };
           // performance.now() counts from the start of the page's load.
@@ -325,7 +335,15 @@ async function main(): Promise<void> {
   sites.app.envText = `BASE_URL=${backend.url}\n`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--js-flags=--expose-gc',
+    ],
   });
 
   const samples: Record<string, number[]> = {};
@@ -371,20 +389,77 @@ async function main(): Promise<void> {
   const rows: Array<{ figure: string; value: string; ratio: string; budget: string; ok: boolean; floor?: string }> = [];
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   const msText = (ms: number) => `${ms.toFixed(0)} ms`;
-  rows.push({ figure: 'JS+CSS gzip before the form accepts input', value: kb(m('app.bytes')), ratio: (m('app.bytes') / m('blank.bytes')).toFixed(2), budget: '≤ 0.70 × blank Ionic', ok: m('app.bytes') <= 0.7 * m('blank.bytes'), floor: kb(m('plain.bytes')) });
-  rows.push({ figure: 'Cold start to usable sign-in form', value: msText(m('app.coldStartMs')), ratio: (m('app.coldStartMs') / blankStart).toFixed(2), budget: '≤ 1.00 × blank Ionic', ok: m('app.coldStartMs') <= blankStart, floor: `${msText(m('plain.coldStartMs'))} (${(m('plain.coldStartMs') / blankStart).toFixed(2)})` });
-  rows.push({ figure: 'Stored token: start to dashboard complete', value: msText(m('app.storedTokenMs')), ratio: (m('app.storedTokenMs') / blankStart).toFixed(2), budget: '≤ 1.20 × blank cold start', ok: m('app.storedTokenMs') <= 1.2 * blankStart });
-  rows.push({ figure: 'Tap "Login" to dashboard applied', value: msText(m('app.signInMs')), ratio: (m('app.signInMs') / blankStart).toFixed(2), budget: '≤ 1.50 × blank cold start', ok: m('app.signInMs') <= 1.5 * blankStart });
+  rows.push({
+    figure: 'JS+CSS gzip before the form accepts input',
+    value: kb(m('app.bytes')),
+    ratio: (m('app.bytes') / m('blank.bytes')).toFixed(2),
+    budget: '≤ 0.70 × blank Ionic',
+    ok: m('app.bytes') <= 0.7 * m('blank.bytes'),
+    floor: kb(m('plain.bytes')),
+  });
+  rows.push({
+    figure: 'Cold start to usable sign-in form',
+    value: msText(m('app.coldStartMs')),
+    ratio: (m('app.coldStartMs') / blankStart).toFixed(2),
+    budget: '≤ 1.00 × blank Ionic',
+    ok: m('app.coldStartMs') <= blankStart,
+    floor: `${msText(m('plain.coldStartMs'))} (${(m('plain.coldStartMs') / blankStart).toFixed(2)})`,
+  });
+  rows.push({
+    figure: 'Stored token: start to dashboard complete',
+    value: msText(m('app.storedTokenMs')),
+    ratio: (m('app.storedTokenMs') / blankStart).toFixed(2),
+    budget: '≤ 1.20 × blank cold start',
+    ok: m('app.storedTokenMs') <= 1.2 * blankStart,
+  });
+  rows.push({
+    figure: 'Tap "Login" to dashboard applied',
+    value: msText(m('app.signInMs')),
+    ratio: (m('app.signInMs') / blankStart).toFixed(2),
+    budget: '≤ 1.50 × blank cold start',
+    ok: m('app.signInMs') <= 1.5 * blankStart,
+  });
   // Any shift counts: the worst start of the run is shown, not the median.
   const worst = (...names: string[]) => Math.max(0, ...names.flatMap((name) => samples[name] ?? []));
   const shift = worst('app.layoutShift', 'app.storedTokenLayoutShift');
-  rows.push({ figure: 'Layout shift during start-up (worst start: form, stored token)', value: shift.toFixed(3), ratio: '', budget: '0', ok: shift === 0, floor: worst('plain.layoutShift').toFixed(3) });
-  rows.push({ figure: 'Search timer to filtered list painted (5,000 employees)', value: msText(m('app.employeeFilterMs')), ratio: '', budget: 'reported', ok: true });
+  rows.push({
+    figure: 'Layout shift during start-up (worst start: form, stored token)',
+    value: shift.toFixed(3),
+    ratio: '',
+    budget: '0',
+    ok: shift === 0,
+    floor: worst('plain.layoutShift').toFixed(3),
+  });
+  rows.push({
+    figure: 'Search timer to filtered list painted (5,000 employees)',
+    value: msText(m('app.employeeFilterMs')),
+    ratio: '',
+    budget: 'reported',
+    ok: true,
+  });
   // The browser reports long tasks only (over 50 ms); none reported reads as such.
   const longest = m('app.employeeLongestTaskMs');
-  rows.push({ figure: 'Longest main-thread task, typing and scrolling', value: longest === 0 ? 'none over 50 ms' : msText(longest), ratio: '', budget: '≤ 50 ms', ok: longest <= 50 });
-  rows.push({ figure: 'Heap growth after 30 asset + 10 dashboard openings', value: kb(m('app.heapGrowthBytes')), ratio: '', budget: '< 1 MB', ok: m('app.heapGrowthBytes') < 1024 * 1024 });
-  rows.push({ figure: 'Dashboard tile tap to header painted', value: msText(m('app.tileMs')), ratio: '', budget: '≤ 300 ms', ok: m('app.tileMs') <= 300 });
+  rows.push({
+    figure: 'Longest main-thread task, typing and scrolling',
+    value: longest === 0 ? 'none over 50 ms' : msText(longest),
+    ratio: '',
+    budget: '≤ 50 ms',
+    ok: longest <= 50,
+  });
+  rows.push({
+    figure: 'Heap growth after 30 asset + 10 dashboard openings',
+    value: kb(m('app.heapGrowthBytes')),
+    ratio: '',
+    budget: '< 1 MB',
+    ok: m('app.heapGrowthBytes') < 1024 * 1024,
+  });
+  rows.push({
+    figure: 'Dashboard tile tap to header painted',
+    value: msText(m('app.tileMs')),
+    ratio: '',
+    budget: '≤ 300 ms',
+    ok: m('app.tileMs') <= 300,
+  });
   const references = [
     `blank Ionic page: ${msText(blankStart)} cold start, ${kb(m('blank.bytes'))} JS+CSS gzip`,
     `plain HTML form: ${msText(m('plain.coldStartMs'))} cold start, ${kb(m('plain.bytes'))} JS+CSS gzip`,

@@ -20,7 +20,10 @@ site.envText = `BASE_URL=${backend.url}\n`;
 const profile = await mkdtemp(join(tmpdir(), 'fieldbook-installed-'));
 // No offer to save the demo password over the picture.
 await mkdir(join(profile, 'Default'));
-await writeFile(join(profile, 'Default', 'Preferences'), JSON.stringify({ credentials_enable_service: false, profile: { password_manager_enabled: false } }));
+await writeFile(
+  join(profile, 'Default', 'Preferences'),
+  JSON.stringify({ credentials_enable_service: false, profile: { password_manager_enabled: false } }),
+);
 const context = await chromium.launchPersistentContext(profile, {
   executablePath: chromiumPath(),
   headless: false,

@@ -10,8 +10,7 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 // effect inside it that a tap animates; it is defined here once for every screen.
 defineRippleEffect();
 
-const resolve = (name: string | null | undefined): ReturnType<typeof RouteGenerator.generateRoute> =>
-  RouteGenerator.generateRoute({ name });
+const resolve = (name: string | null | undefined): ReturnType<typeof RouteGenerator.generateRoute> => RouteGenerator.generateRoute({ name });
 
 /** The app root: the navigation stack and the bottom messages. */
 export function MyApp({ initialRoute }: { initialRoute: string }): ReactNode {

@@ -69,7 +69,10 @@ export function prefetchScreens(whenIdle: (run: () => void) => void): void {
   const queue: Array<() => Promise<unknown>> = [loadHttpLibrary, preloadBottomMessage, ...loaders];
   const next = (): void => {
     const load = queue.shift();
-    if (load) void load().catch(() => undefined).finally(() => whenIdle(next));
+    if (load)
+      void load()
+        .catch(() => undefined)
+        .finally(() => whenIdle(next));
   };
   whenIdle(next);
 }

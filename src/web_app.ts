@@ -9,6 +9,10 @@ const message = loadOnce(() => import('./components/new_version_message'));
 export function startServiceWorker(): void {
   registerServiceWorker({
     onUpdating: () => void message.load().catch(() => undefined),
-    onNewVersion: (reload) => void message.load().then((module) => module.showNewVersionMessage(reload), () => undefined),
+    onNewVersion: (reload) =>
+      void message.load().then(
+        (module) => module.showNewVersionMessage(reload),
+        () => undefined,
+      ),
   });
 }

@@ -60,12 +60,7 @@ export function issueToken(db: Db, userId: number, now: number, ttlMinutes: numb
   const token = randomBytes(32).toString('hex');
   const expiresAt = Math.floor((now + ttlMinutes * 60_000) / 1000) * 1000;
   db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    now,
-    expiresAt,
-  );
+  db.prepare('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), userId, now, expiresAt);
   return { token, expiresAt };
 }
 

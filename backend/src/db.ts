@@ -81,9 +81,7 @@ export function migrate(db: Db, list: readonly Migration[]): void {
     )
   `);
 
-  const applied = new Set(
-    (db.prepare('SELECT name FROM schema_migrations').all() as Array<{ name: string }>).map((row) => row.name),
-  );
+  const applied = new Set((db.prepare('SELECT name FROM schema_migrations').all() as Array<{ name: string }>).map((row) => row.name));
   const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
 
   for (const m of list) {

@@ -21,9 +21,7 @@ export function amount(value: number): string {
 
 /** Runs the seed steps this database has not had yet. */
 export function seedPending(db: Db, ctx: SeedContext, steps: readonly SeedStep[]): void {
-  const done = new Set(
-    (db.prepare('SELECT name FROM seed_runs').all() as Array<{ name: string }>).map((row) => row.name),
-  );
+  const done = new Set((db.prepare('SELECT name FROM seed_runs').all() as Array<{ name: string }>).map((row) => row.name));
   const record = db.prepare('INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)');
   db.transaction(() => {
     for (const step of steps) {
@@ -50,8 +48,7 @@ export function resetDemoData(db: Db, ctx: SeedContext, steps: readonly SeedStep
       )
       .all() as Array<{ name: string }>
   ).map((row) => row.name);
-  const hasSequence =
-    db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'`).get() !== undefined;
+  const hasSequence = db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'`).get() !== undefined;
 
   db.transaction(() => {
     db.pragma('defer_foreign_keys = ON');

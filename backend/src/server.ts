@@ -32,12 +32,7 @@ export interface ServerOptions {
   clock?: Clock;
 }
 
-export const DEFAULT_CORS_ORIGINS: readonly string[] = [
-  'http://localhost:*',
-  'http://127.0.0.1:*',
-  'capacitor://localhost',
-  'http://localhost',
-];
+export const DEFAULT_CORS_ORIGINS: readonly string[] = ['http://localhost:*', 'http://127.0.0.1:*', 'capacitor://localhost', 'http://localhost'];
 
 const BODY_LIMIT = 64 * 1024;
 
@@ -131,10 +126,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const corsOrigins = opts.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   await app.register(cors, {
-    origin:
-      corsOrigins === true
-        ? true
-        : (origin, callback) => callback(null, origin !== undefined && originAllowed(origin, corsOrigins)),
+    origin: corsOrigins === true ? true : (origin, callback) => callback(null, origin !== undefined && originAllowed(origin, corsOrigins)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
   });
 

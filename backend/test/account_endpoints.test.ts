@@ -20,8 +20,7 @@ beforeEach(() => {
   resetDemoData(app.fieldbook.db, app.fieldbook.settings, allSeedSteps);
 });
 
-const me = (authorization?: string) =>
-  send(`${base}/auth/me`, { method: 'GET', headers: authorization === undefined ? {} : { authorization } });
+const me = (authorization?: string) => send(`${base}/auth/me`, { method: 'GET', headers: authorization === undefined ? {} : { authorization } });
 const form = (values: Record<string, string>) => new URLSearchParams(values).toString();
 
 describe('GET /auth/me', () => {
@@ -58,8 +57,7 @@ describe('POST /auth/logout', () => {
 });
 
 describe('POST /api/changepassword', () => {
-  const change = (token: string, values: Record<string, string>) =>
-    postForm(`${base}/api/changepassword`, form(values), { authorization: token });
+  const change = (token: string, values: Record<string, string>) => postForm(`${base}/api/changepassword`, form(values), { authorization: token });
   const login = async (password: string) => (await postForm(`${base}/api/login`, loginForm('salesman', password))).status;
 
   it.each<[string, Record<string, string>, number]>([

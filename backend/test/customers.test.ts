@@ -29,7 +29,7 @@ const data = (reply: Reply): Row[] => {
 const allText = (rows: Row[]): boolean => rows.every((row) => Object.values(row).every((value) => typeof value === 'string'));
 
 describe('customers', () => {
-  it('lists the signed-in user\'s own customers only, in the order they were added, every member text', async () => {
+  it("lists the signed-in user's own customers only, in the order they were added, every member text", async () => {
     const mine = data(await post('/api/getCostomerByUserId', { token: salesman, userid: '101' }));
     expect(mine.length).toBeGreaterThanOrEqual(15);
     expect(allText(mine)).toBe(true);
@@ -73,7 +73,7 @@ describe('customers', () => {
     expect((await post('/api/update_costomer_remarks', { userid: '101', costomerid: 'abc', remarks: 'x' })).status).toBe(404);
   });
 
-  it('makes the salesman\'s list as long as the scale setting says', async () => {
+  it("makes the salesman's list as long as the scale setting says", async () => {
     const large = await startTestBackend({ scale: { customers: 3000 } });
     try {
       const token = await tokenFor(large.url, 'salesman');
@@ -88,7 +88,7 @@ describe('customers', () => {
   });
 });
 
-describe('a customer\'s demand lines', () => {
+describe("a customer's demand lines", () => {
   const firstCustomer = async (): Promise<string> => String(data(await post('/api/getCostomerByUserId', { userid: '101' }))[0]?.id);
 
   it('gives one line per product for any date, "0" where nothing is stored', async () => {
@@ -128,9 +128,27 @@ describe('a customer\'s demand lines', () => {
 });
 
 describe.each([
-  { what: 'demand', list: '/api/getDemandByUserIdRequiredDate', create: '/api/create_demand', remove: '/api/delete_demand', date: 'demand_date', qty: 'demand_qty', seeded: ['40', '0', '25'], present: 3 },
-  { what: 'reject', list: '/api/getrejectByUserIdRequiredDate', create: '/api/create_reject', remove: '/api/delete_reject', date: 'reject_date', qty: 'reject_qty', seeded: ['0', '3', '0'], present: 2 },
-])('the salesman\'s $what lines', ({ list, create, remove, date, qty, seeded, present }) => {
+  {
+    what: 'demand',
+    list: '/api/getDemandByUserIdRequiredDate',
+    create: '/api/create_demand',
+    remove: '/api/delete_demand',
+    date: 'demand_date',
+    qty: 'demand_qty',
+    seeded: ['40', '0', '25'],
+    present: 3,
+  },
+  {
+    what: 'reject',
+    list: '/api/getrejectByUserIdRequiredDate',
+    create: '/api/create_reject',
+    remove: '/api/delete_reject',
+    date: 'reject_date',
+    qty: 'reject_qty',
+    seeded: ['0', '3', '0'],
+    present: 2,
+  },
+])("the salesman's $what lines", ({ list, create, remove, date, qty, seeded, present }) => {
   const lines = (day: string, token = salesman, userid = '101') => post(list, { userid, [date]: day }, token);
 
   it('give one line per product for the date, "0" where nothing is stored, every member text', async () => {
@@ -143,7 +161,7 @@ describe.each([
     expect(data(await lines(TODAY, admin, '104')).every((line) => line[qty] === '0')).toBe(true);
   });
 
-  it('delete then create replaces one product\'s line of one date and persists', async () => {
+  it("delete then create replaces one product's line of one date and persists", async () => {
     const product = String(present);
     const at = present - 1;
     const deleted = await post(remove, { userid: '101', [date]: TODAY, product_id: product });

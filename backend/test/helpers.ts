@@ -21,10 +21,7 @@ export interface AssetsReply {
 }
 
 /** Sends a request and reads the whole answer. */
-export async function send(
-  url: string,
-  init: { method?: string; body?: string; headers?: Record<string, string> } = {},
-): Promise<Reply> {
+export async function send(url: string, init: { method?: string; body?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
   const response = await fetch(url, { method: init.method ?? 'POST', body: init.body, headers: init.headers });
   const text = await response.text();
   return { status: response.status, headers: response.headers, text, json: <T>() => JSON.parse(text) as T };

@@ -10,7 +10,20 @@ interface ListReply {
   data: Row[];
 }
 
-const ORDER_MEMBERS = ['Id', 'odate', 'entrydate', 'approveby1', 'approveby2', 'approveby3', 'approve1', 'approve2', 'approve3', 'remarks', 'status', 'fiscal_year'];
+const ORDER_MEMBERS = [
+  'Id',
+  'odate',
+  'entrydate',
+  'approveby1',
+  'approveby2',
+  'approveby3',
+  'approve1',
+  'approve2',
+  'approve3',
+  'remarks',
+  'status',
+  'fiscal_year',
+];
 const PURCHASE_MEMBERS = ['Id', 'pdate', 'voucharref', 'entrydate', 'approve_date', 'status', 'total_amount', 'suppliername'];
 const DATE = /^20\d\d-\d\d-\d\d$/;
 
@@ -35,8 +48,7 @@ async function list(path: string, form: Record<string, string>, user = 'admin'):
   return reply.json<ListReply>().data;
 }
 
-const orders = (orderstatus: string, user = 'admin') =>
-  list('/api/get_listof_purchaseorder', { branch_id: '1', orderstatus }, user);
+const orders = (orderstatus: string, user = 'admin') => list('/api/get_listof_purchaseorder', { branch_id: '1', orderstatus }, user);
 const approve = (pid: string, user: string, userid = { store: '102', account: '103', admin: '104' }[user] ?? '') =>
   post('/api/approve_purchaseorder', { userid, pid }, user);
 
@@ -190,11 +202,14 @@ describe('purchases', () => {
     expect((await post('/api/get_last_fourtypurchase', form)).status).toBe(422);
   });
 
-  it.each(['/api/get_listof_purchaseorder', '/api/get_purchaseOrderdetails', '/api/approve_purchaseorder', '/api/get_last_fourtypurchase', '/api/get_purchasedetails'])(
-    '%s refuses a request without a valid token',
-    async (path) => {
-      const reply = await postForm(`${backend.url}${path}`, 'branch_id=1', { authorization: 'null' });
-      expect(reply.status).toBe(401);
-    },
-  );
+  it.each([
+    '/api/get_listof_purchaseorder',
+    '/api/get_purchaseOrderdetails',
+    '/api/approve_purchaseorder',
+    '/api/get_last_fourtypurchase',
+    '/api/get_purchasedetails',
+  ])('%s refuses a request without a valid token', async (path) => {
+    const reply = await postForm(`${backend.url}${path}`, 'branch_id=1', { authorization: 'null' });
+    expect(reply.status).toBe(401);
+  });
 });

@@ -29,8 +29,7 @@ describe('report endpoints', () => {
 
   const counterStock = (body: string, user = 'salesman') =>
     postForm(`${backend.url}/api/get_counter_stock`, body, { authorization: tokens[user] ?? '' });
-  const plusMinus = (body: string) =>
-    postForm(`${backend.url}/api/get_raw_materialplusminus`, body, { authorization: tokens.salesman ?? '' });
+  const plusMinus = (body: string) => postForm(`${backend.url}/api/get_raw_materialplusminus`, body, { authorization: tokens.salesman ?? '' });
   const get = (path: string) => send(`${backend.url}${path}`, { method: 'GET', headers: { authorization: tokens.salesman ?? '' } });
 
   describe('counter stock', () => {
@@ -50,14 +49,14 @@ describe('report endpoints', () => {
       expect(ids).toEqual([...ids].sort((a, b) => a - b));
     });
 
-    it('keeps each department\'s own figures', async () => {
+    it("keeps each department's own figures", async () => {
       const salesman = (await counterStock('branch_id=1&department_id=11')).json<ListReply>().data;
       const store = (await counterStock('branch_id=1&department_id=8', 'store')).json<ListReply>().data;
       expect(salesman.map((row) => row.Id)).not.toEqual(store.map((row) => row.Id));
     });
 
     it.each([
-      ['another department than the user\'s own', 'branch_id=1&department_id=8'],
+      ["another department than the user's own", 'branch_id=1&department_id=8'],
       ['an empty department', 'branch_id=1&department_id='],
       ['no department', 'branch_id=1'],
       ['another branch', 'branch_id=2&department_id=11'],
@@ -98,7 +97,9 @@ describe('report endpoints', () => {
       expect(dates[0]).toBe('2083-09-04');
       expect(dates).toEqual([...dates].sort().reverse());
       for (const row of rows) {
-        const [prv, plus, used, corrected] = ['real_prv_stock', 'plus_dekhiyeko', 'real_bhayeko', 'correction_bhayeko'].map((key) => Number(row[key]));
+        const [prv, plus, used, corrected] = ['real_prv_stock', 'plus_dekhiyeko', 'real_bhayeko', 'correction_bhayeko'].map((key) =>
+          Number(row[key]),
+        );
         expect(corrected).toBeCloseTo((prv ?? 0) + (plus ?? 0) - (used ?? 0), 2);
       }
       // Each day starts from the stock the day before ended with.

@@ -10,9 +10,26 @@ interface ListReply {
 }
 
 const EMPLOYEE_KEYS = [
-  'Id', 'suppliername', 'contactno', 'attachment_pp', 'rank_desc', 'ctzno', 'address_nep', 'joindate', 'education',
-  'bankaccountno', 'bankname', 'religion', 'panno', 'fathername', 'have_launch', 'acomodation_area', 'is_provision_fund',
-  'sallary_basis', 'basic_high_sallary', 'basic_low_sallary',
+  'Id',
+  'suppliername',
+  'contactno',
+  'attachment_pp',
+  'rank_desc',
+  'ctzno',
+  'address_nep',
+  'joindate',
+  'education',
+  'bankaccountno',
+  'bankname',
+  'religion',
+  'panno',
+  'fathername',
+  'have_launch',
+  'acomodation_area',
+  'is_provision_fund',
+  'sallary_basis',
+  'basic_high_sallary',
+  'basic_low_sallary',
 ];
 
 describe('staff area', () => {
@@ -34,7 +51,7 @@ describe('staff area', () => {
     post('/api/get_system_log', { branch_id: '1', datalimit, department_id: department }).then((r) => (r.body as ListReply).data);
 
   describe('notices', () => {
-    it('lists a department\'s notices newest first, with text members, HTML and one new notice for the store', async () => {
+    it("lists a department's notices newest first, with text members, HTML and one new notice for the store", async () => {
       const list = await notices('8', '60');
       expect(list.length).toBeGreaterThanOrEqual(6);
       for (const n of list) {
@@ -79,7 +96,7 @@ describe('staff area', () => {
   });
 
   describe('employees', () => {
-    it('gives the signed-in user\'s own record by emp_id, and an empty list for an unknown or malformed id', async () => {
+    it("gives the signed-in user's own record by emp_id, and an empty list for an unknown or malformed id", async () => {
       const own = await post('/api/get_current_employee', { emp_id: '1002' });
       const [record, ...rest] = (own.body as ListReply).data;
       expect(rest).toHaveLength(0);

@@ -54,7 +54,13 @@ describe('faults', () => {
     ['status and JSON body', { path: '/api/get_assets', status: 500, body: { message: 'boom' } }, 500, '{"message":"boom"}', 'application/json'],
     ['status and a JSON string', { path: '/api/get_assets', status: 503, body: 'busy' }, 503, '"busy"', 'application/json'],
     ['status and an empty body', { path: '/api/get_assets', status: 503 }, 503, '', null],
-    ['status and raw text', { path: '/api/get_assets', status: 200, bodyText: '<h1>oops</h1>', contentType: 'text/html' }, 200, '<h1>oops</h1>', 'text/html'],
+    [
+      'status and raw text',
+      { path: '/api/get_assets', status: 200, bodyText: '<h1>oops</h1>', contentType: 'text/html' },
+      200,
+      '<h1>oops</h1>',
+      'text/html',
+    ],
     ['a matching method', { path: '/api/get_assets', method: 'post', status: 404, body: {} }, 404, '{}', 'application/json'],
     ['a path prefix', { path: '/api/get_*', status: 502 }, 502, '', null],
   ])('answers with %s, before authentication', async (_case, fault, status, text, contentType) => {
@@ -195,7 +201,11 @@ describe('without test hooks', () => {
         ['POST', '/__test/fault'],
         ['POST', '/__test/reset'],
       ] as const) {
-        const reply = await send(`${base}${path}`, { method, body: method === 'POST' ? '{}' : undefined, headers: { 'content-type': 'application/json' } });
+        const reply = await send(`${base}${path}`, {
+          method,
+          body: method === 'POST' ? '{}' : undefined,
+          headers: { 'content-type': 'application/json' },
+        });
         expect(reply.status, path).toBe(404);
       }
     } finally {

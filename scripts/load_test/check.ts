@@ -22,7 +22,9 @@ export function checkStore(dbPath: string, lines: Map<string, LineState>, confir
     for (const kind of KINDS) {
       // Only the years of the load's clients; the demo data lies in other years.
       const rows = db
-        .prepare(`SELECT CAST(userid AS TEXT) AS userid, product_id, ${kind.date} AS date, ${kind.qty} AS qty FROM ${kind.table} WHERE ${kind.date} >= '3000-'`)
+        .prepare(
+          `SELECT CAST(userid AS TEXT) AS userid, product_id, ${kind.date} AS date, ${kind.qty} AS qty FROM ${kind.table} WHERE ${kind.date} >= '3000-'`,
+        )
         .all() as Array<{ userid: string; product_id: number; date: string; qty: string }>;
       check.rows += rows.length;
       for (const row of rows) {

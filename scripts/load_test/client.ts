@@ -59,14 +59,28 @@ export async function runClient(base: string, client: number, endAt: number, fig
 
     // A changed quantity is a delete of the product's line for the date, then the new line.
     await timed(figures, 'delete', () =>
-      postForm(base, kind.remove, [['userid', account.userid], [kind.date, date], ['product_id', String(productId)]], current),
+      postForm(
+        base,
+        kind.remove,
+        [
+          ['userid', account.userid],
+          [kind.date, date],
+          ['product_id', String(productId)],
+        ],
+        current,
+      ),
     );
     state.sent.push(qty);
     const created = await timed(figures, 'create', () =>
       postForm(
         base,
         kind.create,
-        [['product_id', String(productId)], [kind.qty, qty], ['userid', account.userid], [kind.date, date]],
+        [
+          ['product_id', String(productId)],
+          [kind.qty, qty],
+          ['userid', account.userid],
+          [kind.date, date],
+        ],
         current,
       ),
     );

@@ -11,7 +11,14 @@ export interface LineKind {
 }
 
 export const KINDS: readonly LineKind[] = [
-  { name: 'demand', remove: '/api/delete_demand', create: '/api/create_demand', date: 'demand_date', qty: 'demand_qty', table: 'salesman_demand_lines' },
+  {
+    name: 'demand',
+    remove: '/api/delete_demand',
+    create: '/api/create_demand',
+    date: 'demand_date',
+    qty: 'demand_qty',
+    table: 'salesman_demand_lines',
+  },
   { name: 'reject', remove: '/api/delete_reject', create: '/api/create_reject', date: 'reject_date', qty: 'reject_qty', table: 'reject_lines' },
 ];
 

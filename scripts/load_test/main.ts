@@ -69,7 +69,9 @@ async function main(): Promise<number> {
     console.log('Latency (ms):');
     console.log(latencyLine('all', Object.values(figures.latencies).flat()));
     for (const kind of ['sign-in', 'delete', 'create'] as const) console.log(latencyLine(kind, figures.latencies[kind]));
-    console.log(`Errors: ${figures.errorCount}${figures.errorCount === 0 ? '' : ` (${[...figures.errors].map(([what, n]) => `${what}: ${n}`).join('; ')})`}`);
+    console.log(
+      `Errors: ${figures.errorCount}${figures.errorCount === 0 ? '' : ` (${[...figures.errors].map(([what, n]) => `${what}: ${n}`).join('; ')})`}`,
+    );
     console.log(
       `Lines: ${check.confirmedSaves} saves confirmed on ${check.linesConfirmed} lines; ${check.rows} rows in SQLite;` +
         ` ${check.uncertain} lines whose last save failed`,

@@ -42,7 +42,12 @@ export async function timed(figures: Figures, kind: RequestKind, send: () => Pro
     return answer;
   } catch (error) {
     figures.latencies[kind].push(performance.now() - start);
-    const name = error instanceof Error ? (error.name === 'TimeoutError' ? 'timeout' : (error.cause as Error | undefined)?.message ?? error.message) : String(error);
+    const name =
+      error instanceof Error
+        ? error.name === 'TimeoutError'
+          ? 'timeout'
+          : ((error.cause as Error | undefined)?.message ?? error.message)
+        : String(error);
     figures.error(`${kind}: ${name}`);
     return null;
   }

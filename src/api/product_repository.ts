@@ -47,13 +47,7 @@ export class ProductRepository {
   }
 
   /** Creates one demand line; the reply is the complete set of lines for the date. */
-  saveDemand(
-    demandQty: string,
-    demandDate: string | null,
-    productId: string,
-    userid: string | null,
-    token: string | null,
-  ): Promise<ProductDetail[]> {
+  saveDemand(demandQty: string, demandDate: string | null, productId: string, userid: string | null, token: string | null): Promise<ProductDetail[]> {
     return repositoryCall({
       method: 'POST',
       path: '/api/create_demand',

@@ -46,13 +46,7 @@ export class ProductRejectRepository {
   }
 
   /** Creates one line; the reply is the complete set of lines for the date. */
-  saveReject(
-    rejectQty: string,
-    rejectDate: string | null,
-    productId: string,
-    userid: string | null,
-    token: string | null,
-  ): Promise<RejectDetail[]> {
+  saveReject(rejectQty: string, rejectDate: string | null, productId: string, userid: string | null, token: string | null): Promise<RejectDetail[]> {
     return repositoryCall({
       method: 'POST',
       path: '/api/create_reject',

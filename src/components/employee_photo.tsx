@@ -32,7 +32,9 @@ export function RetryingPhoto({ address, size, label }: { address: string; size:
           />
         </>
       )}
-      {attempt === 'failed' && <IonIcon className="photo-missing" icon={person} role="img" aria-label={`${label} (no photo)`} style={{ fontSize: size * 0.6 }} />}
+      {attempt === 'failed' && (
+        <IonIcon className="photo-missing" icon={person} role="img" aria-label={`${label} (no photo)`} style={{ fontSize: size * 0.6 }} />
+      )}
     </div>
   );
 }

@@ -17,10 +17,27 @@ export function NameValueCard({ name, value, className }: { name: string; value:
 }
 
 /** A product report: the searched records under the search header, one card each. */
-export function NameValueScreen<T>({ hint, label, search, card }: { hint: string; label: string; search: Search<T>; card: (record: T) => ReactNode }): ReactNode {
+export function NameValueScreen<T>({
+  hint,
+  label,
+  search,
+  card,
+}: {
+  hint: string;
+  label: string;
+  search: Search<T>;
+  card: (record: T) => ReactNode;
+}): ReactNode {
   return (
     <SearchScreen className="name-value-screen" hint={hint} search={search}>
-      <VirtualList items={search.shown} estimateSize={52} itemKey={(_record, index) => index} renderItem={card} className="name-value-list" label={label} />
+      <VirtualList
+        items={search.shown}
+        estimateSize={52}
+        itemKey={(_record, index) => index}
+        renderItem={card}
+        className="name-value-list"
+        label={label}
+      />
     </SearchScreen>
   );
 }

@@ -182,7 +182,15 @@ export function useNavigation(): Navigation {
 }
 
 /** The stack itself, shown full screen, with the Android back button wired to it. */
-export function NavigationHost({ resolve, prepare, initialRoute }: { resolve: RouteResolver; prepare?: RoutePreparer; initialRoute: string }): ReactNode {
+export function NavigationHost({
+  resolve,
+  prepare,
+  initialRoute,
+}: {
+  resolve: RouteResolver;
+  prepare?: RoutePreparer;
+  initialRoute: string;
+}): ReactNode {
   const stackRef = useRef<{ stack: NavigationStack; root: View } | null>(null);
   if (stackRef.current === null) {
     const stack = new NavigationStack(resolve, prepare);

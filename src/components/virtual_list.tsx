@@ -37,8 +37,7 @@ const Row = memo(
       </div>
     );
   },
-  (before, after) =>
-    before.item === after.item && before.index === after.index && before.start === after.start && before.revealed === after.revealed,
+  (before, after) => before.item === after.item && before.index === after.index && before.start === after.start && before.revealed === after.revealed,
 );
 
 /**

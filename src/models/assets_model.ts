@@ -19,10 +19,7 @@ export class AssetStock {
     const { Id: _id, ...fields } = readRecord(
       value,
       'asset',
-      formOf(
-        requireText,
-        'Id', 'description_nep', 'grand_total', 'total_amount', 'purchase_date', 'dep_amount', 'product_life_year', 'running_year',
-      ),
+      formOf(requireText, 'Id', 'description_nep', 'grand_total', 'total_amount', 'purchase_date', 'dep_amount', 'product_life_year', 'running_year'),
     );
     return new AssetStock(fields);
   }

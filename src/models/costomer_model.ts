@@ -47,7 +47,12 @@ export class CostomerOrder {
   }
 
   static fromJson(value: unknown): CostomerOrder {
-    const { costomerid: _costomer, userid: _userid, demanddate: _date, ...fields } = readRecord(value, 'customer demand line', {
+    const {
+      costomerid: _costomer,
+      userid: _userid,
+      demanddate: _date,
+      ...fields
+    } = readRecord(value, 'customer demand line', {
       id: withDefault('0'),
       costomerid: withDefault(''),
       product_name: withDefault('0'),

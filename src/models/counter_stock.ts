@@ -11,11 +11,11 @@ export class CounterStock {
 
   static fromJson(value: unknown): CounterStock {
     // `Id` and `product_name_eng` are required of every element, though the list shows neither.
-    const { Id: _id, product_name_eng: _english, ...fields } = readRecord(
-      value,
-      'counter stock',
-      formOf(requireText, 'Id', 'stockqty', 'product_name', 'product_name_eng'),
-    );
+    const {
+      Id: _id,
+      product_name_eng: _english,
+      ...fields
+    } = readRecord(value, 'counter stock', formOf(requireText, 'Id', 'stockqty', 'product_name', 'product_name_eng'));
     return new CounterStock(fields);
   }
 }

@@ -36,13 +36,29 @@ export class Employee {
    */
   static fromJson(value: unknown, baseUrl: string): Employee {
     // Salary members are checked (text or absent) but not kept.
-    const { sallary_basis: _basis, basic_high_sallary: _high, basic_low_sallary: _low, ...fields } = readRecord(value, 'employee', {
+    const {
+      sallary_basis: _basis,
+      basic_high_sallary: _high,
+      basic_low_sallary: _low,
+      ...fields
+    } = readRecord(value, 'employee', {
       ...formOf(optionalText, 'sallary_basis', 'basic_high_sallary', 'basic_low_sallary', 'Id', 'suppliername', 'contactno'),
       photo_address: (json) => `${baseUrl}${PHOTO_PATH}${requireText(json, 'attachment_pp')}`,
       ...formOf(
         optionalText,
-        'rank_desc', 'ctzno', 'address_nep', 'joindate', 'education', 'bankaccountno', 'bankname', 'religion',
-        'panno', 'fathername', 'have_launch', 'acomodation_area', 'is_provision_fund',
+        'rank_desc',
+        'ctzno',
+        'address_nep',
+        'joindate',
+        'education',
+        'bankaccountno',
+        'bankname',
+        'religion',
+        'panno',
+        'fathername',
+        'have_launch',
+        'acomodation_area',
+        'is_provision_fund',
       ),
     });
     return new Employee(fields);

@@ -15,13 +15,14 @@ export class MaterialPlusMinus {
   static fromJson(value: unknown): MaterialPlusMinus {
     // Every member is required as text, in this order, also `id` and `minsu_dekhiyeko`, which
     // the report does not show (its "Minus" column is `real_bhayeko`).
-    const { id: _id, minsu_dekhiyeko: _minus, ...fields } = readRecord(
+    const {
+      id: _id,
+      minsu_dekhiyeko: _minus,
+      ...fields
+    } = readRecord(
       value,
       'material plus minus row',
-      formOf(
-        requireText,
-        'id', 'correction_bhayeko', 'plus_dekhiyeko', 'real_prv_stock', 'minsu_dekhiyeko', 'real_bhayeko', 'created_date',
-      ),
+      formOf(requireText, 'id', 'correction_bhayeko', 'plus_dekhiyeko', 'real_prv_stock', 'minsu_dekhiyeko', 'real_bhayeko', 'created_date'),
     );
     return new MaterialPlusMinus(fields);
   }

@@ -12,7 +12,11 @@ export class ProductDetail {
   }
 
   static fromJson(value: unknown): ProductDetail {
-    const { userid: _userid, is_approve: _approved, ...fields } = readRecord(value, 'demand line', {
+    const {
+      userid: _userid,
+      is_approve: _approved,
+      ...fields
+    } = readRecord(value, 'demand line', {
       Id: withDefault('0'),
       product_name: withDefault(''),
       demand_qty: withDefault('0'),

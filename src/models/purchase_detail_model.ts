@@ -13,11 +13,11 @@ export class PurchaseDetailModel {
 
   static fromJson(value: unknown): PurchaseDetailModel {
     // The new rate and the quantity in base units are required but not shown.
-    const { prate_new: _newRate, base_qty: _base, ...fields } = readRecord(
-      value,
-      'purchase line',
-      formOf(requireText, 'qty', 'prate', 'prate_new', 'product_name', 'base_qty', 'unitsname'),
-    );
+    const {
+      prate_new: _newRate,
+      base_qty: _base,
+      ...fields
+    } = readRecord(value, 'purchase line', formOf(requireText, 'qty', 'prate', 'prate_new', 'product_name', 'base_qty', 'unitsname'));
     return new PurchaseDetailModel(fields);
   }
 }

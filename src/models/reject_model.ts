@@ -12,7 +12,11 @@ export class RejectDetail {
   }
 
   static fromJson(value: unknown): RejectDetail {
-    const { userid: _userid, is_approve: _approved, ...fields } = readRecord(value, 'reject line', {
+    const {
+      userid: _userid,
+      is_approve: _approved,
+      ...fields
+    } = readRecord(value, 'reject line', {
       Id: withDefault('0'),
       product_name: withDefault(''),
       reject_qty: withDefault('0'),

@@ -13,11 +13,7 @@ export class SystemLog {
 
   static fromJson(value: unknown): SystemLog {
     // `Id` is required of every element even though no screen shows it.
-    const { Id: _id, ...fields } = readRecord(
-      value,
-      'system log entry',
-      formOf(requireText, 'Id', 'log_title', 'log_details', 'nepali_date'),
-    );
+    const { Id: _id, ...fields } = readRecord(value, 'system log entry', formOf(requireText, 'Id', 'log_title', 'log_details', 'nepali_date'));
     return new SystemLog(fields);
   }
 }

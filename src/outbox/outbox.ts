@@ -150,9 +150,7 @@ export class Outbox {
     if (userid === null || token === null || token === this.refusedToken) return end('signInNeeded');
     const tried = new Set<string>();
     const nextEntry = (): OutboxEntry | undefined =>
-      this.store.entries.find(
-        (entry) => entry.userid === userid && !tried.has(entry.id) && (includeRefused || entry.lastAttempt.kind !== 'refused'),
-      );
+      this.store.entries.find((entry) => entry.userid === userid && !tried.has(entry.id) && (includeRefused || entry.lastAttempt.kind !== 'refused'));
     try {
       if (nextEntry() !== undefined && !(await this.online())) {
         const first = nextEntry();
@@ -171,9 +169,14 @@ export class Outbox {
           this.refusedToken = token;
           return end('signInNeeded');
         } else {
-          const lastAttempt = outcome.kind === 'noReply' ? { kind: 'noNetwork' as const, at: Date.now() } : { kind: 'refused' as const, text: outcome.text };
+          const lastAttempt =
+            outcome.kind === 'noReply' ? { kind: 'noNetwork' as const, at: Date.now() } : { kind: 'refused' as const, text: outcome.text };
           const maybeSent = outcome.kind === 'refused' ? outcome.maybeSent : undefined;
-          await this.store.update(entry.id, (old) => ({ ...old, lastAttempt, ...(old.kind === 'new_customer' && maybeSent !== undefined ? { maybeSent } : {}) }));
+          await this.store.update(entry.id, (old) => ({
+            ...old,
+            lastAttempt,
+            ...(old.kind === 'new_customer' && maybeSent !== undefined ? { maybeSent } : {}),
+          }));
           if (outcome.kind === 'noReply') return end('noNetwork');
         }
       }

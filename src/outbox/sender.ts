@@ -23,7 +23,14 @@ export interface CostomerCalls {
     remarks: string,
   ): Promise<unknown>;
   saveRemarksCostomer(costomerid: string, userid: string | null, token: string | null, remarks: string): Promise<unknown>;
-  saveOrder(demandqty: string, demanddate: string, costomerid: string, productid: string, userid: string | null, token: string | null): Promise<unknown>;
+  saveOrder(
+    demandqty: string,
+    demanddate: string,
+    costomerid: string,
+    productid: string,
+    userid: string | null,
+    token: string | null,
+  ): Promise<unknown>;
 }
 
 export interface DemandCalls {
@@ -120,8 +127,7 @@ async function sendNewCustomer(entry: NewCustomerEntry, context: SendContext): P
     await context.markMaybeSent(entry);
   }
   const outcome = await attempt(
-    () =>
-      calls.costomers.saveCostomer(entry.telephone, entry.address, entry.costomerName, entry.shopName, entry.userid, token, entry.remarks),
+    () => calls.costomers.saveCostomer(entry.telephone, entry.address, entry.costomerName, entry.shopName, entry.userid, token, entry.remarks),
     rules,
   );
   // A refusal is an answer to this very request: the customer was not created.
@@ -133,10 +139,7 @@ export function sendEntry(entry: OutboxEntry, context: SendContext): Promise<Sen
   const { calls, rules, token } = context;
   switch (entry.kind) {
     case 'special_order':
-      return attempt(
-        () => calls.costomers.saveOrder(entry.qty, entry.date, entry.costomerId, entry.productId, entry.userid, token),
-        rules,
-      );
+      return attempt(() => calls.costomers.saveOrder(entry.qty, entry.date, entry.costomerId, entry.productId, entry.userid, token), rules);
     case 'order':
       return sendLine(
         () => calls.products.deleteDemand(entry.productId, entry.date, entry.userid, token),

@@ -58,7 +58,14 @@ export default function UserProfilePage(): ReactNode {
   };
 
   const field = (label: string, value: string, error: string | undefined, onChange: (text: string) => void, fresh = true): ReactNode => (
-    <FloatingField label={label} type="password" autocomplete={fresh ? 'new-password' : 'current-password'} value={value} error={error} onChange={onChange} />
+    <FloatingField
+      label={label}
+      type="password"
+      autocomplete={fresh ? 'new-password' : 'current-password'}
+      value={value}
+      error={error}
+      onChange={onChange}
+    />
   );
 
   return (

@@ -82,7 +82,9 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
       const key = userid === null ? null : remarkKey({ userid, costomerId: costomer.id });
       // Without a reply the remark waits on the phone; the field and the row keep it.
       const keep = (): Promise<boolean> =>
-        userid === null ? Promise.resolve(false) : keepOnPhone(guard, { kind: 'remark', userid, costomerId: costomer.id, costomerName: costomer.costomer_name, remarks: text });
+        userid === null
+          ? Promise.resolve(false)
+          : keepOnPhone(guard, { kind: 'remark', userid, costomerId: costomer.id, costomerName: costomer.costomer_name, remarks: text });
       if (!(await networkUp()) && userid !== null) {
         await keep();
         return;

@@ -153,7 +153,14 @@ export default function CostomerScreen(): ReactNode {
           // A successful save replaces the whole list with its reply, until a later load result arrives;
           // the list scrolls to the new customer, highlighted for a moment.
           data.setRecords(list);
-          reveal(addedRecord(data.records, list, (costomer) => costomer.id, (costomer) => costomer.costomer_name === costomerName && costomer.shop_name === shopName));
+          reveal(
+            addedRecord(
+              data.records,
+              list,
+              (costomer) => costomer.id,
+              (costomer) => costomer.costomer_name === costomerName && costomer.shop_name === shopName,
+            ),
+          );
           // The dialog starts empty again once its values are stored (unless they were edited since).
           setFields((current) => (current === values ? EMPTY : current));
         });

@@ -38,7 +38,19 @@ async function dial(number: string): Promise<void> {
   }
 }
 
-function Entry({ icon, label, value, onTap, iconClass }: { icon: string; label: string; value: string | null; onTap?: () => void; iconClass?: string }): ReactNode {
+function Entry({
+  icon,
+  label,
+  value,
+  onTap,
+  iconClass,
+}: {
+  icon: string;
+  label: string;
+  value: string | null;
+  onTap?: () => void;
+  iconClass?: string;
+}): ReactNode {
   const content = (
     <>
       <IonIcon className={`detail-icon ${iconClass ?? ''}`} icon={icon} aria-hidden="true" />

@@ -56,7 +56,9 @@ export default function GenerateotpScreen(): ReactNode {
 
   const press = (): void => {
     const mine = ++pressCount.current;
-    queue.current = queue.current.then(() => task.run((guard) => _handleGenerateOtp(guard, mine))).catch((error: unknown) => debugLog(`OTP generation failed: ${errorText(error)}`));
+    queue.current = queue.current
+      .then(() => task.run((guard) => _handleGenerateOtp(guard, mine)))
+      .catch((error: unknown) => debugLog(`OTP generation failed: ${errorText(error)}`));
   };
 
   return (

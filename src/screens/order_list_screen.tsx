@@ -23,15 +23,7 @@ export const ORDER_STATUS_CHOICES: readonly Choice[] = [
 ];
 
 /** The 100-unit orange header band holding the outlined "Order By" drop-down. */
-function OrderByHeader({
-  choices,
-  value,
-  onChoose,
-}: {
-  choices: readonly Choice[];
-  value: string;
-  onChoose: (value: string) => void;
-}): ReactNode {
+function OrderByHeader({ choices, value, onChoose }: { choices: readonly Choice[]; value: string; onChoose: (value: string) => void }): ReactNode {
   return (
     <IonHeader className="search-header">
       <div className="search-band order-by-band">

@@ -9,7 +9,10 @@ export const APK_PATH = '/assets/apk/app-release.apk';
  * a plain host falls back to the default host.
  */
 export function updateDownloadUrl(hostSetting: string | undefined): string {
-  const host = (hostSetting ?? '').trim().replace(/^https:\/\//i, '').replace(/\/+$/, '');
+  const host = (hostSetting ?? '')
+    .trim()
+    .replace(/^https:\/\//i, '')
+    .replace(/\/+$/, '');
   return `https://${isPlainHost(host) ? host : DEFAULT_UPDATE_HOST}${APK_PATH}`;
 }
 

@@ -193,7 +193,8 @@ async function tabStops(page: Page, count: number): Promise<{ reached: Set<numbe
         const probe = (window as unknown as ProbeWindow).a11yProbe;
         let element: Element | null = document.activeElement;
         while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
-        if (element === null || element === document.body || element.classList.contains('a11y-probe-start')) return { index: -1, stray: '', again: false };
+        if (element === null || element === document.body || element.classList.contains('a11y-probe-start'))
+          return { index: -1, stray: '', again: false };
         // The innermost control around the focused element: what Ionic draws inside a control
         // belongs to its host; a control drawn after the count (a list row scrolled into view) is
         // a control all the same.
@@ -269,7 +270,9 @@ async function auditFaults(page: Page): Promise<string[]> {
     if (control.width < MIN_TARGET || control.height < MIN_TARGET) {
       const target = await touchTarget(page, control.index);
       if (target.width < MIN_TARGET || target.height < MIN_TARGET) {
-        faults.push(`${control.what}: touch target ${target.width.toFixed(0)}×${target.height.toFixed(0)} (box ${control.width.toFixed(0)}×${control.height.toFixed(0)})`);
+        faults.push(
+          `${control.what}: touch target ${target.width.toFixed(0)}×${target.height.toFixed(0)} (box ${control.width.toFixed(0)}×${control.height.toFixed(0)})`,
+        );
       }
     }
   }

@@ -39,10 +39,9 @@ test.describe('one-time passwords', () => {
     await press(page);
     await expect(label(page)).not.toHaveText(`${FIRST_LINE}${first}`, { useInnerText: false });
     const second = await shownCode(page);
-    await expect.poll(async () => (await app.requests('/api/setOTP')).map((r) => r.body)).toEqual([
-      `user_id=103&otp_code=${first}`,
-      `user_id=103&otp_code=${second}`,
-    ]);
+    await expect
+      .poll(async () => (await app.requests('/api/setOTP')).map((r) => r.body))
+      .toEqual([`user_id=103&otp_code=${first}`, `user_id=103&otp_code=${second}`]);
     expect((await answered).status()).toBe(200);
     await expect(app.message(/was not registered/)).toHaveCount(0);
   });

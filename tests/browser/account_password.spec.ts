@@ -37,7 +37,9 @@ test.describe('password change', () => {
     await fill(page, ' velora123 ', 'Naya Pass 83 ', 'Naya Pass 83 ');
     await button(page).click();
     await expect(app.message('Successfully, password has been changed.')).toBeVisible();
-    await expect(app.message('Successfully, password has been changed.')).toHaveText('Successfully, password has been changed. ', { useInnerText: false });
+    await expect(app.message('Successfully, password has been changed.')).toHaveText('Successfully, password has been changed. ', {
+      useInnerText: false,
+    });
     for (const field of fields(page)) await expect(field).toHaveValue('');
     await expect(button(page)).toBeEnabled();
     const [request] = await app.requests('/api/changepassword');

@@ -42,7 +42,11 @@ test.describe('asset stock', () => {
     const [request] = await app.requests('/api/get_assets');
     expect(request?.method).toBe('POST');
     expect(request?.headers['authorization']).toMatch(/^[0-9a-f]{64}$/);
-    const widths = await table.locator('tbody tr').first().locator('td').evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
+    const widths = await table
+      .locator('tbody tr')
+      .first()
+      .locator('td')
+      .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
     expect(Math.round(widths[1] ?? 0)).toBe(75);
     // At least 75: the column grows to a header word wider than that ("Remaining") rather than break it.
     expect(Math.round(widths[2] ?? 0)).toBeGreaterThanOrEqual(75);
@@ -125,7 +129,11 @@ test.describe('asset stock', () => {
     ['status 404', { status: 404, body: {} }, 'Exception: Failed to load stock'],
     ['status 503', { status: 503 }, 'Exception: HTTP client error: Request failed with status code 503'],
     ['an element without Id', { status: 200, body: { data: [{ ...FIXTURE[0], Id: undefined }] } }, /^TypeError: Member "Id" must be text/],
-    ['a number in grand_total', { status: 200, body: { data: [{ ...FIXTURE[0], grand_total: 5 }] } }, /^TypeError: Member "grand_total" must be text/],
+    [
+      'a number in grand_total',
+      { status: 200, body: { data: [{ ...FIXTURE[0], grand_total: 5 }] } },
+      /^TypeError: Member "grand_total" must be text/,
+    ],
   ];
   for (const [name, fault, text] of failures) {
     test(`a load failing with ${name} shows the text and ends on the dashboard`, async ({ app, page }) => {

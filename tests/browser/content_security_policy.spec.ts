@@ -36,7 +36,12 @@ async function injectScripts(page: Page, foreignOrigin: string): Promise<string[
 }
 
 for (const build of ['web build (header of its server)', 'Android package (meta tag)'] as const) {
-  test(`${build}: injected script is refused and the policy reported, while the app signs in and shows its photos`, async ({ app, androidApp, page, backend }) => {
+  test(`${build}: injected script is refused and the policy reported, while the app signs in and shows its photos`, async ({
+    app,
+    androidApp,
+    page,
+    backend,
+  }) => {
     const target = build.startsWith('web') ? app : androidApp;
     const reports = policyReports(page);
     const violations = await watchViolations(page);
@@ -52,7 +57,9 @@ for (const build of ['web build (header of its server)', 'Android package (meta 
 
     expect(await injectScripts(page, backend.url)).toEqual([]);
     // Chromium's report in the console names what it blocked and the directive that did.
-    await expect.poll(() => reports.join('\n')).toMatch(/(?:Refused to execute|Executing) inline script .*Content Security Policy directive.*script-src 'self'/);
+    await expect
+      .poll(() => reports.join('\n'))
+      .toMatch(/(?:Refused to execute|Executing) inline script .*Content Security Policy directive.*script-src 'self'/);
     expect(reports.join('\n')).toMatch(/(?:Refused to execute|Executing) inline event handler .*Content Security Policy directive/);
     expect(reports.join('\n')).toMatch(/(?:Refused to load|Loading) the script '[^']*\/api\/evil\.js'.*Content Security Policy directive/);
     const refused = await violations();
@@ -143,7 +150,10 @@ const WALKS: Record<string, (app: App) => Promise<void>> = {
       await toDashboard(app);
     }
     await tile(app, 'Employee');
-    await app.top().getByRole('button', { name: /^Sita Gurung/ }).click();
+    await app
+      .top()
+      .getByRole('button', { name: /^Sita Gurung/ })
+      .click();
     await shows(app, 'Employee Details');
     await toDashboard(app);
     await tile(app, 'MaterialPM');
@@ -205,7 +215,9 @@ test('the Android package has no service worker and no manifest; the web build h
     const all = await files(folder);
     const names = all.map((file) => file.slice(folder.length + 1));
     const page = await readFile(join(folder, 'index.html'), 'utf8');
-    const code = (await Promise.all(all.filter((file) => file.endsWith('.js') && !file.endsWith('sw.js')).map((file) => readFile(file, 'utf8')))).join('\n');
+    const code = (
+      await Promise.all(all.filter((file) => file.endsWith('.js') && !file.endsWith('sw.js')).map((file) => readFile(file, 'utf8')))
+    ).join('\n');
     expect({
       worker: names.includes('sw.js'),
       manifest: names.includes('manifest.webmanifest'),

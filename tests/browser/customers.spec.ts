@@ -58,7 +58,11 @@ test.describe('customer list', () => {
     await expect(names(app)).toHaveCount(4);
     await page.clock.runFor(2);
     await expect(names(app)).toHaveText(['RAM KUMAR', 'Shriram Thapa']);
-    for (const [query, shown] of [['9841000003', []], ['Gurung Mart', []], ['', ['RAM KUMAR', 'Shriram Thapa', 'Hari Rai', 'Gita Gurung']]] as const) {
+    for (const [query, shown] of [
+      ['9841000003', []],
+      ['Gurung Mart', []],
+      ['', ['RAM KUMAR', 'Shriram Thapa', 'Hari Rai', 'Gita Gurung']],
+    ] as const) {
       await search.fill(query);
       await page.clock.runFor(501);
       await expect(names(app)).toHaveText([...shown]);
@@ -107,7 +111,7 @@ test.describe('new customer', () => {
   const dialog = (app: App) => app.dialog('Details of Costomer');
   const field = (app: App, hint: string) => dialog(app).getByPlaceholder(hint, { exact: true });
 
-  test('without a customer\'s name (blanks alone are none) the field says so and nothing is sent', async ({ app, page }) => {
+  test("without a customer's name (blanks alone are none) the field says so and nothing is sent", async ({ app, page }) => {
     await openList(app);
     await expect(names(app).first()).toHaveText('Ram Kumar Thapa');
     await page.getByRole('button', { name: 'Add' }).click();
@@ -158,7 +162,11 @@ test.describe('new customer', () => {
     await expect(card).toBeInViewport();
   });
 
-  test('the phone takes digits only; a saved customer joins the list under the current search; the dialog is empty again', async ({ app, page, context }) => {
+  test('the phone takes digits only; a saved customer joins the list under the current search; the dialog is empty again', async ({
+    app,
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openList(app);
     await expect(names(app).first()).toHaveText('Ram Kumar Thapa');
@@ -238,7 +246,14 @@ test.describe('customer detail', () => {
     await cards(app).nth(0).click();
     await expect(app.top().locator('ion-title')).toHaveText('RAM KUMAR');
     await expect(rows(app).locator('.detail-label')).toHaveText(['पसलको नाम:', 'ग्राहकको नाम:', 'ठेगाना:', 'फोन:', 'कैफियत:', 'Active:']);
-    await expect(rows(app).locator('.detail-value')).toHaveText(['Kumar Store', 'RAM KUMAR', 'Baneshwor, Kathmandu', '9841000001', 'Pays on Friday', 'Yes']);
+    await expect(rows(app).locator('.detail-value')).toHaveText([
+      'Kumar Store',
+      'RAM KUMAR',
+      'Baneshwor, Kathmandu',
+      '9841000001',
+      'Pays on Friday',
+      'Yes',
+    ]);
     await expect(app.top().locator('.detail-note')).toHaveText('नोट : माथीको विवरण सच्याउन परेमा अफिसमा समन्वय गर्न हुन ।');
     await expect(app.top().getByPlaceholder('Type a remarks')).toHaveValue('Pays on Friday');
     for (const index of [1, 2, 3]) {

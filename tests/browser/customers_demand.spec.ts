@@ -33,7 +33,7 @@ test.describe('customer demand order', () => {
     await app.signIn();
   });
 
-  test('loads the customer\'s lines of the date and saves a trimmed quantity one second after Save Order, without a delete', async ({ app, page }) => {
+  test("loads the customer's lines of the date and saves a trimmed quantity one second after Save Order, without a delete", async ({ app, page }) => {
     const sent: string[] = [];
     page.on('request', (request) => sent.push(new URL(request.url()).pathname));
     await openDemand(app, page);

@@ -29,12 +29,7 @@ const GRIDS: Array<[string, string, Record<string, unknown>, string[]]> = [
   ['11', 'salesman', {}, ['Customer', 'Order', 'Reject', 'Profile']],
   ['8', 'store', {}, ['M.Stock', 'P.Order', 'P.Stock', 'Reject', 'Plan', 'Issue', 'Employee']],
   ['6', 'account', {}, ['Purchase', 'P.Order', 'Stock', 'Reject', 'M.Convert', 'Market Price', 'Employee', 'Asset', 'MaterialPM']],
-  [
-    '9',
-    'admin',
-    {},
-    ['Purchase', 'P.Order', 'Stock', 'Reject', 'M.Convert', 'Market Price', 'Employee', 'Asset', 'Issue', 'Plan', 'MaterialPM'],
-  ],
+  ['9', 'admin', {}, ['Purchase', 'P.Order', 'Stock', 'Reject', 'M.Convert', 'Market Price', 'Employee', 'Asset', 'Issue', 'Plan', 'MaterialPM']],
   ['3 (any other)', 'account', { department: '3' }, []],
 ];
 
@@ -179,7 +174,7 @@ test.describe('dashboard loads', () => {
   }
 });
 
-test.describe('expiry of the sign-in, read in the user\'s own zone', () => {
+test.describe("expiry of the sign-in, read in the user's own zone", () => {
   test.use({ timezoneId: 'Asia/Kathmandu' });
   // Now is 03:00 in Kathmandu (UTC+05:45), when a local date read as UTC would still lie ahead.
   const NOW = new Date('2026-12-18T21:15:00Z');
@@ -359,7 +354,10 @@ test.describe('dashboard controls', () => {
     await expect(app.top().getByRole('button', { name: 'Back' })).toBeVisible();
     // The navigator tells the dashboard once it is on top again; a frame later the sheet is still closed.
     const entered = page.evaluate(
-      () => new Promise<void>((resolve) => document.querySelector('ion-nav > .ion-page')?.addEventListener('ionViewDidEnter', () => resolve(), { once: true })),
+      () =>
+        new Promise<void>((resolve) =>
+          document.querySelector('ion-nav > .ion-page')?.addEventListener('ionViewDidEnter', () => resolve(), { once: true }),
+        ),
     );
     await app.back();
     await entered;
@@ -393,7 +391,9 @@ test.describe('dashboard controls', () => {
     await app.signIn('salesman');
     await app.dashboardButton('More').click();
     await expect(page.locator('ion-action-sheet .action-sheet-button')).toHaveText(['', 'Change Password', 'Update App', '']);
-    const heights = await page.locator('ion-action-sheet .action-sheet-button').evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+    const heights = await page
+      .locator('ion-action-sheet .action-sheet-button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
     expect(Math.min(...heights)).toBeGreaterThanOrEqual(48);
   });
 });

@@ -36,7 +36,11 @@ test.describe('notice popup', () => {
     await popup.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // Titles are shown on the cards as received.
-    await expect(app.dashboard().locator('.home-notice-title')).toHaveText(['Old news', '<b>Holiday</b> notice\nOffice closed\nmore', 'Second new one']);
+    await expect(app.dashboard().locator('.home-notice-title')).toHaveText([
+      'Old news',
+      '<b>Holiday</b> notice\nOffice closed\nmore',
+      'Second new one',
+    ]);
     // A new dashboard loads the notices again and may show the popup again.
     await app.dashboardButton('Home').click();
     await expect(page.getByRole('alertdialog').locator('.alert-title')).toHaveText('Holiday notice');
@@ -55,7 +59,7 @@ test.describe('notice popup', () => {
     });
   }
 
-  test('a title of 6 characters shows the popup; the platform\'s dismissal closes it', async ({ app, page }) => {
+  test("a title of 6 characters shows the popup; the platform's dismissal closes it", async ({ app, page }) => {
     await withNotices(app, [notice('Shorts', { isnew: '1', detail: '' })]);
     await expect(page.getByRole('alertdialog').locator('.alert-title')).toHaveText('Shorts');
     await app.back();
@@ -94,7 +98,10 @@ test.describe('notice popup', () => {
 test.describe('notices and log on the dashboard', () => {
   test('holds the first three; bodies are tag-stripped, two lines each until one is tapped, then all expand', async ({ app }) => {
     const long = (n: number) => Array.from({ length: 6 }, (_, line) => `<p>Notice ${n}, line ${line + 1} &amp; more</p>`).join('\n');
-    await withNotices(app, [1, 2, 3, 4, 5].map((n) => notice(`Notice ${n}`, { detail: long(n), created_date: `2083-09-0${n}` })));
+    await withNotices(
+      app,
+      [1, 2, 3, 4, 5].map((n) => notice(`Notice ${n}`, { detail: long(n), created_date: `2083-09-0${n}` })),
+    );
     const home = app.dashboard();
     const bodies = home.locator('.home-notice-body');
     await expect(bodies.first()).toHaveText(Array.from({ length: 6 }, (_, line) => `Notice 1, line ${line + 1}  more`).join('\n'));
@@ -115,19 +122,18 @@ test.describe('notices and log on the dashboard', () => {
       path: '/api/get_system_log',
       status: 200,
       body: {
-        data: [
-          entry(1, '\n<p>\n</p>\n<p>Backup finished &amp; checked</p>\nSecond line'),
-          entry(2, HOSTILE),
-          entry(3, 'plain'),
-          entry(4, 'fourth'),
-        ],
+        data: [entry(1, '\n<p>\n</p>\n<p>Backup finished &amp; checked</p>\nSecond line'), entry(2, HOSTILE), entry(3, 'plain'), entry(4, 'fourth')],
       },
     });
     await app.signIn('admin');
     const rows = app.dashboard().locator('.home-log-row');
     await expect(rows).toHaveCount(3);
     await expect(rows.locator('.home-log-title')).toHaveText(['Entry 1', 'Entry 2', 'Entry 3']);
-    await expect(rows.locator('.home-log-line')).toHaveText(['Backup finished  checked', 'window.__hacked=1Loud i *{display:none}1 < 2 & so', 'plain']);
+    await expect(rows.locator('.home-log-line')).toHaveText([
+      'Backup finished  checked',
+      'window.__hacked=1Loud i *{display:none}1 < 2 & so',
+      'plain',
+    ]);
     await expect(rows.locator('.home-log-date')).toHaveText(['2083-09-01', '2083-09-02', '2083-09-03']);
     await expect(rows.locator('img, script, b')).toHaveCount(0);
   });

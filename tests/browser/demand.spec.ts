@@ -110,12 +110,16 @@ test.describe('salesman line screens', () => {
         await expect(dialog.locator('.entry-dialog-subtitle')).toHaveText(product.name);
         const field = dialog.getByPlaceholder('Type a number');
         await expect(field).toBeFocused();
-        await expect.poll(() => field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, product.qty.length]);
+        await expect
+          .poll(() => field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]))
+          .toEqual([0, product.qty.length]);
         await page.keyboard.type('7');
         await expect(field).toHaveValue('7');
         await app.backend.clearJournal();
         await submitAndAwait(page, screen.create);
-        expect((await app.requests(screen.create)).map((entry) => entry.body)).toEqual([`product_id=${product.id}&${screen.qty}=7&userid=101&${screen.date}=${TODAY}`]);
+        expect((await app.requests(screen.create)).map((entry) => entry.body)).toEqual([
+          `product_id=${product.id}&${screen.qty}=7&userid=101&${screen.date}=${TODAY}`,
+        ]);
       });
 
       test('what is not a quantity of 0 or more is refused in the field and sends nothing; leading zeros are dropped', async ({ app, page }) => {
@@ -247,9 +251,12 @@ test.describe('salesman line screens', () => {
   test('pull-to-refresh loads the lines again', async ({ app }) => {
     await openLines(app, '/prductdemandorder');
     await app.backend.fault({ path: '/api/getDemandByUserIdRequiredDate', status: 200, body: { data: [{ Id: '1', product_name: 'Fresh Loaf' }] } });
-    await app.top().locator('ion-refresher').evaluate((refresher) => {
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-    });
+    await app
+      .top()
+      .locator('ion-refresher')
+      .evaluate((refresher) => {
+        refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+      });
     await expect(cards(app)).toHaveCount(1);
     await expect(cards(app).first().locator('.line-name')).toHaveText('Fresh Loaf');
     await expect(qty(app, 0)).toHaveText('0');

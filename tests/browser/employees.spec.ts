@@ -201,9 +201,17 @@ test.describe('employee details', () => {
     await openDirectory(app, [FULL]);
     const dialled = await app.watchLaunches();
     await cards(app).locator('.employee-card-name').click();
-    await app.top().getByRole('button', { name: /^Telephone/ }).nth(1).click();
+    await app
+      .top()
+      .getByRole('button', { name: /^Telephone/ })
+      .nth(1)
+      .click();
     await expect.poll(dialled).toEqual(['tel:9851000002']);
-    await app.top().getByRole('button', { name: /^Telephone/ }).first().click();
+    await app
+      .top()
+      .getByRole('button', { name: /^Telephone/ })
+      .first()
+      .click();
     await expect.poll(dialled).toEqual(['tel:9851000002', 'tel:9841000001']);
     await expect(app.top().getByText('Employee Details', { exact: true })).toBeVisible();
   });

@@ -59,13 +59,11 @@ function recordMessages(key: string): void {
   });
 }
 
-const messages = (page: Page): Promise<string[]> =>
-  page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[], SHOWN_KEY);
+const messages = (page: Page): Promise<string[]> => page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[], SHOWN_KEY);
 
 const clearMessages = (page: Page): Promise<void> => page.evaluate((key) => sessionStorage.removeItem(key), SHOWN_KEY);
 
-const matches = (text: string, expected: string | RegExp): boolean =>
-  typeof expected === 'string' ? text === expected : expected.test(text);
+const matches = (text: string, expected: string | RegExp): boolean => (typeof expected === 'string' ? text === expected : expected.test(text));
 
 /** Lets the page handle what has arrived (an answer's promise chain, the redraw after it). */
 const settle = (page: Page): Promise<void> =>
@@ -112,9 +110,11 @@ async function back(s: Session): Promise<void> {
 const dashboard = (s: Session): Locator => s.app.dashboard();
 const signInForm = (s: Session): Locator => s.page.getByLabel('Username');
 
-const openTile = (label: string): Step => async (s) => {
-  await s.app.tile(label).click();
-};
+const openTile =
+  (label: string): Step =>
+  async (s) => {
+    await s.app.tile(label).click();
+  };
 
 /** The dashboard's own loads have all answered (so that a fault armed now meets only the row's request). */
 async function dashboardLoaded(s: Session): Promise<void> {
@@ -153,16 +153,21 @@ const signOutFromDashboard: Step = async (s) => {
 const lines = (s: Session): Locator => s.app.top().getByRole('listitem');
 const quantityDialog = (s: Session): Locator => s.page.locator('ion-modal').filter({ has: s.page.getByPlaceholder('Type a number') });
 
-const openDateEntry = (label: 'Order' | 'Reject'): Step => async (s) => {
-  await s.app.tile(label).click();
-  await expect(s.app.top().getByLabel(label === 'Order' ? 'Select Order Date' : 'Select Reject Date')).toHaveValue(ORDER_DATE);
-};
+const openDateEntry =
+  (label: 'Order' | 'Reject'): Step =>
+  async (s) => {
+    await s.app.tile(label).click();
+    await expect(s.app.top().getByLabel(label === 'Order' ? 'Select Order Date' : 'Select Reject Date')).toHaveValue(ORDER_DATE);
+  };
 
 const pressNext: Step = async (s) => {
   await s.app.top().getByRole('button', { name: 'Next', exact: true }).click();
 };
 
-const lineHeader = (prefix: string) => (root: Locator): Locator => root.getByText(`${prefix} ${ORDER_DATE}`, { exact: true });
+const lineHeader =
+  (prefix: string) =>
+  (root: Locator): Locator =>
+    root.getByText(`${prefix} ${ORDER_DATE}`, { exact: true });
 
 /** Opens the quantity dialog of the first line and types a quantity into it. */
 async function enterQuantity(s: Session, addLabel: string): Promise<void> {
@@ -172,16 +177,20 @@ async function enterQuantity(s: Session, addLabel: string): Promise<void> {
   await expect(field).toHaveValue('7');
 }
 
-const confirmQuantity = (label: string): Step => async (s) => {
-  await quantityDialog(s).getByRole('button', { name: label, exact: true }).click();
-};
+const confirmQuantity =
+  (label: string): Step =>
+  async (s) => {
+    await quantityDialog(s).getByRole('button', { name: label, exact: true }).click();
+  };
 
 /** Shows the line of the good reply, or its default quantity for the null member. */
-const showsLine = (name: string, qty: string): Step => async (s) => {
-  await expect(lines(s)).toHaveCount(1);
-  await expect(lines(s).first().locator('.line-name')).toHaveText(name);
-  await expect(lines(s).first().locator('.line-qty')).toHaveText(s.id === 'nullKey' ? '0' : qty);
-};
+const showsLine =
+  (name: string, qty: string): Step =>
+  async (s) => {
+    await expect(lines(s)).toHaveCount(1);
+    await expect(lines(s).first().locator('.line-name')).toHaveText(name);
+    await expect(lines(s).first().locator('.line-qty')).toHaveText(s.id === 'nullKey' ? '0' : qty);
+  };
 
 /** While a line is being saved, another line's dialog opens and closes. */
 async function useAnotherLine(s: Session, addLabel: string): Promise<void> {
@@ -383,11 +392,41 @@ const DRIVERS: Record<string, Driver> = {
       await expect(s.app.top().locator('.plusminus-table thead th')).toHaveText(['Date', 'Prv Stock', 'Plus', 'Minus', 'Corrected']);
     },
   },
-  'ProductRepository.getDemand': lineDriver({ entry: 'Order', prefix: 'Order Date-', addLabel: 'Add', name: 'Milk Bread 400g', qty: '12', save: false }),
-  'ProductRepository.saveDemand': lineDriver({ entry: 'Order', prefix: 'Order Date-', addLabel: 'Add', name: 'Milk Bread 400g', qty: '12', save: true }),
-  'ProductRepository.deleteDemand': deleteDriver(lineDriver({ entry: 'Order', prefix: 'Order Date-', addLabel: 'Add', name: '', qty: '', save: true })),
-  'ProductRejectRepository.getReject': lineDriver({ entry: 'Reject', prefix: 'Reject Date-', addLabel: 'Add Reject', name: 'Sweet Bun', qty: '4', save: false }),
-  'ProductRejectRepository.saveReject': lineDriver({ entry: 'Reject', prefix: 'Reject Date-', addLabel: 'Add Reject', name: 'Sweet Bun', qty: '4', save: true }),
+  'ProductRepository.getDemand': lineDriver({
+    entry: 'Order',
+    prefix: 'Order Date-',
+    addLabel: 'Add',
+    name: 'Milk Bread 400g',
+    qty: '12',
+    save: false,
+  }),
+  'ProductRepository.saveDemand': lineDriver({
+    entry: 'Order',
+    prefix: 'Order Date-',
+    addLabel: 'Add',
+    name: 'Milk Bread 400g',
+    qty: '12',
+    save: true,
+  }),
+  'ProductRepository.deleteDemand': deleteDriver(
+    lineDriver({ entry: 'Order', prefix: 'Order Date-', addLabel: 'Add', name: '', qty: '', save: true }),
+  ),
+  'ProductRejectRepository.getReject': lineDriver({
+    entry: 'Reject',
+    prefix: 'Reject Date-',
+    addLabel: 'Add Reject',
+    name: 'Sweet Bun',
+    qty: '4',
+    save: false,
+  }),
+  'ProductRejectRepository.saveReject': lineDriver({
+    entry: 'Reject',
+    prefix: 'Reject Date-',
+    addLabel: 'Add Reject',
+    name: 'Sweet Bun',
+    qty: '4',
+    save: true,
+  }),
   'ProductRejectRepository.deleteReject': deleteDriver(
     lineDriver({ entry: 'Reject', prefix: 'Reject Date-', addLabel: 'Add Reject', name: '', qty: '', save: true }),
   ),
@@ -831,7 +870,10 @@ async function start(s: Session, driver: Driver, stored: SignIn, backendUrl: str
     // The form shows at first either way; a stored token moves on to the dashboard.
     const forwarded = await dashboard(s)
       .waitFor({ timeout: 3000 })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     now = forwarded ? { kind: 'unknown' } : SIGNED_OUT;
   }
   const wanted = driver.user !== null && now.kind === 'in' && now.url === backendUrl;
@@ -992,7 +1034,12 @@ async function expectOutcome(s: Session, row: Row, driver: Driver, cell: Cell): 
       break;
     case 'kept':
       // The line, the remark or the strip of the customer list says so.
-      await expect(app.top().getByText(/^(Waiting to send|1 waiting to send)$/).first()).toBeVisible();
+      await expect(
+        app
+          .top()
+          .getByText(/^(Waiting to send|1 waiting to send)$/)
+          .first(),
+      ).toBeVisible();
       break;
     case 'createFollows':
       if (row.kind !== 'delete') throw new Error(`${rowName(row)} has no create`);
@@ -1069,7 +1116,11 @@ for (const row of ROWS) {
             })
             .catch((error: unknown) => {
               // The error's own first lines: what was expected, of which element.
-              const said = String(error).split('\n').filter((line) => line.trim() !== '').slice(0, 4).join(' / ');
+              const said = String(error)
+                .split('\n')
+                .filter((line) => line.trim() !== '')
+                .slice(0, 4)
+                .join(' / ');
               failed.push(`${column.title}: ${said}`);
               stored = { kind: 'unknown' };
             });

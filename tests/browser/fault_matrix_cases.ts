@@ -54,16 +54,7 @@ export interface FaultSpec {
  *   respond while the reply is outstanding, and the late reply still applies.
  */
 export type Reaction =
-  | 'shows'
-  | 'stays'
-  | 'dashboard'
-  | 'signInForm'
-  | 'updatePage'
-  | 'orderList'
-  | 'createFollows'
-  | 'kept'
-  | 'usable'
-  | 'usableThenShows';
+  'shows' | 'stays' | 'dashboard' | 'signInForm' | 'updatePage' | 'orderList' | 'createFollows' | 'kept' | 'usable' | 'usableThenShows';
 
 export interface Outcome {
   /** The bottom message the case ends with (exact; a pattern where part of it is drawn at random), or none. */
@@ -548,7 +539,7 @@ export const ROWS: readonly Row[] = [
     path: '/api/login',
     via: 'the sign-in form: user name, password and "Login"',
     cells: {
-      ok: { fault: null, outcome: { message: 'Successfully Login', reaction: 'shows' }, note: 'the stand-in backend\'s own reply' },
+      ok: { fault: null, outcome: { message: 'Successfully Login', reaction: 'shows' }, note: "the stand-in backend's own reply" },
       noData: {
         fault: { status: 200, body: {} },
         outcome: { message: 'Unexpected error: TypeError: Member "accessToken" must be text, got nothing', reaction: 'stays' },
@@ -569,8 +560,14 @@ export const ROWS: readonly Row[] = [
         outcome: { message: `Unexpected error: ${nullText('accessToken')}`, reaction: 'stays' },
         note: '`accessToken` null',
       },
-      s201: { fault: { status: 201, body: { message: 'New version available' } }, outcome: { message: 'New apps has been released, please update it.', reaction: 'updatePage' } },
-      s401: { fault: { status: 401, body: UNAUTHENTICATED }, outcome: { message: 'System has some problem, try again later !!!', reaction: 'stays' } },
+      s201: {
+        fault: { status: 201, body: { message: 'New version available' } },
+        outcome: { message: 'New apps has been released, please update it.', reaction: 'updatePage' },
+      },
+      s401: {
+        fault: { status: 401, body: UNAUTHENTICATED },
+        outcome: { message: 'System has some problem, try again later !!!', reaction: 'stays' },
+      },
       s404: { fault: { status: 404, body: NOT_FOUND }, outcome: { message: 'System has some problem, try again later !!!', reaction: 'stays' } },
       s500: { fault: { status: 500, body: SERVER }, outcome: { message: `Unexpected error: ${SERVER_ERROR}`, reaction: 'stays' } },
       s503msg: { fault: { status: 503, body: { message: DOWN } }, outcome: { message: `Unexpected error: ${DOWN}`, reaction: 'stays' } },
@@ -580,7 +577,7 @@ export const ROWS: readonly Row[] = [
       slow: {
         fault: { delayMs: SLOW_MS },
         outcome: { message: 'Successfully Login', reaction: 'usableThenShows' },
-        note: 'the stand-in backend\'s own reply, late',
+        note: "the stand-in backend's own reply, late",
       },
     },
   },
@@ -654,11 +651,27 @@ export const ROWS: readonly Row[] = [
     path: '/api/changepassword',
     via: 'salesman: "More", "Change Password", the three fields and "Change Password"',
     cells: {
-      ok: { fault: { status: 200, body: { message: 'Password changed' } }, outcome: { message: 'Successfully, password has been changed. ', reaction: 'shows' } },
-      noData: { fault: { status: 200, body: {} }, outcome: { message: 'Successfully, password has been changed. ', reaction: 'shows' }, note: 'only the status is read' },
-      dataNotList: { fault: { status: 200, body: { data: {} } }, outcome: { message: 'Successfully, password has been changed. ', reaction: 'shows' } },
-      badElement: { fault: { status: 200, body: { data: [42] } }, outcome: { message: 'Successfully, password has been changed. ', reaction: 'shows' } },
-      nullKey: { fault: { status: 200, body: { message: null } }, outcome: { message: 'Successfully, password has been changed. ', reaction: 'shows' } },
+      ok: {
+        fault: { status: 200, body: { message: 'Password changed' } },
+        outcome: { message: 'Successfully, password has been changed. ', reaction: 'shows' },
+      },
+      noData: {
+        fault: { status: 200, body: {} },
+        outcome: { message: 'Successfully, password has been changed. ', reaction: 'shows' },
+        note: 'only the status is read',
+      },
+      dataNotList: {
+        fault: { status: 200, body: { data: {} } },
+        outcome: { message: 'Successfully, password has been changed. ', reaction: 'shows' },
+      },
+      badElement: {
+        fault: { status: 200, body: { data: [42] } },
+        outcome: { message: 'Successfully, password has been changed. ', reaction: 'shows' },
+      },
+      nullKey: {
+        fault: { status: 200, body: { message: null } },
+        outcome: { message: 'Successfully, password has been changed. ', reaction: 'shows' },
+      },
       s201: { fault: { status: 201, body: {} }, outcome: { message: 'Provided password do not match: ', reaction: 'stays' } },
       s401: { fault: { status: 401, body: UNAUTHENTICATED }, outcome: { message: 'Provided password do not match: ', reaction: 'stays' } },
       s404: { fault: { status: 404, body: NOT_FOUND }, outcome: { message: 'Provided password do not match: ', reaction: 'stays' } },
@@ -819,8 +832,7 @@ export function cellOf(row: Row, id: CaseId): Cell {
     case 'list': {
       const note = row.notes?.[id];
       const cell: Cell = { fault: listFault(row, id), outcome: listOutcome(row, id) };
-      const withDefault =
-        id === 'nullKey' && row.nullDefault !== undefined ? `\`${row.nullKey}\` null reads as "${row.nullDefault}"` : undefined;
+      const withDefault = id === 'nullKey' && row.nullDefault !== undefined ? `\`${row.nullKey}\` null reads as "${row.nullDefault}"` : undefined;
       const said = [withDefault, note].filter((part): part is string => part !== undefined).join('; ');
       return said === '' ? cell : { ...cell, note: said };
     }
@@ -876,7 +888,7 @@ export function renderDocument(): string {
     '# Fault matrix',
     '',
     'Every repository method and account operation, driven through its real screen in Chromium against the',
-    'stand-in backend\'s fault switches (`tests/browser/fault_matrix.spec.ts`). Each cell gives the bottom message',
+    "stand-in backend's fault switches (`tests/browser/fault_matrix.spec.ts`). Each cell gives the bottom message",
     'the case ends with and what the user is left with. The message is matched exactly and is the only one',
     'shown, except that with the backend stopped the dashboard a failure returns to reports its own network',
     'failures too. Generated from `tests/browser/fault_matrix_cases.ts`; after changing the table, rewrite it with',
@@ -888,7 +900,7 @@ export function renderDocument(): string {
     'will be sent when the network returns" and the entry is sent later (README, "Working without network").',
     'Every reply of the backend, whatever its status, is handled as before.',
     '',
-    'Columns, as the backend answers the row\'s path:',
+    "Columns, as the backend answers the row's path:",
     '',
     '- **200, good data**: one good record (`{"data": [record]}`).',
     '- **200, no `data`**: `{"status": true}`.',
@@ -900,10 +912,10 @@ export function renderDocument(): string {
     '- **500**: `{"message": "Server Error"}`. **503 with `message`**: `{"message": "Down for maintenance"}`.',
     '  **503 without `message`**: an empty body.',
     '- **dropped connection**: the backend closes the connection without an answer (every attempt, so that',
-    '  Chromium\'s silent retry of a POST is dropped too).',
+    "  Chromium's silent retry of a POST is dropped too).",
     '- **refused connection**: the backend is stopped after the screen has been reached.',
     `- **slow reply**: the answer comes ${SLOW_MS / 1000} s late (a failure, so that a screen that did not drop it`,
-    '  would show it); meanwhile the screen\'s other controls are used and the user goes back.',
+    "  would show it); meanwhile the screen's other controls are used and the user goes back.",
     '',
     'The account operations and the deletes read no `data` list: they answer the shape columns with bodies of',
     'their own, given in brackets where the reply is read. In every case the page raises no uncaught error and',

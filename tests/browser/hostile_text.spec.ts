@@ -92,7 +92,13 @@ function layoutFaults(root: Locator): Promise<string[]> {
     const width = document.documentElement.clientWidth;
     const faults: string[] = [];
     const name = (element: Element): string => {
-      const classes = typeof element.className === 'string' ? element.className.trim().split(/\s+/).filter((c) => c && !/^(md|hydrated|ion-)/.test(c)) : [];
+      const classes =
+        typeof element.className === 'string'
+          ? element.className
+              .trim()
+              .split(/\s+/)
+              .filter((c) => c && !/^(md|hydrated|ion-)/.test(c))
+          : [];
       return [element.localName, ...classes].join('.');
     };
     // The parent in the rendered tree: the slot an element is shown in, or the host of a shadow root.
@@ -120,17 +126,24 @@ function layoutFaults(root: Locator): Promise<string[]> {
         if (!element.checkVisibility()) continue;
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
-        if (!fits(box) && excuse(element) === null) faults.push(`${name(element)} spans ${Math.round(box.left)}..${Math.round(box.right)} of ${width}`);
+        if (!fits(box) && excuse(element) === null)
+          faults.push(`${name(element)} spans ${Math.round(box.left)}..${Math.round(box.right)} of ${width}`);
         const style = getComputedStyle(element);
         for (const node of Array.from(element.childNodes)) {
           if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
           const range = document.createRange();
           range.selectNodeContents(node);
           const outside = Array.from(range.getClientRects()).some((rect) => rect.width > 0 && !fits(rect));
-          if (outside && excuse(node) === null) faults.push(`text of ${name(element)} runs past the screen: ${(node.textContent ?? '').slice(0, 40)}`);
+          if (outside && excuse(node) === null)
+            faults.push(`text of ${name(element)} runs past the screen: ${(node.textContent ?? '').slice(0, 40)}`);
         }
         const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
-        if (ownText && ['hidden', 'clip'].includes(style.overflowX) && element.scrollWidth > element.clientWidth + 1 && style.textOverflow !== 'ellipsis') {
+        if (
+          ownText &&
+          ['hidden', 'clip'].includes(style.overflowX) &&
+          element.scrollWidth > element.clientWidth + 1 &&
+          style.textOverflow !== 'ellipsis'
+        ) {
           faults.push(`${name(element)} cuts its text without an ellipsis`);
         }
       }
@@ -162,13 +175,15 @@ const textOf = (locator: Locator): Promise<string> => locator.evaluate((element)
 
 /** Each value appears in `root` exactly as written, as text (a virtual list is scrolled through). */
 async function expectLiteral(root: Locator, values: readonly string[]): Promise<void> {
-  await expect.poll(async () => {
-    let text = '';
-    await throughList(root, async () => {
-      text += `\u0000${await textOf(root)}`;
-    });
-    return values.filter((value) => !text.includes(value));
-  }, 'values not shown literally').toEqual([]);
+  await expect
+    .poll(async () => {
+      let text = '';
+      await throughList(root, async () => {
+        text += `\u0000${await textOf(root)}`;
+      });
+      return values.filter((value) => !text.includes(value));
+    }, 'values not shown literally')
+    .toEqual([]);
 }
 
 /** Answers the next request to `path` with these records. */
@@ -179,7 +194,11 @@ test.describe('hostile backend text', () => {
     const guard = await watch(page);
     const figures = hostile(['remaining_amount', 'lastvouchardate', 'lastdramount', 'vehicle_due']);
     const own = hostile(['suppliername', 'rank_desc', 'address_nep'], 4);
-    const notices = [0, 1, 2].map((index) => ({ Id: String(index), isnew: index === 1 ? '1' : '0', ...hostile(['created_date', 'page_title', 'detail'], index * 3) }));
+    const notices = [0, 1, 2].map((index) => ({
+      Id: String(index),
+      isnew: index === 1 ? '1' : '0',
+      ...hostile(['created_date', 'page_title', 'detail'], index * 3),
+    }));
     const logs = [0, 1, 2].map((index) => ({ Id: String(index), ...hostile(['log_title', 'log_details', 'nepali_date'], index * 3 + 1) }));
     await answer(app, '/api/get_notice', notices);
     await answer(app, '/api/get_system_log', logs);
@@ -217,13 +236,19 @@ test.describe('hostile backend text', () => {
     const notices = KINDS.map((_kind, index) => ({ Id: String(index), isnew: '0', ...hostile(['page_title', 'created_date', 'detail'], index) }));
     await answer(app, '/api/get_notice', notices);
     await app.openAsRoot('/view-notice');
-    await expectLiteral(app.top(), notices.flatMap((notice) => [notice.page_title, notice.created_date, stripTags(notice.detail)]));
+    await expectLiteral(
+      app.top(),
+      notices.flatMap((notice) => [notice.page_title, notice.created_date, stripTags(notice.detail)]),
+    );
     await guard.check();
 
     const logs = KINDS.map((_kind, index) => ({ Id: String(index), ...hostile(['log_title', 'nepali_date', 'log_details'], index + 1) }));
     await answer(app, '/api/get_system_log', logs);
     await app.openAsRoot('/view-systemlog');
-    await expectLiteral(app.top(), logs.flatMap((entry) => [entry.log_title, entry.nepali_date, stripTags(entry.log_details)]));
+    await expectLiteral(
+      app.top(),
+      logs.flatMap((entry) => [entry.log_title, entry.nepali_date, stripTags(entry.log_details)]),
+    );
     await guard.check();
   });
 
@@ -231,8 +256,21 @@ test.describe('hostile backend text', () => {
     const guard = await watch(page);
     await app.signIn('account');
     const KEYS = [
-      'suppliername', 'rank_desc', 'Id', 'ctzno', 'address_nep', 'joindate', 'education', 'bankaccountno', 'bankname',
-      'religion', 'panno', 'fathername', 'have_launch', 'acomodation_area', 'is_provision_fund',
+      'suppliername',
+      'rank_desc',
+      'Id',
+      'ctzno',
+      'address_nep',
+      'joindate',
+      'education',
+      'bankaccountno',
+      'bankname',
+      'religion',
+      'panno',
+      'fathername',
+      'have_launch',
+      'acomodation_area',
+      'is_provision_fund',
     ] as const;
     const phones = [KINDS[2]?.('T0'), KINDS[0]?.('T1'), KINDS[1]?.('T2'), KINDS[4]?.('T3')] as string[];
     const employees = [0, 1].map((index) => ({
@@ -244,7 +282,10 @@ test.describe('hostile backend text', () => {
     await app.openAsRoot('/employeelist');
     const cards = app.top().locator('.employee-card');
     await expect(cards).toHaveCount(2);
-    await expectLiteral(app.top(), employees.flatMap((employee) => [employee.suppliername ?? '', employee.rank_desc ?? '', employee.contactno]));
+    await expectLiteral(
+      app.top(),
+      employees.flatMap((employee) => [employee.suppliername ?? '', employee.rank_desc ?? '', employee.contactno]),
+    );
     await guard.check();
 
     const launched = await app.watchLaunches();
@@ -278,13 +319,19 @@ test.describe('hostile backend text', () => {
     await app.openAsRoot('/costomer');
     const cards = app.top().locator('.costomer-card');
     await expect(cards).toHaveCount(3);
-    await expectLiteral(app.top(), customers.flatMap((customer) => KEYS.filter((key) => key !== 'remarks').map((key) => customer[key as keyof typeof customer])));
+    await expectLiteral(
+      app.top(),
+      customers.flatMap((customer) => KEYS.filter((key) => key !== 'remarks').map((key) => customer[key as keyof typeof customer])),
+    );
     await guard.check();
 
     const launched = await app.watchLaunches();
     await cards.nth(1).click();
     await expect(app.top().getByRole('button', { name: 'Call' })).toBeVisible();
-    await expectLiteral(app.top(), KEYS.map((key) => customer?.[key] ?? ''));
+    await expectLiteral(
+      app.top(),
+      KEYS.map((key) => customer?.[key] ?? ''),
+    );
     await guard.check();
     await app.top().getByRole('button', { name: 'Call' }).click();
     await expect.poll(launched).toHaveLength(1);
@@ -292,7 +339,13 @@ test.describe('hostile backend text', () => {
     expect(new URL(address ?? '').protocol).toBe('tel:');
     expect(address).not.toMatch(/[<> ]/);
 
-    const lines = [0, 1, 2].map((index) => ({ id: String(index), costomerid: '2', userid: '101', demanddate: '2083-09-04', ...hostile(['product_name', 'demandqty'], index * 2) }));
+    const lines = [0, 1, 2].map((index) => ({
+      id: String(index),
+      costomerid: '2',
+      userid: '101',
+      demanddate: '2083-09-04',
+      ...hostile(['product_name', 'demandqty'], index * 2),
+    }));
     await answer(app, '/api/getDemandByCostomerUserIdRequiredDate', lines);
     await app.top().getByRole('button', { name: 'Special Order' }).click();
     const date = page.getByLabel('Select Order Date');
@@ -301,7 +354,10 @@ test.describe('hostile backend text', () => {
     await expect(date).toHaveValue('2083-09-04');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(app.top().getByText(/Order Date- 2083-09-04/)).toBeVisible();
-    await expectLiteral(app.top(), lines.flatMap((line) => [line.product_name, line.demandqty]));
+    await expectLiteral(
+      app.top(),
+      lines.flatMap((line) => [line.product_name, line.demandqty]),
+    );
     await guard.check();
   });
 
@@ -313,9 +369,16 @@ test.describe('hostile backend text', () => {
       const guard = await watch(page);
       await app.signIn();
       const texts = KINDS.map((_kind, index) => hostile(['product_name', 'qty'], index));
-      await answer(app, path, texts.map((text, index) => ({ Id: String(index), userid: '101', is_approve: 'N', product_name: text.product_name, [qty]: text.qty })));
+      await answer(
+        app,
+        path,
+        texts.map((text, index) => ({ Id: String(index), userid: '101', is_approve: 'N', product_name: text.product_name, [qty]: text.qty })),
+      );
       await app.openAsRoot(route);
-      await expectLiteral(app.top(), texts.flatMap((text) => [text.product_name, text.qty]));
+      await expectLiteral(
+        app.top(),
+        texts.flatMap((text) => [text.product_name, text.qty]),
+      );
       await guard.check();
     });
   }
@@ -343,7 +406,10 @@ test.describe('hostile backend text', () => {
     }));
     await answer(app, '/api/get_listof_purchaseorder', orders);
     await app.openAsRoot('/orderlist');
-    await expectLiteral(app.top(), orders.flatMap((order) => [order.odate ?? '', order.remarks ?? '']));
+    await expectLiteral(
+      app.top(),
+      orders.flatMap((order) => [order.odate ?? '', order.remarks ?? '']),
+    );
     await guard.check();
 
     const order = orders[0];
@@ -370,7 +436,10 @@ test.describe('hostile backend text', () => {
     const purchases = [0, 1, 2].map((index) => ({ Id: String(index + 1), status: index === 0 ? '1' : '0', ...hostile(KEYS, index * 3) }));
     await answer(app, '/api/get_last_fourtypurchase', purchases);
     await app.openAsRoot('/purchaseparent');
-    await expectLiteral(app.top(), purchases.flatMap((purchase) => KEYS.filter((key) => key !== 'approve_date').map((key) => purchase[key as keyof typeof purchase])));
+    await expectLiteral(
+      app.top(),
+      purchases.flatMap((purchase) => KEYS.filter((key) => key !== 'approve_date').map((key) => purchase[key as keyof typeof purchase])),
+    );
     await guard.check();
 
     const purchase = purchases[0];
@@ -380,7 +449,11 @@ test.describe('hostile backend text', () => {
     await expect(app.top().getByText('Purchase Details', { exact: true })).toBeVisible();
     await expectLiteral(app.top(), [
       ...KEYS.map((key) => purchase?.[key as keyof typeof purchase] ?? ''),
-      ...lines.flatMap((line) => [`Product: ${line.product_name ?? ''}`, `Qty: ${line.qty ?? ''} ${line.unitsname ?? ''}`, `Rate: Rs. ${line.prate ?? ''}`]),
+      ...lines.flatMap((line) => [
+        `Product: ${line.product_name ?? ''}`,
+        `Qty: ${line.qty ?? ''} ${line.unitsname ?? ''}`,
+        `Rate: Rs. ${line.prate ?? ''}`,
+      ]),
     ]);
     await guard.check();
   });
@@ -388,23 +461,40 @@ test.describe('hostile backend text', () => {
   test('asset, counter stock and market price reports', async ({ app, page }) => {
     const guard = await watch(page);
     await app.signIn('account');
-    const ASSET_KEYS = ['description_nep', 'grand_total', 'total_amount', 'purchase_date', 'dep_amount', 'product_life_year', 'running_year'] as const;
+    const ASSET_KEYS = [
+      'description_nep',
+      'grand_total',
+      'total_amount',
+      'purchase_date',
+      'dep_amount',
+      'product_life_year',
+      'running_year',
+    ] as const;
     const assets = KINDS.map((_kind, index) => ({ Id: String(index), ...hostile(ASSET_KEYS, index) }));
     await answer(app, '/api/get_assets', assets);
     await app.openAsRoot('/assetstock');
-    await expectLiteral(app.top(), assets.flatMap((asset) => ASSET_KEYS.map((key) => asset[key as keyof typeof asset])));
+    await expectLiteral(
+      app.top(),
+      assets.flatMap((asset) => ASSET_KEYS.map((key) => asset[key as keyof typeof asset])),
+    );
     await guard.check();
 
     const stock = KINDS.map((_kind, index) => ({ Id: String(index), product_name_eng: 'x', ...hostile(['product_name', 'stockqty'], index) }));
     await answer(app, '/api/get_counter_stock', stock);
     await app.openAsRoot('/counterstock');
-    await expectLiteral(app.top(), stock.flatMap((line) => [line.product_name ?? '', `Stock -> ${line.stockqty ?? ''}`]));
+    await expectLiteral(
+      app.top(),
+      stock.flatMap((line) => [line.product_name ?? '', `Stock -> ${line.stockqty ?? ''}`]),
+    );
     await guard.check();
 
     const prices = KINDS.map((_kind, index) => hostile(['product_name', 'market_price'], index + 1));
     await answer(app, '/api/get_market_price', prices);
     await app.openAsRoot('/marketprice');
-    await expectLiteral(app.top(), prices.flatMap((price) => [price.product_name ?? '', `Rs. ${price.market_price ?? ''}`]));
+    await expectLiteral(
+      app.top(),
+      prices.flatMap((price) => [price.product_name ?? '', `Rs. ${price.market_price ?? ''}`]),
+    );
     await guard.check();
   });
 
@@ -418,7 +508,10 @@ test.describe('hostile backend text', () => {
     const popover = page.locator('ion-popover');
     await expect(popover.locator('ion-item')).toHaveCount(materials.length);
     await guard.check(popover.locator('ion-content'));
-    await expectLiteral(popover, materials.map((material) => material.product_name ?? ''));
+    await expectLiteral(
+      popover,
+      materials.map((material) => material.product_name ?? ''),
+    );
 
     const KEYS = ['created_date', 'real_prv_stock', 'plus_dekhiyeko', 'real_bhayeko', 'correction_bhayeko', 'id', 'minsu_dekhiyeko'] as const;
     const rows = KINDS.map((_kind, index) => hostile(KEYS, index));
@@ -492,7 +585,7 @@ test.describe('styles of one screen leave the others alone', () => {
     expect(await box(app.top().locator('.detail-rows .detail-row').first())).toMatchObject({ left: before.left, width: before.width });
   });
 
-  test('a purchase order\'s lines after a line screen', async ({ app }) => {
+  test("a purchase order's lines after a line screen", async ({ app }) => {
     await app.signIn('account');
     await app.tile('Reject').click();
     await app.top().getByRole('button', { name: 'Next' }).click();
@@ -506,9 +599,11 @@ test.describe('styles of one screen leave the others alone', () => {
     await app.top().locator('tbody tr').first().getByRole('button').click();
     const line = app.top().locator('.inner-card.line-card');
     await expect(line).toContainText('Product: मैदा');
-    expect(await line.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return { flexDirection: style.flexDirection, alignItems: style.alignItems, fontWeight: style.fontWeight };
-    })).toEqual({ flexDirection: 'column', alignItems: 'normal', fontWeight: '400' });
+    expect(
+      await line.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { flexDirection: style.flexDirection, alignItems: style.alignItems, fontWeight: style.fontWeight };
+      }),
+    ).toEqual({ flexDirection: 'column', alignItems: 'normal', fontWeight: '400' });
   });
 });

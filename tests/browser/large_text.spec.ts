@@ -200,7 +200,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
         const what = `${describe(container)} ${quote(node.data)}`;
         // Running text: four words or more, outside a table (labels, figures and headers are shorter).
         const prose = (node.data.match(/\S+/g) ?? []).length >= 4 && !ancestry.some((ancestor) => ['TD', 'TH'].includes(ancestor.tagName));
-        const at = (word: string, rect: Box): string => `"${word}" at x ${rect.left.toFixed(0)}–${rect.right.toFixed(0)}, y ${rect.top.toFixed(0)}–${rect.bottom.toFixed(0)}`;
+        const at = (word: string, rect: Box): string =>
+          `"${word}" at x ${rect.left.toFixed(0)}–${rect.right.toFixed(0)}, y ${rect.top.toFixed(0)}–${rect.bottom.toFixed(0)}`;
         for (const match of node.data.matchAll(/\S+/g)) {
           const range = document.createRange();
           range.setStart(node, match.index);
@@ -307,7 +308,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
         };
         const width = run(-1, 0) + run(1, 0) + 1;
         const height = run(0, -1) + run(0, 1) + 1;
-        if (width < minTarget || height < minTarget) faults.push(`${what}: tap area ${width}×${height} (box ${box.width.toFixed(0)}×${box.height.toFixed(0)})`);
+        if (width < minTarget || height < minTarget)
+          faults.push(`${what}: tap area ${width}×${height} (box ${box.width.toFixed(0)}×${box.height.toFixed(0)})`);
       }
       return faults;
     },
@@ -344,7 +346,10 @@ interface Sample {
 const SAMPLES: readonly Sample[] = [
   {
     screen: 'sign-in form',
-    fonts: [['.login-button', 14], ['ion-input', 16]],
+    fonts: [
+      ['.login-button', 14],
+      ['ion-input', 16],
+    ],
     boxes: [['.login-logo', 'height', 100]],
   },
   {
@@ -360,21 +365,38 @@ const SAMPLES: readonly Sample[] = [
       ['.home-notice-body', 16],
       ['.home-notice-date', 12],
     ],
-    boxes: [['.home-bar', 'height', 50], ['.home-bottom-bar', 'height', 80], ['.home-tile', 'width', 70]],
+    boxes: [
+      ['.home-bar', 'height', 50],
+      ['.home-bottom-bar', 'height', 80],
+      ['.home-tile', 'width', 70],
+    ],
   },
   {
     screen: 'customer demand order',
-    fonts: [['.line-header-text', 16], ['.line-card', 14]],
-    boxes: [['.line-header', 'height', 50], ['.line-name', 'width', 200], ['.line-qty', 'width', 30]],
+    fonts: [
+      ['.line-header-text', 16],
+      ['.line-card', 14],
+    ],
+    boxes: [
+      ['.line-header', 'height', 50],
+      ['.line-name', 'width', 200],
+      ['.line-qty', 'width', 30],
+    ],
   },
   {
     screen: '/prductdemandorder',
     fonts: [['.line-card', 10]],
-    boxes: [['.line-name', 'width', 200], ['.line-qty', 'width', 30]],
+    boxes: [
+      ['.line-name', 'width', 200],
+      ['.line-qty', 'width', 30],
+    ],
   },
   {
     screen: '/assetstock',
-    fonts: [['.search-field', 16], ['.data-table', 13]],
+    fonts: [
+      ['.search-field', 16],
+      ['.data-table', 13],
+    ],
     boxes: [['.search-band', 'height', 100]],
   },
   {
@@ -388,7 +410,9 @@ const SAMPLES: readonly Sample[] = [
 async function measure(page: Page, sample: Sample): Promise<{ fonts: number[]; boxes: number[] }> {
   return page.evaluate(
     ({ fonts, boxes }) => {
-      const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+      const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].filter(
+        (overlay) => !overlay.classList.contains('overlay-hidden'),
+      );
       const scope = overlays.at(-1) ?? [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1) ?? document.body;
       const find = (selector: string): Element => {
         const element = scope.querySelector(selector);

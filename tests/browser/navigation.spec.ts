@@ -124,4 +124,3 @@ test('a data screen left before its load ends shows nothing afterwards', async (
   await expect(page.getByText('Exception: Failed to load stock')).toHaveCount(0);
   await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
 });
-

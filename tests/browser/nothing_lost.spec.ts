@@ -75,7 +75,11 @@ async function afterRestart<T>(durable: Durable, read: (db: Db) => T): Promise<T
   }
 }
 
-const column = (db: Db, sql: string, ...params: unknown[]): unknown[] => db.prepare(sql).pluck().all(...params);
+const column = (db: Db, sql: string, ...params: unknown[]): unknown[] =>
+  db
+    .prepare(sql)
+    .pluck()
+    .all(...params);
 
 /** The bottom messages shown so far, oldest first. */
 const shown = (page: Page): Promise<string[]> => page.evaluate(() => [...(window as unknown as { shown: string[] }).shown]);
@@ -235,7 +239,6 @@ test.describe('saved quantities', () => {
 // ---------------------------------------------------------------------------------------------
 // Customers and remarks
 
-
 /** The customer list, narrowed by the search to the customers named Maya (none in the demo data). */
 async function openCustomers(app: App): Promise<void> {
   await app.openAsRoot('/costomer');
@@ -287,7 +290,11 @@ test.describe('saved customers and remarks', () => {
     await expect(lab.top().locator('.costomer-name')).toHaveText(['Maya Thapa Magar']);
 
     const stored = await afterRestart(durable, (db) =>
-      db.prepare(`SELECT costomer_name, shop_name, telephone, is_active FROM customers WHERE userid = 101 AND costomer_name LIKE 'Maya %' ORDER BY id`).all(),
+      db
+        .prepare(
+          `SELECT costomer_name, shop_name, telephone, is_active FROM customers WHERE userid = 101 AND costomer_name LIKE 'Maya %' ORDER BY id`,
+        )
+        .all(),
     );
     expect(stored).toEqual([
       { costomer_name: 'Maya Thapa Magar', shop_name: 'Maya Thapa Magar Kirana', telephone: '9841556600', is_active: 'Y' },
@@ -310,7 +317,9 @@ test.describe('saved customers and remarks', () => {
     await expect.poll(async () => times(await shown(page), 'Remark has been saved.')).toBe(2);
     await expect(remarkShown(lab)).toHaveText('Closed on Tuesdays and Saturdays');
 
-    expect(await afterRestart(durable, (db) => column(db, 'SELECT remarks FROM customers WHERE id = 1'))).toEqual(['Closed on Tuesdays and Saturdays']);
+    expect(await afterRestart(durable, (db) => column(db, 'SELECT remarks FROM customers WHERE id = 1'))).toEqual([
+      'Closed on Tuesdays and Saturdays',
+    ]);
     await openCustomerDetail(lab);
     await expect(remarkShown(lab)).toHaveText('Closed on Tuesdays and Saturdays');
   });
@@ -414,9 +423,17 @@ const lineSavePath = (screen: LineScreen, fault: SavePath['fault'], error: SaveP
 const [costomerDemand, salesmanDemand, rejects] = LINE_SCREENS as [LineScreen, LineScreen, LineScreen];
 
 const SAVE_PATHS: readonly SavePath[] = [
-  lineSavePath(costomerDemand, { status: 500, body: { message: 'boom' } }, 'Error: Exception: HTTP client error: Request failed with status code 500'),
+  lineSavePath(
+    costomerDemand,
+    { status: 500, body: { message: 'boom' } },
+    'Error: Exception: HTTP client error: Request failed with status code 500',
+  ),
   // A dropped connection keeps the line in the outbox instead (outbox_lines.spec.ts); a reply is shown.
-  lineSavePath(salesmanDemand, { status: 502, body: { message: 'gateway' } }, 'Error: Exception: HTTP client error: Request failed with status code 502'),
+  lineSavePath(
+    salesmanDemand,
+    { status: 502, body: { message: 'gateway' } },
+    'Error: Exception: HTTP client error: Request failed with status code 502',
+  ),
   lineSavePath(rejects, { status: 200, body: { data: [{ Id: 6, reject_qty: '13' }] } }, /^Error: TypeError: Member "Id" must be text/),
   {
     name: 'new customer',

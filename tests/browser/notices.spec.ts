@@ -61,7 +61,9 @@ for (const board of BOARDS) {
       await expect(cards.locator('.text-card-date')).toHaveText(['2083-09-03', '2083-08-25', '2083-08-20']);
       await expect(cards.locator('.text-card-body')).toHaveText(['New prices from 2083-09-15\nBread  Rs.85', 'Meeting\nTea  at 5', 'वर्दी वितरण']);
       const [request] = await app.requests(board.path);
-      expect(request?.body).toBe(board.path === '/api/get_notice' ? 'branch_id=1&department=6&datalimit=60' : 'branch_id=1&datalimit=60&department_id=6');
+      expect(request?.body).toBe(
+        board.path === '/api/get_notice' ? 'branch_id=1&department=6&datalimit=60' : 'branch_id=1&datalimit=60&department_id=6',
+      );
       expect(request?.headers['authorization']).toMatch(/^[0-9a-f]{64}$/);
     });
 
@@ -95,11 +97,16 @@ for (const board of BOARDS) {
       const lines = Array.from({ length: 30 }, (_, n) => `<p>Line ${n + 1}</p>`).join('\n');
       await openBoard(app, board, [
         board.item('Long', lines),
-        board.item('<img src=x onerror="window.__hacked=1">Title', '<img src=x onerror="window.__hacked=1"><script>window.__hacked=1</script>Body 1 < 2'),
+        board.item(
+          '<img src=x onerror="window.__hacked=1">Title',
+          '<img src=x onerror="window.__hacked=1"><script>window.__hacked=1</script>Body 1 < 2',
+        ),
       ]);
       const bodies = app.top().locator('.text-card-body');
       await expect(bodies.nth(1)).toHaveText('window.__hacked=1Body 1 < 2');
-      const box = await bodies.first().evaluate((body) => ({ shown: body.clientHeight, whole: body.scrollHeight, line: parseFloat(getComputedStyle(body).lineHeight) }));
+      const box = await bodies
+        .first()
+        .evaluate((body) => ({ shown: body.clientHeight, whole: body.scrollHeight, line: parseFloat(getComputedStyle(body).lineHeight) }));
       expect(Math.round(box.shown / box.line)).toBe(20);
       expect(Math.round(box.whole / box.line)).toBe(30);
       await expect(app.top().locator('.text-card-title').nth(1)).toHaveText('<img src=x onerror="window.__hacked=1">Title');
@@ -109,7 +116,7 @@ for (const board of BOARDS) {
 
     test('a failed load shows the message and leaves the screen open and empty; back shows the dashboard', async ({ app, page }) => {
       await app.signIn('admin');
-  await app.dashboardLoaded();
+      await app.dashboardLoaded();
       await app.backend.fault({ path: board.path, status: 404, body: {}, times: 1 });
       await app.dashboardButton('View All').nth(BOARDS.indexOf(board)).click();
       await expect(app.message(board.failure)).toBeVisible();

@@ -89,7 +89,9 @@ test.describe('remarks and new customers wait on the phone', () => {
   });
 
   for (const landed of [true, false]) {
-    test(`a new customer whose create got no reply is sent again only when the list lacks it (${landed ? 'there' : 'not there'})`, async ({ app }) => {
+    test(`a new customer whose create got no reply is sent again only when the list lacks it (${landed ? 'there' : 'not there'})`, async ({
+      app,
+    }) => {
       await app.backend.fault({ path: CREATE, drop: true });
       await addCustomer(app);
       await expect(app.message(SAVED_ON_PHONE)).toBeVisible();

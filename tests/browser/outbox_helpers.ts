@@ -18,7 +18,10 @@ export const strip = (app: App) => app.top().locator('.outbox-strip');
 export async function keepLine(app: App, tile: 'Order' | 'Reject', index: number, qty: string): Promise<void> {
   await app.tile(tile).click();
   await app.top().getByRole('button', { name: 'Next' }).click();
-  await cards(app).nth(index).getByRole('button', { name: tile === 'Order' ? 'Add' : 'Add Reject' }).click();
+  await cards(app)
+    .nth(index)
+    .getByRole('button', { name: tile === 'Order' ? 'Add' : 'Add Reject' })
+    .click();
   const dialog = app.dialog(tile === 'Order' ? 'Enter a number' : 'Enter a Reject Qty');
   await dialog.getByPlaceholder('Type a number').fill(qty);
   await dialog.getByRole('button', { name: 'Submit' }).click();

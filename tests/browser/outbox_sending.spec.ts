@@ -169,7 +169,10 @@ test.describe('sending', () => {
     ['two saves of a line while dropped', ['drop', [2, '5'], [2, '6'], 'restore']],
     ['a waiting line saved again online', [[2, '5'], 'drop', [2, '6'], 'restore', [2, '7']]],
     ['sent, then waiting again', ['refuse', [2, '5'], 'restore', 'offline', [2, '8'], [3, '2'], 'restore']],
-    ['lines of all three causes, one saved online in between', ['offline', [1, '3'], 'restore', 'drop', [2, '4'], 'restore', [1, '9'], 'refuse', [3, '1'], 'restore']],
+    [
+      'lines of all three causes, one saved online in between',
+      ['offline', [1, '3'], 'restore', 'drop', [2, '4'], 'restore', [1, '9'], 'refuse', [3, '1'], 'restore'],
+    ],
   ];
 
   for (const [name, steps] of SEQUENCES) {

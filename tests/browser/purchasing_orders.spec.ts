@@ -128,13 +128,20 @@ test.describe('purchase-order list and approval', () => {
         ],
       },
     });
-    await app.backend.fault({ path: '/api/get_purchaseOrderdetails', status: 200, body: { data: [{ qty: '12', product_name: 'मैदा', base_qty: '600', unitsname: 'bag' }] } });
+    await app.backend.fault({
+      path: '/api/get_purchaseOrderdetails',
+      status: 200,
+      body: { data: [{ qty: '12', product_name: 'मैदा', base_qty: '600', unitsname: 'bag' }] },
+    });
     await openOrderList(app);
     const rows = app.top().locator('table.order-list-table tbody tr');
     await expect(rows).toHaveCount(5);
     expect(await cellTexts(rows.nth(0))).toEqual(['', '2083-09-01  \nApproved', 'Order 1']);
     expect(await cellTexts(rows.nth(1))).toEqual(['', '2083-09-01  \nPending', 'नियमित खरिद']);
-    const widths = await rows.first().locator('td').evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
+    const widths = await rows
+      .first()
+      .locator('td')
+      .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
     expect(Math.round(((widths[1] ?? 0) / (widths[0] ?? 1)) * 10)).toBe(20);
     expect(Math.round(widths[1] ?? 0)).toBe(Math.round(widths[2] ?? 0));
 
@@ -168,8 +175,16 @@ test.describe('purchase-order list and approval', () => {
   const listFailures: Array<[string, object, string | RegExp]> = [
     ['status 404', { status: 404, body: {} }, 'Exception: No Record Found'],
     ['status 503', { status: 503 }, 'Exception: HTTP client error: Request failed with status code 503'],
-    ['a number in Id', { status: 200, body: { data: [purchaseOrder('1'), { ...purchaseOrder('2'), Id: 2 }] } }, /^TypeError: Member "Id" must be text/],
-    ['an order without fiscal_year', { status: 200, body: { data: [{ ...purchaseOrder('1'), fiscal_year: undefined }] } }, /^TypeError: Member "fiscal_year" must be text/],
+    [
+      'a number in Id',
+      { status: 200, body: { data: [purchaseOrder('1'), { ...purchaseOrder('2'), Id: 2 }] } },
+      /^TypeError: Member "Id" must be text/,
+    ],
+    [
+      'an order without fiscal_year',
+      { status: 200, body: { data: [{ ...purchaseOrder('1'), fiscal_year: undefined }] } },
+      /^TypeError: Member "fiscal_year" must be text/,
+    ],
   ];
   for (const [name, fault, text] of listFailures) {
     test(`a list failing with ${name} stays open with an empty table; choosing a filter tries again`, async ({ app, page }) => {
@@ -198,7 +213,11 @@ test.describe('purchase-order list and approval', () => {
   });
 
   const approvalFailures: Array<[string, object, string | RegExp]> = [
-    ['status 409', { status: 409, body: { message: 'You have already approved this purchase order' } }, 'Exception: Failed to load material plus minus'],
+    [
+      'status 409',
+      { status: 409, body: { message: 'You have already approved this purchase order' } },
+      'Exception: Failed to load material plus minus',
+    ],
     ['status 500', { status: 500 }, 'Exception: HTTP client error: Request failed with status code 500'],
     ['a reply without data', { status: 200, body: { status: true } }, /^TypeError: Member "data" must be a list/],
   ];

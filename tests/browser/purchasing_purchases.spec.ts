@@ -102,7 +102,12 @@ test.describe('purchases', () => {
       await detail.getByRole('button', { name: 'Back' }).click();
       await expect(rows.first()).toBeVisible();
     }
-    expect((await app.requests('/api/get_purchasedetails')).map((r) => r.body)).toEqual(['purchase_id=1', 'purchase_id=2', 'purchase_id=3', 'purchase_id=4']);
+    expect((await app.requests('/api/get_purchasedetails')).map((r) => r.body)).toEqual([
+      'purchase_id=1',
+      'purchase_id=2',
+      'purchase_id=3',
+      'purchase_id=4',
+    ]);
   });
 
   test('a purchase with forty lines shows them all, the last one reachable by scrolling', async ({ app }) => {
@@ -119,7 +124,11 @@ test.describe('purchases', () => {
   const failures: Array<[string, object, string | RegExp]> = [
     ['status 404', { status: 404, body: {} }, 'Exception: Failed to load material plus minus'],
     ['status 502', { status: 502 }, 'Exception: HTTP client error: Request failed with status code 502'],
-    ['a purchase with a null entrydate', { status: 200, body: { data: [purchase('1'), purchase('2', { entrydate: null })] } }, /^TypeError: Member "entrydate" must be text/],
+    [
+      'a purchase with a null entrydate',
+      { status: 200, body: { data: [purchase('1'), purchase('2', { entrydate: null })] } },
+      /^TypeError: Member "entrydate" must be text/,
+    ],
   ];
   for (const [name, fault, text] of failures) {
     test(`a list failing with ${name} stays open with an empty table; choosing a sort key tries again`, async ({ app, page }) => {

@@ -37,7 +37,7 @@ test.describe('raw-material plus/minus', () => {
     await app.backend.clearJournal();
   });
 
-  test('opens with the header row only, then shows the chosen material\'s rows with real_bhayeko as Minus', async ({ app, page }) => {
+  test("opens with the header row only, then shows the chosen material's rows with real_bhayeko as Minus", async ({ app, page }) => {
     await app.openAsRoot('/materialpusminus');
     await expect(table(app).locator('thead th')).toHaveText(HEADER);
     await expect(bodyRows(app)).toHaveCount(0);
@@ -49,7 +49,9 @@ test.describe('raw-material plus/minus', () => {
     expect(materials?.headers['authorization']).toMatch(/^[0-9a-f]{64}$/);
 
     // The list's entries are drawn a frame before the list counts as open; Escape before that is ignored.
-    const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true })));
+    const presented = page.evaluate(
+      () => new Promise<void>((resolve) => document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true })),
+    );
     await choice.click();
     await expect(page.locator('ion-popover ion-item')).toHaveText(MATERIALS.map((m) => m.product_name));
     await presented;
@@ -57,7 +59,13 @@ test.describe('raw-material plus/minus', () => {
     await expect(page.locator('ion-popover')).toBeHidden();
 
     await app.backend.fault({ path: ROWS_PATH, status: 200, body: { data: [row('a', '2083-09-04'), row('b', '2083-09-03')] } });
-    await app.backend.fault({ path: ROWS_PATH, delayMs: HELD_REPLY_MS, times: 1, status: 200, body: { data: [row('a', '2083-09-04'), row('b', '2083-09-03')] } });
+    await app.backend.fault({
+      path: ROWS_PATH,
+      delayMs: HELD_REPLY_MS,
+      times: 1,
+      status: 200,
+      body: { data: [row('a', '2083-09-04'), row('b', '2083-09-03')] },
+    });
     await choose(page, 'चिनी');
     await expect(app.top().getByText('Loading...', { exact: true })).toBeVisible();
     await expect(table(app)).toHaveCount(0);
@@ -82,8 +90,17 @@ test.describe('raw-material plus/minus', () => {
     // The newest matching fault wins: the first request (A) is held back and answers with A's rows,
     // the second (B) answers at once with B's rows.
     await app.backend.fault({ path: ROWS_PATH, status: 200, body: { data: [row('B', '2083-09-02')] } });
-    await app.backend.fault({ path: ROWS_PATH, delayMs: HELD_REPLY_MS, times: 1, status: 200, body: { data: [row('A1', '2083-09-04'), row('A2', '2083-09-03')] } });
-    const lateAnswer = page.waitForEvent('requestfinished', (request) => request.url().endsWith(ROWS_PATH) && request.postData() === 'branch_id=1&product_id=7');
+    await app.backend.fault({
+      path: ROWS_PATH,
+      delayMs: HELD_REPLY_MS,
+      times: 1,
+      status: 200,
+      body: { data: [row('A1', '2083-09-04'), row('A2', '2083-09-03')] },
+    });
+    const lateAnswer = page.waitForEvent(
+      'requestfinished',
+      (request) => request.url().endsWith(ROWS_PATH) && request.postData() === 'branch_id=1&product_id=7',
+    );
     await choose(page, 'मैदा');
     await expect(app.top().getByText('Loading...', { exact: true })).toBeVisible();
     await choose(page, 'चिनी');
@@ -113,10 +130,20 @@ test.describe('raw-material plus/minus', () => {
 
   const failures: Array<[string, string, object, string | RegExp]> = [
     ['the materials answer 404', '/api/get_material_name', { status: 404, body: { data: MATERIALS } }, 'Exception: Failed to load Quotes'],
-    ['a material without Id', '/api/get_material_name', { status: 200, body: { data: [{ product_name: 'मैदा' }] } }, /^TypeError: Member "Id" must be text/],
+    [
+      'a material without Id',
+      '/api/get_material_name',
+      { status: 200, body: { data: [{ product_name: 'मैदा' }] } },
+      /^TypeError: Member "Id" must be text/,
+    ],
     ['the rows answer 404', ROWS_PATH, { status: 404, body: { data: [] } }, 'Exception: Failed to load material plus minus'],
     ['the rows connection dropped', ROWS_PATH, { drop: true }, 'Exception: HTTP client error: Network Error'],
-    ['a row whose minsu_dekhiyeko is null', ROWS_PATH, { status: 200, body: { data: [row('a', '2083-09-04'), { ...row('b', '2083-09-03'), minsu_dekhiyeko: null }] } }, /^TypeError: Member "minsu_dekhiyeko" must be text/],
+    [
+      'a row whose minsu_dekhiyeko is null',
+      ROWS_PATH,
+      { status: 200, body: { data: [row('a', '2083-09-04'), { ...row('b', '2083-09-03'), minsu_dekhiyeko: null }] } },
+      /^TypeError: Member "minsu_dekhiyeko" must be text/,
+    ],
   ];
   for (const [name, path, fault, text] of failures) {
     test(`${name}: the text is shown and the screen ends on the dashboard`, async ({ app, page }) => {

@@ -26,9 +26,27 @@ const BUILT: Record<string, string> = {
 };
 
 const NAMES = [
-  '/home', '/profile', '/prductdemand', '/prductdemandorder', '/prductreject', '/prductrejectorder', '/getotp',
-  '/productentry', '/location', '/marketprice', '/counterstock', '/employeelist', '/assetstock', '/costomer',
-  '/userprofile', '/view-notice', '/view-systemlog', '/orderlist', '/materialpusminus', '/purchaseparent', '/updateapk',
+  '/home',
+  '/profile',
+  '/prductdemand',
+  '/prductdemandorder',
+  '/prductreject',
+  '/prductrejectorder',
+  '/getotp',
+  '/productentry',
+  '/location',
+  '/marketprice',
+  '/counterstock',
+  '/employeelist',
+  '/assetstock',
+  '/costomer',
+  '/userprofile',
+  '/view-notice',
+  '/view-systemlog',
+  '/orderlist',
+  '/materialpusminus',
+  '/purchaseparent',
+  '/updateapk',
   '/outbox',
 ];
 

@@ -47,7 +47,13 @@ async function openQuantityDialog(app: App, addLabel: string): Promise<void> {
 
 // A pending order that one level approved and this user (the admin) has not: it offers the approve
 // button and shows the level's button.
-const ORDER = purchaseOrder('7001', { odate: '2083-09-02', entrydate: '2083-09-03', approveby1: '103', approve1: 'Hari Prasad Adhikari', remarks: 'Flour and sugar for the week' });
+const ORDER = purchaseOrder('7001', {
+  odate: '2083-09-02',
+  entrydate: '2083-09-03',
+  approveby1: '103',
+  approve1: 'Hari Prasad Adhikari',
+  remarks: 'Flour and sugar for the week',
+});
 
 async function openOrderDetail(app: App): Promise<void> {
   await app.backend.fault({ path: '/api/get_listof_purchaseorder', status: 200, body: { data: [ORDER] } });
@@ -69,30 +75,40 @@ export interface ScreenCase {
 }
 
 /** Opens a route as the root of the app (for the names that no screen opens). */
-const asRoot = (route: string, text: string | RegExp) => async (app: App): Promise<void> => {
-  await app.openAsRoot(route);
-  await shows(app, text);
-};
+const asRoot =
+  (route: string, text: string | RegExp) =>
+  async (app: App): Promise<void> => {
+    await app.openAsRoot(route);
+    await shows(app, text);
+  };
 
-const fromTile = (label: string, text: string | RegExp) => async (app: App): Promise<void> => {
-  await app.tile(label).click();
-  await shows(app, text);
-};
+const fromTile =
+  (label: string, text: string | RegExp) =>
+  async (app: App): Promise<void> => {
+    await app.tile(label).click();
+    await shows(app, text);
+  };
 
-const fromSheet = (entry: string, text: string | RegExp) => async (app: App): Promise<void> => {
-  await app.openSheetEntry(entry);
-  await shows(app, text);
-};
+const fromSheet =
+  (entry: string, text: string | RegExp) =>
+  async (app: App): Promise<void> => {
+    await app.openSheetEntry(entry);
+    await shows(app, text);
+  };
 
-const sheetOffering = (entry: string) => async (app: App): Promise<void> => {
-  await app.dashboardButton('More').click();
-  await expect(app.page.locator('ion-action-sheet').getByRole('button', { name: entry })).toBeVisible();
-};
+const sheetOffering =
+  (entry: string) =>
+  async (app: App): Promise<void> => {
+    await app.dashboardButton('More').click();
+    await expect(app.page.locator('ion-action-sheet').getByRole('button', { name: entry })).toBeVisible();
+  };
 
-const viewAll = (section: string, text: string) => async (app: App): Promise<void> => {
-  await app.dashboard().getByRole('region', { name: section }).getByRole('button', { name: 'View All' }).click();
-  await shows(app, text);
-};
+const viewAll =
+  (section: string, text: string) =>
+  async (app: App): Promise<void> => {
+    await app.dashboard().getByRole('region', { name: section }).getByRole('button', { name: 'View All' }).click();
+    await shows(app, text);
+  };
 
 export const SCREENS: readonly ScreenCase[] = [
   // Route `/`, an unknown name, and the names that no screen opens.
@@ -197,7 +213,10 @@ export const SCREENS: readonly ScreenCase[] = [
     user: 'admin',
     reach: async (app) => {
       await app.tile('Employee').click();
-      await app.top().getByRole('button', { name: /^Sita Gurung/ }).click();
+      await app
+        .top()
+        .getByRole('button', { name: /^Sita Gurung/ })
+        .click();
       await shows(app, 'Employee Details');
     },
   },
@@ -229,9 +248,18 @@ export const SCREENS: readonly ScreenCase[] = [
     user: 'admin',
     reach: async (app) => {
       await app.tile('Purchase').click();
-      await app.top().getByRole('button', { name: /^Open purchase / }).first().click();
+      await app
+        .top()
+        .getByRole('button', { name: /^Open purchase / })
+        .first()
+        .click();
       await shows(app, 'Purchase Details');
-      await expect(app.top().getByText(/^Rate: Rs\. /).first()).toBeVisible();
+      await expect(
+        app
+          .top()
+          .getByText(/^Rate: Rs\. /)
+          .first(),
+      ).toBeVisible();
     },
   },
 
@@ -260,4 +288,3 @@ export const SCREENS: readonly ScreenCase[] = [
     },
   },
 ];
-

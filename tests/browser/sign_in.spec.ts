@@ -34,7 +34,11 @@ test.describe('sign-in', () => {
     ['status 500', { status: 500, body: { message: 'x' } }, 'Unexpected error: Server error. Please try again later.'],
     ['status 503 with a message', { status: 503, body: { message: 'Maintenance until 10:00' } }, 'Unexpected error: Maintenance until 10:00'],
     ['a dropped connection', { drop: true }, 'Unexpected error: Network connection failed. Check your internet.'],
-    ['a reply of the wrong form', { status: 200, body: { accessToken: 'abc', userid: 12 } }, /^Unexpected error: TypeError: Member "userid" must be text/],
+    [
+      'a reply of the wrong form',
+      { status: 200, body: { accessToken: 'abc', userid: 12 } },
+      /^Unexpected error: TypeError: Member "userid" must be text/,
+    ],
   ];
   for (const [name, fault, text] of outcomes) {
     test(`${name} shows its message, keeps the fields and stores nothing`, async ({ app, page }) => {

@@ -58,7 +58,10 @@ test.describe('a start with a stored token', () => {
     });
     await page.reload();
     const calls = async (): Promise<string[]> =>
-      (await app.backend.journal()).map((entry) => entry.path).filter((path) => !path.startsWith('/api/getimage')).sort();
+      (await app.backend.journal())
+        .map((entry) => entry.path)
+        .filter((path) => !path.startsWith('/api/getimage'))
+        .sort();
     const dashboardCalls = ['/api/get_current_employee', '/api/get_notice', '/api/get_system_log'];
     await expect.poll(calls).toEqual(dashboardCalls);
     releaseCode();

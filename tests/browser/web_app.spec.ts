@@ -27,7 +27,7 @@ function png(body: Buffer): { width: number; height: number; corner: string } {
   return { width: image.width, height: image.height, corner: `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}/${a}` };
 }
 
-test('the manifest is valid and Chromium counts the app installable; the page has the installed app\'s tags', async ({ site, backend }) => {
+test("the manifest is valid and Chromium counts the app installable; the page has the installed app's tags", async ({ site, backend }) => {
   site.envText = `BASE_URL=${backend.url}\n`;
   // Incognito contexts are never installable: a profile of its own.
   const profile = await mkdtemp(join(tmpdir(), 'fieldbook-profile-'));
@@ -86,7 +86,13 @@ test('the manifest is valid and Chromium counts the app installable; the page ha
       touchIcon: (document.querySelector('link[rel="apple-touch-icon"]') as HTMLLinkElement | null)?.href,
       viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
     }));
-    expect(head).toMatchObject({ theme: '#CE5001', capable: 'yes', apple: 'yes', title: 'Fieldbook', viewport: expect.stringContaining('viewport-fit=cover') });
+    expect(head).toMatchObject({
+      theme: '#CE5001',
+      capable: 'yes',
+      apple: 'yes',
+      title: 'Fieldbook',
+      viewport: expect.stringContaining('viewport-fit=cover'),
+    });
     expect(png(await (await page.request.get(head.touchIcon ?? '')).body())).toEqual({ width: 180, height: 180, corner: '#ce5001/255' });
   } finally {
     await context.close();
@@ -114,7 +120,11 @@ test('the service worker keeps every file of the build but the configuration', a
 });
 
 test.describe('without network, after one visit', () => {
-  test('a reload starts the app, the stored sign-in reaches the dashboard, and a screen fails its load with the client failure', async ({ app, page, context }) => {
+  test('a reload starts the app, the stored sign-in reaches the dashboard, and a screen fails its load with the client failure', async ({
+    app,
+    page,
+    context,
+  }) => {
     await app.signIn('admin');
     await serviceWorkerActive(page);
     await context.setOffline(true);
@@ -202,7 +212,9 @@ test.describe('a newer build deployed while the app runs', () => {
       // Nothing reloaded by itself: the typing is still there.
       await expect(page.getByLabel('Username')).toHaveValue('half typed');
 
-      const entry = /<script type="module" crossorigin src="\.\/(assets\/index-[^"]+\.js)"/.exec(await readFile(join(newer, 'index.html'), 'utf8'))?.[1];
+      const entry = /<script type="module" crossorigin src="\.\/(assets\/index-[^"]+\.js)"/.exec(
+        await readFile(join(newer, 'index.html'), 'utf8'),
+      )?.[1];
       expect(entry).toBeDefined();
       expect(await page.locator('script[type="module"]').getAttribute('src')).not.toBe(`./${entry}`);
       await message.getByRole('button', { name: 'Reload' }).click();

@@ -19,11 +19,25 @@ const run = promisify(execFile);
  */
 export async function buildInto(name: string, args: readonly string[], env: Readonly<Record<string, string>> = {}): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), `fieldbook-${name}-`));
-  await run(process.execPath, [join(process.cwd(), 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock', ...args], {
-    cwd: process.cwd(),
-    env: { ...process.env, ...env },
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  await run(
+    process.execPath,
+    [
+      join(process.cwd(), 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+      ...args,
+    ],
+    {
+      cwd: process.cwd(),
+      env: { ...process.env, ...env },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
   return outDir;
 }
 
@@ -79,9 +93,11 @@ export async function watchViolations(page: Page): Promise<() => Promise<string[
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { policyViolations: string[] }).policyViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`.trim()));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`.trim()),
+    );
   });
-  return () => page.evaluate(() => [...(window as unknown as { policyViolations?: string[] }).policyViolations ?? []]);
+  return () => page.evaluate(() => [...((window as unknown as { policyViolations?: string[] }).policyViolations ?? [])]);
 }
 
 export async function readText(file: string): Promise<string> {

@@ -29,7 +29,10 @@ test.beforeEach(async ({ app }) => {
   await app.signIn();
 });
 
-test('back goes down a stack of three screens one at a time, forward brings none back, and back at the root leaves the app', async ({ app, page }) => {
+test('back goes down a stack of three screens one at a time, forward brings none back, and back at the root leaves the app', async ({
+  app,
+  page,
+}) => {
   await openThreeScreens(app);
 
   await back(page);

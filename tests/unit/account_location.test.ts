@@ -33,8 +33,20 @@ describe('getting the position', () => {
     ['service off: nothing else is asked', { enabled: false }, ['service'], ['Location services are disabled.'], false],
     ['granted: one reading', { check: 'granted' }, ['service', 'check', 'read'], [], true],
     ['not yet granted, the user grants it', { check: 'denied', answer: 'granted' }, ['service', 'check', 'request', 'read'], [], true],
-    ['not yet granted, the user refuses', { check: 'denied', answer: 'denied' }, ['service', 'check', 'request'], ['Location permissions are denied.'], false],
-    ['not yet granted, refused for ever', { check: 'denied', answer: 'deniedForever' }, ['service', 'check', 'request'], ['Location permissions are permanently denied.'], false],
+    [
+      'not yet granted, the user refuses',
+      { check: 'denied', answer: 'denied' },
+      ['service', 'check', 'request'],
+      ['Location permissions are denied.'],
+      false,
+    ],
+    [
+      'not yet granted, refused for ever',
+      { check: 'denied', answer: 'deniedForever' },
+      ['service', 'check', 'request'],
+      ['Location permissions are permanently denied.'],
+      false,
+    ],
     [
       'denied for ever from the start: no request, the reading fails',
       { check: 'deniedForever', reading: new Error('User denied Geolocation') },
@@ -42,7 +54,13 @@ describe('getting the position', () => {
       ['Error fetching location: Error: User denied Geolocation'],
       false,
     ],
-    ['granted, the reading fails', { reading: new Error('Position unavailable') }, ['service', 'check', 'read'], ['Error fetching location: Error: Position unavailable'], false],
+    [
+      'granted, the reading fails',
+      { reading: new Error('Position unavailable') },
+      ['service', 'check', 'read'],
+      ['Error fetching location: Error: Position unavailable'],
+      false,
+    ],
   ])('%s', async (_case, setup, asked, lines, found) => {
     const fake = fakeService(setup);
     const log: string[] = [];

@@ -64,7 +64,10 @@ describe('one-time password codes', () => {
 });
 
 describe('which code a press gives', () => {
-  const fixed = (value: number): NextInt => () => value;
+  const fixed =
+    (value: number): NextInt =>
+    () =>
+      value;
 
   it.each<[string, string | null, string | null, string, boolean]>([
     ['on the named network', '192.168.1.23', '192.168.1.', '123456', true],

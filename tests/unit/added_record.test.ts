@@ -13,7 +13,11 @@ const typedMaya = (record: Row): boolean => record.name === 'Maya';
 describe('addedRecord', () => {
   it.each<[string, Row[], Row | undefined]>([
     ['the one record with a new key', [row('1', 'Ram'), row('9', 'Maya'), row('2', 'Hari')], row('9', 'Maya')],
-    ['of several new ones, the last that matches what was typed', [row('7', 'Maya'), row('8', 'Gita'), row('9', 'Maya'), row('10', 'Sita')], row('9', 'Maya')],
+    [
+      'of several new ones, the last that matches what was typed',
+      [row('7', 'Maya'), row('8', 'Gita'), row('9', 'Maya'), row('10', 'Sita')],
+      row('9', 'Maya'),
+    ],
     ['of new ones none of which matches, the last', [row('1', 'Ram'), row('8', 'Gita'), row('10', 'Sita')], row('10', 'Sita')],
     ['with no new key (a list that held it already), the last that matches', [row('1', 'Maya'), row('2', 'Maya')], row('2', 'Maya')],
     ['nothing in a list without either', [row('1', 'Ram'), row('2', 'Hari')], undefined],

@@ -72,9 +72,7 @@ describe('repository call', () => {
   it('fails before sending anything when no backend address is configured', async () => {
     setEnv({});
     try {
-      expect(await failureOf(fetchStock())).toContain(
-        'BASE_URL variable not found. A non-null fallback is required for missing entries',
-      );
+      expect(await failureOf(fetchStock())).toContain('BASE_URL variable not found. A non-null fallback is required for missing entries');
       expect(() => new ApiService()).toThrow('BASE_URL variable not found');
     } finally {
       setEnv({ BASE_URL: backend().url });

@@ -18,7 +18,8 @@ describe('the policy', () => {
     expect(policy).toEqual({
       'default-src': "'self'",
       // sha256 of "alert(1)" and of the JSON block, each once; the file scripts need none.
-      'script-src': "'self' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI=' " + inlineScriptHashes('<script type="application/json">{"a":1}</script>')[0],
+      'script-src':
+        "'self' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI=' " + inlineScriptHashes('<script type="application/json">{"a":1}</script>')[0],
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: https://api.example.com",
       'font-src': "'self' data:",

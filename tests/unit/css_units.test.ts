@@ -23,7 +23,8 @@ function pixelTextSizes(css: string): string[] {
   for (const [, selector = '', body = ''] of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
     const name = selector.trim();
     if (/ion-icon|-icon\b/.test(name) || ICON_RULES.some((rule) => name.includes(rule))) continue;
-    for (const [declaration] of body.matchAll(/(font-size|line-height|font)\s*:[^;]*\d(px|pt)\b[^;]*/g)) found.push(`${name} { ${declaration.trim()} }`);
+    for (const [declaration] of body.matchAll(/(font-size|line-height|font)\s*:[^;]*\d(px|pt)\b[^;]*/g))
+      found.push(`${name} { ${declaration.trim()} }`);
   }
   return found;
 }

@@ -23,8 +23,10 @@ describe('parseEnv reads what dotenv reads', () => {
 });
 
 describe('loadEnv', () => {
-  const serve = (status: number, body: string, type = 'text/plain') => () =>
-    Promise.resolve(new Response(body, { status, headers: { 'content-type': type } }));
+  const serve =
+    (status: number, body: string, type = 'text/plain') =>
+    () =>
+      Promise.resolve(new Response(body, { status, headers: { 'content-type': type } }));
 
   it('loads the keys of the asset', async () => {
     await loadEnv('.env', serve(200, 'BASE_URL=http://127.0.0.1:9\n'));

@@ -14,13 +14,41 @@ const IONIC_REACT = require.resolve('@ionic/react');
 /** Elements the first load draws: the app, the navigator, the sign-in form. */
 const FIRST_LOAD_ELEMENTS = ['ion-app', 'ion-nav', 'ion-content', 'ion-button', 'ion-input', 'ion-spinner', 'ion-ripple-effect'];
 /** Elements only screens after the sign-in use. */
-const SCREEN_ELEMENTS = ['ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-modal', 'ion-popover', 'ion-select', 'ion-action-sheet', 'ion-alert', 'ion-toast', 'ion-item', 'ion-list', 'ion-card', 'ion-textarea', 'ion-refresher', 'ion-footer'];
+const SCREEN_ELEMENTS = [
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-buttons',
+  'ion-modal',
+  'ion-popover',
+  'ion-select',
+  'ion-action-sheet',
+  'ion-alert',
+  'ion-toast',
+  'ion-item',
+  'ion-list',
+  'ion-card',
+  'ion-textarea',
+  'ion-refresher',
+  'ion-footer',
+];
 /** Elements no screen uses. */
-const UNUSED_ELEMENTS = ['ion-tabs', 'ion-tab', 'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-back-button', 'ion-menu', 'ion-datetime', 'ion-accordion'];
+const UNUSED_ELEMENTS = [
+  'ion-tabs',
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-router-outlet',
+  'ion-back-button',
+  'ion-menu',
+  'ion-datetime',
+  'ion-accordion',
+];
 
 /** The custom elements whose classes a chunk defines (Ionic's compiled element metadata `[flags, "tag", {...}]`). */
-const definedElements = (chunk: Rolldown.OutputChunk): string[] =>
-  [...new Set([...chunk.code.matchAll(/\[\d+,\s*["'`](ion-[a-z-]+)["'`],\s*[{\]]/g)].map((match) => match[1] ?? ''))];
+const definedElements = (chunk: Rolldown.OutputChunk): string[] => [
+  ...new Set([...chunk.code.matchAll(/\[\d+,\s*["'`](ion-[a-z-]+)["'`],\s*[{\]]/g)].map((match) => match[1] ?? '')),
+];
 
 interface Built {
   readonly chunks: Rolldown.OutputChunk[];
@@ -82,7 +110,7 @@ describe('the built app', () => {
     expect(screens.map((id) => id.replace(/.*[\\/]src[\\/]/, ''))).toEqual(['screens/login_screen.tsx']);
   });
 
-  it('defines the sign-in form\'s elements in the first load and the screens\' elements outside it', () => {
+  it("defines the sign-in form's elements in the first load and the screens' elements outside it", () => {
     const first = built.firstLoad.flatMap(definedElements);
     const later = built.chunks.filter((chunk) => !built.firstLoad.includes(chunk)).flatMap(definedElements);
     expect(first).toEqual(expect.arrayContaining(FIRST_LOAD_ELEMENTS));

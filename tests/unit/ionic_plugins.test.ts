@@ -57,8 +57,14 @@ function topLevelWrappers(program: { body: Node[] }): Array<{ name: string; star
 /** Class components declared at the top level as plain classes (exported or not). */
 function classComponents(program: { body: Node[] }): string[] {
   return program.body
-    .map((statement) => (statement.type === 'ExportNamedDeclaration' || statement.type === 'ExportDefaultDeclaration' ? (statement['declaration'] as Node | null) : statement))
-    .filter((node): node is Node => node?.type === 'ClassDeclaration' && /^React\.(Pure)?Component$/.test(calleeName(node['superClass'] as Node) ?? ''))
+    .map((statement) =>
+      statement.type === 'ExportNamedDeclaration' || statement.type === 'ExportDefaultDeclaration'
+        ? (statement['declaration'] as Node | null)
+        : statement,
+    )
+    .filter(
+      (node): node is Node => node?.type === 'ClassDeclaration' && /^React\.(Pure)?Component$/.test(calleeName(node['superClass'] as Node) ?? ''),
+    )
     .map((node) => (node['id'] as Node)['name'] as string);
 }
 
@@ -89,7 +95,9 @@ describe('pure wrappers of the installed @ionic/react', () => {
     expect(wrappers.length).toBeGreaterThanOrEqual(calls.length + classes.length);
     expect(wrappers.filter((wrapper) => !markedPure(code, wrapper.start)).map((wrapper) => wrapper.name)).toEqual([]);
     // Ionic marks some itself (the inner element wrappers); those keep their one mark.
-    expect(wrappers.map((wrapper) => wrapper.name)).toEqual(expect.arrayContaining(['IonTabsInner', 'IonBackButtonInner', 'IonRouterOutletInner', 'IonTabs']));
+    expect(wrappers.map((wrapper) => wrapper.name)).toEqual(
+      expect.arrayContaining(['IonTabsInner', 'IonBackButtonInner', 'IonRouterOutletInner', 'IonTabs']),
+    );
     expect(code).not.toMatch(/\/\*@__PURE__\*\/\s*\/\*@__PURE__\*\//);
     expect(classComponents(program)).toEqual([]);
   });

@@ -39,15 +39,69 @@ const calls: Array<[string, () => Promise<unknown>, string, string, string]> = [
     'costomer_name=Hari+Rai&shop_name=Rai+Store&userid=101&address=Thimi%2C+Bhaktapur&telephone=9841000000&remarks=new+%26+good&is_active=Y',
     'Failed to load costomer',
   ],
-  ['saveRemarksCostomer', () => customers.saveRemarksCostomer('1', '101', token, ''), '/api/update_costomer_remarks', 'userid=101&costomerid=1&remarks=', 'Failed to load costomer'],
-  ['getOrder', () => customers.getOrder('1', DATE, '101', token), '/api/getDemandByCostomerUserIdRequiredDate', `userid=101&demanddate=${DATE}&costomerid=1`, 'Failed to load history'],
-  ['saveOrder', () => customers.saveOrder('7', DATE, '1', '3', '101', token), '/api/create_costomer_demand', `costomerid=1&demandqty=7&productid=3&remarks=&userid=101&demanddate=${DATE}`, 'Failed to load history'],
-  ['getDemand', () => products.getDemand(DATE, '101', token), '/api/getDemandByUserIdRequiredDate', `userid=101&demand_date=${DATE}`, 'Failed to load history'],
-  ['deleteDemand', () => products.deleteDemand('3', DATE, '101', token), '/api/delete_demand', `userid=101&demand_date=${DATE}&product_id=3`, 'Failed to load history'],
-  ['saveDemand', () => products.saveDemand('5', DATE, '3', '101', token), '/api/create_demand', `product_id=3&demand_qty=5&userid=101&demand_date=${DATE}`, 'Failed to load history'],
-  ['getReject', () => rejects.getReject(DATE, '101', token), '/api/getrejectByUserIdRequiredDate', `userid=101&reject_date=${DATE}`, 'Failed to load reject'],
-  ['deleteReject', () => rejects.deleteReject('6', DATE, '101', token), '/api/delete_reject', `userid=101&reject_date=${DATE}&product_id=6`, 'Failed to load reject'],
-  ['saveReject', () => rejects.saveReject('2', DATE, '6', '101', token), '/api/create_reject', `product_id=6&reject_qty=2&userid=101&reject_date=${DATE}`, 'Failed to load history'],
+  [
+    'saveRemarksCostomer',
+    () => customers.saveRemarksCostomer('1', '101', token, ''),
+    '/api/update_costomer_remarks',
+    'userid=101&costomerid=1&remarks=',
+    'Failed to load costomer',
+  ],
+  [
+    'getOrder',
+    () => customers.getOrder('1', DATE, '101', token),
+    '/api/getDemandByCostomerUserIdRequiredDate',
+    `userid=101&demanddate=${DATE}&costomerid=1`,
+    'Failed to load history',
+  ],
+  [
+    'saveOrder',
+    () => customers.saveOrder('7', DATE, '1', '3', '101', token),
+    '/api/create_costomer_demand',
+    `costomerid=1&demandqty=7&productid=3&remarks=&userid=101&demanddate=${DATE}`,
+    'Failed to load history',
+  ],
+  [
+    'getDemand',
+    () => products.getDemand(DATE, '101', token),
+    '/api/getDemandByUserIdRequiredDate',
+    `userid=101&demand_date=${DATE}`,
+    'Failed to load history',
+  ],
+  [
+    'deleteDemand',
+    () => products.deleteDemand('3', DATE, '101', token),
+    '/api/delete_demand',
+    `userid=101&demand_date=${DATE}&product_id=3`,
+    'Failed to load history',
+  ],
+  [
+    'saveDemand',
+    () => products.saveDemand('5', DATE, '3', '101', token),
+    '/api/create_demand',
+    `product_id=3&demand_qty=5&userid=101&demand_date=${DATE}`,
+    'Failed to load history',
+  ],
+  [
+    'getReject',
+    () => rejects.getReject(DATE, '101', token),
+    '/api/getrejectByUserIdRequiredDate',
+    `userid=101&reject_date=${DATE}`,
+    'Failed to load reject',
+  ],
+  [
+    'deleteReject',
+    () => rejects.deleteReject('6', DATE, '101', token),
+    '/api/delete_reject',
+    `userid=101&reject_date=${DATE}&product_id=6`,
+    'Failed to load reject',
+  ],
+  [
+    'saveReject',
+    () => rejects.saveReject('2', DATE, '6', '101', token),
+    '/api/create_reject',
+    `product_id=6&reject_qty=2&userid=101&reject_date=${DATE}`,
+    'Failed to load history',
+  ],
 ];
 
 describe.each(calls)('%s', (_name, call, path, body, failMessage) => {
@@ -77,8 +131,20 @@ describe('replies', () => {
   });
 
   it.each([
-    ['a delete answered with an empty object', '/api/delete_reject', { status: 200, body: {} }, () => rejects.deleteReject('6', DATE, '101', token), []],
-    ['a create answered with an empty data list', '/api/create_reject', { status: 200, body: { data: [] } }, () => rejects.saveReject('2', DATE, '6', '101', token), []],
+    [
+      'a delete answered with an empty object',
+      '/api/delete_reject',
+      { status: 200, body: {} },
+      () => rejects.deleteReject('6', DATE, '101', token),
+      [],
+    ],
+    [
+      'a create answered with an empty data list',
+      '/api/create_reject',
+      { status: 200, body: { data: [] } },
+      () => rejects.saveReject('2', DATE, '6', '101', token),
+      [],
+    ],
   ])('%s gives the empty list', async (_name, path, fault, call, expected) => {
     await backend.fault({ path, ...fault });
     await expect(call()).resolves.toEqual(expected);
@@ -86,7 +152,12 @@ describe('replies', () => {
 
   it.each([
     ['a line whose Id is a number', '/api/getrejectByUserIdRequiredDate', { data: [{ Id: 6 }] }, () => rejects.getReject(DATE, '101', token)],
-    ['a delete reply whose status is a boolean', '/api/delete_demand', { status: true, message: 'ok' }, () => products.deleteDemand('3', DATE, '101', token)],
+    [
+      'a delete reply whose status is a boolean',
+      '/api/delete_demand',
+      { status: true, message: 'ok' },
+      () => products.deleteDemand('3', DATE, '101', token),
+    ],
     ['a customer list without data', '/api/getCostomerByUserId', { status: true }, () => customers.getCostomer(token, '101')],
   ])('%s fails the whole call', async (_name, path, body, call) => {
     await backend.fault({ path, status: 200, body });

@@ -32,7 +32,6 @@ beforeEach(async () => {
 });
 afterEach(() => backend.clearFaults());
 
-
 function makeOutbox(waits: string[][] = []): Outbox {
   return new Outbox({
     storage: memoryStorage(),
@@ -131,12 +130,14 @@ describe('a round against the backend', () => {
     expect(ram?.remarks).toBe('first');
   });
 
-  it('a refusal marks its entry with the reply\'s text and the round goes on', async () => {
+  it("a refusal marks its entry with the reply's text and the round goes on", async () => {
     const outbox = makeOutbox();
     await outbox.add(draft.special('4', { costomerId: '99999' }));
     await outbox.add(draft.remark('after the refusal'));
     await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 1 });
-    expect(outbox.getSnapshot().entries).toMatchObject([{ kind: 'special_order', lastAttempt: { kind: 'refused', text: 'Exception: Failed to load history' } }]);
+    expect(outbox.getSnapshot().entries).toMatchObject([
+      { kind: 'special_order', lastAttempt: { kind: 'refused', text: 'Exception: Failed to load history' } },
+    ]);
     const ram = (await costomers.getCostomer(token, '101')).find((customer) => customer.id === '1');
     expect(ram?.remarks).toBe('after the refusal');
   });

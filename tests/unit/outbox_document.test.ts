@@ -76,7 +76,10 @@ describe('the stored document', () => {
     ['an unknown last attempt', entry({ lastAttempt: { kind: 'sending' } })],
     ['a refusal without its text', entry({ lastAttempt: { kind: 'refused' } })],
     ['a no-network attempt with an extra member', entry({ lastAttempt: { kind: 'noNetwork', at: 1, text: 'x' } })],
-    ['a new customer whose flag is text', JSON.stringify({ version: 1, entries: [{ ...JSON.parse(serializeDocument(one.slice(4))).entries[0], maybeSent: 'yes' }] })],
+    [
+      'a new customer whose flag is text',
+      JSON.stringify({ version: 1, entries: [{ ...JSON.parse(serializeDocument(one.slice(4))).entries[0], maybeSent: 'yes' }] }),
+    ],
     ['two entries with one id', serializeDocument([one[1], one[1]] as OutboxEntry[])],
     ['more entries than the limit', many(MAX_ENTRIES + 1)],
   ])('%s is set aside and the outbox starts empty, saying so once', async (_name, text) => {
@@ -160,15 +163,47 @@ describe('adding', () => {
 
 describe('coalescing', () => {
   it.each([
-    ['a newer quantity of one line replaces the older and goes to the end', [draft.order('5'), draft.reject('1'), draft.order('7')], ['reject 101/6/2083-09-04=1', 'order 101/3/2083-09-04=7']],
-    ['an order and a reject of one product and date are two lines', [draft.order('5', { productId: '6' }), draft.reject('5')], ['order 101/6/2083-09-04=5', 'reject 101/6/2083-09-04=5']],
-    ['another date is another line', [draft.order('5'), draft.order('6', { date: '2083-09-05' })], ['order 101/3/2083-09-04=5', 'order 101/3/2083-09-05=6']],
-    ['another product is another line', [draft.special('5'), draft.special('6', { productId: '4' })], ['special 101/1/3/2083-09-04=5', 'special 101/1/4/2083-09-04=6']],
-    ['another customer is another line', [draft.special('5'), draft.special('6', { costomerId: '2' })], ['special 101/1/3/2083-09-04=5', 'special 101/2/3/2083-09-04=6']],
-    ['another user is another line', [draft.order('5'), draft.order('6', { userid: '102' })], ['order 101/3/2083-09-04=5', 'order 102/3/2083-09-04=6']],
-    ['a special order and the salesman\'s own order are two lines', [draft.special('5'), draft.order('5')], ['special 101/1/3/2083-09-04=5', 'order 101/3/2083-09-04=5']],
+    [
+      'a newer quantity of one line replaces the older and goes to the end',
+      [draft.order('5'), draft.reject('1'), draft.order('7')],
+      ['reject 101/6/2083-09-04=1', 'order 101/3/2083-09-04=7'],
+    ],
+    [
+      'an order and a reject of one product and date are two lines',
+      [draft.order('5', { productId: '6' }), draft.reject('5')],
+      ['order 101/6/2083-09-04=5', 'reject 101/6/2083-09-04=5'],
+    ],
+    [
+      'another date is another line',
+      [draft.order('5'), draft.order('6', { date: '2083-09-05' })],
+      ['order 101/3/2083-09-04=5', 'order 101/3/2083-09-05=6'],
+    ],
+    [
+      'another product is another line',
+      [draft.special('5'), draft.special('6', { productId: '4' })],
+      ['special 101/1/3/2083-09-04=5', 'special 101/1/4/2083-09-04=6'],
+    ],
+    [
+      'another customer is another line',
+      [draft.special('5'), draft.special('6', { costomerId: '2' })],
+      ['special 101/1/3/2083-09-04=5', 'special 101/2/3/2083-09-04=6'],
+    ],
+    [
+      'another user is another line',
+      [draft.order('5'), draft.order('6', { userid: '102' })],
+      ['order 101/3/2083-09-04=5', 'order 102/3/2083-09-04=6'],
+    ],
+    [
+      "a special order and the salesman's own order are two lines",
+      [draft.special('5'), draft.order('5')],
+      ['special 101/1/3/2083-09-04=5', 'order 101/3/2083-09-04=5'],
+    ],
     ['one remark per customer', [draft.remark('a'), draft.remark('b', { costomerId: '2' }), draft.remark('c')], ['remark 101/2=b', 'remark 101/1=c']],
-    ['new customers never replace each other', [draft.customer('Hari Rai'), draft.customer('Hari Rai')], ['customer 101/Hari Rai/9841000000', 'customer 101/Hari Rai/9841000000']],
+    [
+      'new customers never replace each other',
+      [draft.customer('Hari Rai'), draft.customer('Hari Rai')],
+      ['customer 101/Hari Rai/9841000000', 'customer 101/Hari Rai/9841000000'],
+    ],
   ])('%s', async (_name, drafts, expected) => {
     const store = new OutboxStore(memoryStorage(), { log: noLog });
     for (const each of drafts) await store.add(each);

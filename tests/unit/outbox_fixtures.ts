@@ -41,7 +41,9 @@ export type Behaviour = 'ok' | 'noReply' | 'signInRefused' | { readonly refuse: 
  * The backend calls, recorded as `name(args…)` lines. `behave` decides each call's fate (answer by
  * default); `gate` holds every call until it resolves.
  */
-export function fakeCalls(options: { behave?: (call: string, args: readonly unknown[]) => Behaviour; customers?: { costomer_name: string; telephone: string }[] } = {}) {
+export function fakeCalls(
+  options: { behave?: (call: string, args: readonly unknown[]) => Behaviour; customers?: { costomer_name: string; telephone: string }[] } = {},
+) {
   const log: string[] = [];
   let active = 0;
   let maxActive = 0;

@@ -39,7 +39,10 @@ describe('a new customer that may have reached the backend', () => {
     const { outbox } = await startedOutbox({ calls: fake.calls });
     await outbox.add(draft.customer('Hari Rai', { maybeSent: true }));
     await outbox.send({ includeRefused: false });
-    expect(outbox.getSnapshot().entries[0]).toMatchObject({ maybeSent: false, lastAttempt: { kind: 'refused', text: 'Exception: Failed to load costomer' } });
+    expect(outbox.getSnapshot().entries[0]).toMatchObject({
+      maybeSent: false,
+      lastAttempt: { kind: 'refused', text: 'Exception: Failed to load costomer' },
+    });
     await outbox.send({ includeRefused: true });
     expect(fake.log.map((line) => line.split('(')[0])).toEqual(['getCostomer', 'saveCostomer', 'saveCostomer']);
   });

@@ -44,7 +44,7 @@ describe('one sender', () => {
     await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
     expect(fake.log).toEqual(['saveRemarksCostomer(1,101,token-101,a)', 'saveRemarksCostomer(1,101,token-101,a)']);
   });
-  it('a screen\'s own save of a line waits while that line is being sent, even when a newer entry replaced it', async () => {
+  it("a screen's own save of a line waits while that line is being sent, even when a newer entry replaced it", async () => {
     const fake = fakeCalls();
     const { outbox } = await startedOutbox({ calls: fake.calls });
     await outbox.add(draft.special('5'));
@@ -68,7 +68,7 @@ describe('one sender', () => {
 describe('a round', () => {
   const kinds = [draft.special('4'), draft.order('5'), draft.reject('6'), draft.remark('ok'), draft.customer('Hari Rai')];
 
-  it('sends every kind oldest first with its own routine and the owner\'s token, and says when all were sent', async () => {
+  it("sends every kind oldest first with its own routine and the owner's token, and says when all were sent", async () => {
     const fake = fakeCalls();
     const waits: string[] = [];
     const { outbox } = await startedOutbox({ calls: fake.calls, wait: async (ms) => void waits.push(`wait ${ms} after ${fake.log.length}`) });
@@ -91,10 +91,28 @@ describe('a round', () => {
   });
 
   it.each<[string, (call: string) => Behaviour, string[], string, string]>([
-    ['a refused create marks its entry and the round goes on', (call) => (call === 'saveDemand' ? { refuse: 'Failed to load history' } : 'ok'), ['order'], 'Refused by the backend: Exception: Failed to load history', 'done'],
+    [
+      'a refused create marks its entry and the round goes on',
+      (call) => (call === 'saveDemand' ? { refuse: 'Failed to load history' } : 'ok'),
+      ['order'],
+      'Refused by the backend: Exception: Failed to load history',
+      'done',
+    ],
     ['a refused delete goes on to the create', (call) => (call === 'deleteReject' ? { refuse: 'Failed to load reject' } : 'ok'), [], '', 'done'],
-    ['a delete without a reply ends the round before its create', (call) => (call === 'deleteDemand' ? 'noReply' : 'ok'), ['order', 'reject', 'remark', 'customer'], 'No network at', 'noNetwork'],
-    ['a create without a reply ends the round', (call) => (call === 'saveDemand' ? 'noReply' : 'ok'), ['order', 'reject', 'remark', 'customer'], 'No network at', 'noNetwork'],
+    [
+      'a delete without a reply ends the round before its create',
+      (call) => (call === 'deleteDemand' ? 'noReply' : 'ok'),
+      ['order', 'reject', 'remark', 'customer'],
+      'No network at',
+      'noNetwork',
+    ],
+    [
+      'a create without a reply ends the round',
+      (call) => (call === 'saveDemand' ? 'noReply' : 'ok'),
+      ['order', 'reject', 'remark', 'customer'],
+      'No network at',
+      'noNetwork',
+    ],
   ])('%s', async (_name, behave, waiting, firstAttempt, outcome) => {
     const fake = fakeCalls({ behave });
     const { outbox } = await startedOutbox({ calls: fake.calls });
@@ -107,7 +125,8 @@ describe('a round', () => {
     );
     // Nothing after an entry without a reply is tried; a line whose delete got no reply sends no create.
     const tried = fake.log.map((line) => line.split('(')[0]);
-    if (outcome === 'noNetwork') expect(tried).toEqual(_name.includes('delete') ? ['saveOrder', 'deleteDemand'] : ['saveOrder', 'deleteDemand', 'saveDemand']);
+    if (outcome === 'noNetwork')
+      expect(tried).toEqual(_name.includes('delete') ? ['saveOrder', 'deleteDemand'] : ['saveOrder', 'deleteDemand', 'saveDemand']);
   });
 
   it('a refused entry waits: automatic rounds pass over it, "Send now" tries it again', async () => {
@@ -148,7 +167,7 @@ describe('a round', () => {
 });
 
 describe('whose entries', () => {
-  it('another user\'s entries are neither counted, shown nor sent, and wait for their owner', async () => {
+  it("another user's entries are neither counted, shown nor sent, and wait for their owner", async () => {
     const fake = fakeCalls();
     const { outbox, state } = await startedOutbox({ calls: fake.calls });
     await outbox.add(draft.order('5'));

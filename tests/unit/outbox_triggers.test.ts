@@ -103,7 +103,7 @@ describe('automatic rounds', () => {
   });
 });
 
-describe('the app\'s one outbox', () => {
+describe("the app's one outbox", () => {
   afterEach(() => uninstallOutbox());
 
   it('is installed once; start-up, sign-in and "Send now" go through its one sender', async () => {

@@ -44,7 +44,13 @@ const RECORDS = [
     required: ['Id', 'odate', 'approveby1', 'remarks', 'status', 'fiscal_year'],
     optional: ['entrydate', 'approveby2', 'approveby3', 'approve1', 'approve2', 'approve3'],
   },
-  { name: 'OrderDetailModel', parse: OrderDetailModel.fromJson, valid: orderLine, required: ['qty', 'product_name', 'base_qty', 'unitsname'], optional: [] },
+  {
+    name: 'OrderDetailModel',
+    parse: OrderDetailModel.fromJson,
+    valid: orderLine,
+    required: ['qty', 'product_name', 'base_qty', 'unitsname'],
+    optional: [],
+  },
   {
     name: 'PurchaseParentModel',
     parse: PurchaseParentModel.fromJson,
@@ -90,7 +96,12 @@ describe('records keep the texts they show', () => {
     expect({ ...OrderListModel.fromJson({ ...order, extra: 1 }) }).toEqual(without({ ...order }, 'fiscal_year'));
     expect({ ...OrderDetailModel.fromJson(orderLine) }).toEqual({ qty: '12', product_name: 'मैदा (Maida Flour)', unitsname: 'bag' });
     expect({ ...PurchaseParentModel.fromJson(purchase) }).toEqual(purchase);
-    expect({ ...PurchaseDetailModel.fromJson(purchaseLine) }).toEqual({ qty: '4', prate: '3350.00', product_name: 'Vegetable Oil', unitsname: 'tin' });
+    expect({ ...PurchaseDetailModel.fromJson(purchaseLine) }).toEqual({
+      qty: '4',
+      prate: '3350.00',
+      product_name: 'Vegetable Oil',
+      unitsname: 'tin',
+    });
   });
 });
 

@@ -71,7 +71,9 @@ describe('OrderDetailRepository.saveApprove', () => {
   });
 
   it('sends an absent user id as the text null; the refusal carries the fixed message', async () => {
-    expect(await failureOf(new OrderDetailRepository().saveApprove(session.token(), null, '27'))).toBe('Exception: Failed to load material plus minus');
+    expect(await failureOf(new OrderDetailRepository().saveApprove(session.token(), null, '27'))).toBe(
+      'Exception: Failed to load material plus minus',
+    );
     expect((await backend().journal())[0]?.body).toBe('userid=null&pid=27');
   });
 });

@@ -34,7 +34,12 @@ describe.each(FORMS)('$name.fromJson', (form) => {
       fc.property(
         validMembers(form),
         fc.constantFrom(...Object.keys(form.keys)),
-        fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.boolean(), fc.array(anyText, { maxLength: 2 }), fc.dictionary(fc.string(), anyText, { maxKeys: 2 })),
+        fc.oneof(
+          fc.double({ noNaN: true, noDefaultInfinity: true }),
+          fc.boolean(),
+          fc.array(anyText, { maxLength: 2 }),
+          fc.dictionary(fc.string(), anyText, { maxKeys: 2 }),
+        ),
         (value, key, wrong) => {
           const broken = decoded({ ...(value as object), [key]: wrong });
           expect(() => form.parse(broken)).toThrow(TypeError);

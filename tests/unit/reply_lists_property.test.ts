@@ -37,10 +37,7 @@ describe('reply lists', () => {
   });
 
   it('a delete reply gives the empty list for an empty object, its status and message texts, or a TypeError', () => {
-    const body = fc.oneof(
-      fc.record({ status: member, message: member }, { requiredKeys: [] }).map(decoded),
-      anyJson,
-    );
+    const body = fc.oneof(fc.record({ status: member, message: member }, { requiredKeys: [] }).map(decoded), anyJson);
     fc.assert(
       fc.property(body, (reply) => {
         let result: string[] | null = null;
@@ -62,8 +59,16 @@ describe('reply lists', () => {
 describe('readSignInReply', () => {
   const TEXT_KEYS = ['accessToken', 'userid', 'expires_at', 'fullname'] as const;
   const ANY_KEYS = [
-    'department', 'branch', 'marketing', 'employee', 'OtpGenerate', 'software_nepalidate',
-    'remaining_amount', 'lastvouchardate', 'lastdramount', 'vehicle_due',
+    'department',
+    'branch',
+    'marketing',
+    'employee',
+    'OtpGenerate',
+    'software_nepalidate',
+    'remaining_amount',
+    'lastvouchardate',
+    'lastdramount',
+    'vehicle_due',
   ] as const;
 
   /** Text form of a member stored as "any": text unchanged, a number in decimal, missing or null as null. */

@@ -59,7 +59,11 @@ describe.each(CASES)('$name.fromJson', ({ fromJson, json, kept }) => {
     expect(() => fromJson(value)).toThrow(new TypeError(`Member "${key}" must be text, got ${got}`));
   });
 
-  it.each([['a list', [json]], ['null', null], ['a text', 'x']])('fails for an element that is %s', (_case, value) => {
+  it.each([
+    ['a list', [json]],
+    ['null', null],
+    ['a text', 'x'],
+  ])('fails for an element that is %s', (_case, value) => {
     expect(() => fromJson(value)).toThrow(TypeError);
   });
 });

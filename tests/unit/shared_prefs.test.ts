@@ -32,8 +32,21 @@ describe('SharedPrefs', () => {
     await storeSignInRecord(record);
     expect(storedKeys()).toEqual(
       [
-        'auth_token', '_userid', 'user_email', 'expire_at', 'fullname', 'department', 'branchid', 'marketingid',
-        'employeeid', 'OtpGenerate', 'orderdate', 'damount', 'vouchardate', 'dramount', 'salesmandue',
+        'auth_token',
+        '_userid',
+        'user_email',
+        'expire_at',
+        'fullname',
+        'department',
+        'branchid',
+        'marketingid',
+        'employeeid',
+        'OtpGenerate',
+        'orderdate',
+        'damount',
+        'vouchardate',
+        'dramount',
+        'salesmandue',
       ].sort(),
     );
     expect(await SharedPrefs.getOrderDate()).toBe('2083-09-04');

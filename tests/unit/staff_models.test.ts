@@ -18,7 +18,12 @@ const BASE = 'http://127.0.0.1:8787';
 
 describe('Notice and SystemLog', () => {
   it('keep their members as received', () => {
-    expect(Notice.fromJson({ ...notice, extra: 1 })).toEqual({ created_date: '2083-09-04', page_title: '<b>Holiday</b>', detail: '<p>x</p>', isnew: '1' });
+    expect(Notice.fromJson({ ...notice, extra: 1 })).toEqual({
+      created_date: '2083-09-04',
+      page_title: '<b>Holiday</b>',
+      detail: '<p>x</p>',
+      isnew: '1',
+    });
     expect(SystemLog.fromJson(log)).toEqual({ log_title: 'Backup', log_details: '<p>done</p>', nepali_date: '2083-09-04' });
   });
 

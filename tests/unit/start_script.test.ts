@@ -42,7 +42,12 @@ describe('npm start', () => {
     });
 
     expect(output).toContain(`open http://127.0.0.1:${appPort}/ in a browser`);
-    for (const [user, department] of [['salesman', '11'], ['store', '8'], ['account', '6'], ['admin', '9']]) {
+    for (const [user, department] of [
+      ['salesman', '11'],
+      ['store', '8'],
+      ['account', '6'],
+      ['admin', '9'],
+    ]) {
       expect(output).toMatch(new RegExp(`^\\s+${user}\\s+velora123\\s+${department}\\s`, 'm'));
     }
     const env = await (await fetch(`http://127.0.0.1:${appPort}/.env`)).text();

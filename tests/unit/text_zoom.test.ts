@@ -20,8 +20,8 @@ function fakePhone(preferred: number | Error, setFails = false) {
   return { zoom, root, calls, properties };
 }
 
-describe('the phone\'s font size', () => {
-  it('goes into the text-scale property once, with the web view\'s own zoom set to 1 first', async () => {
+describe("the phone's font size", () => {
+  it("goes into the text-scale property once, with the web view's own zoom set to 1 first", async () => {
     const phone = fakePhone(1.3);
     expect(await applyPreferredTextZoom(phone.zoom, phone.root)).toBe(1.3);
     expect(phone.calls).toEqual(['getPreferred', 'set 1']);
@@ -31,7 +31,7 @@ describe('the phone\'s font size', () => {
   it.each<[string, number, number]>([
     ['the default size', 1, 1],
     ['a smaller size', 0.85, 0.85],
-    ['Android\'s largest size', 2, 2],
+    ["Android's largest size", 2, 2],
     ['a size beyond what the screens are laid out for', 2.6, 2],
     ['zero', 0, 1],
     ['a negative value', -1, 1],
@@ -45,8 +45,12 @@ describe('the phone\'s font size', () => {
   });
 
   it.each<[string, ReturnType<typeof fakePhone>, string[]]>([
-    ['cannot be read: the web view\'s zoom is left alone', fakePhone(new Error('not implemented')), ['getPreferred']],
-    ['read, but the web view\'s zoom cannot be set: the property stays as it is, so nothing is scaled twice', fakePhone(1.6, true), ['getPreferred', 'set 1']],
+    ["cannot be read: the web view's zoom is left alone", fakePhone(new Error('not implemented')), ['getPreferred']],
+    [
+      "read, but the web view's zoom cannot be set: the property stays as it is, so nothing is scaled twice",
+      fakePhone(1.6, true),
+      ['getPreferred', 'set 1'],
+    ],
   ])('%s', async (_case, phone, calls) => {
     expect(await applyPreferredTextZoom(phone.zoom, phone.root)).toBe(1);
     expect(phone.calls).toEqual(calls);

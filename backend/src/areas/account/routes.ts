@@ -1,16 +1,7 @@
 // Account routes: sign-in, the signed-in user's profile, sign-out, password change and one-time passwords.
 
 import type { FastifyInstance } from 'fastify';
-import {
-  decoyPasswordHash,
-  hashPassword,
-  hashToken,
-  isoUtc,
-  issueToken,
-  requireToken,
-  verifyPassword,
-  type UserRow,
-} from '../../auth.js';
+import { decoyPasswordHash, hashPassword, hashToken, isoUtc, issueToken, requireToken, verifyPassword, type UserRow } from '../../auth.js';
 import type { AppContext } from '../../context.js';
 import type { Db } from '../../db.js';
 import { formEndpoint, formOptions, refusalOf, refuse, type FieldRule, type Form, type Refusal } from '../../shared/form.js';
@@ -32,8 +23,7 @@ export function firstNameOf(fullname: string): string {
 /** Whether `code` is the user's registered one-time password and still valid at `now`. */
 export async function otpIsValid(db: Db, userId: number, code: string, now: number): Promise<boolean> {
   const row = db.prepare('SELECT code_hash, expires_at FROM otp_codes WHERE user_id = ?').get(userId) as
-    | { code_hash: string; expires_at: number }
-    | undefined;
+    { code_hash: string; expires_at: number } | undefined;
   if (row === undefined || row.expires_at <= now) return false;
   return verifyPassword(code, row.code_hash);
 }
@@ -43,7 +33,11 @@ type LoginRow = Omit<UserRow, 'username'> & { password_hash: string };
 
 /** Compares dotted version numbers part by part as numbers; missing parts count as 0. */
 export function compareVersions(a: string, b: string): number {
-  const parts = (v: string) => v.trim().split('.').map((p) => (/^\d+$/.test(p) ? Number(p) : Number.NaN));
+  const parts = (v: string) =>
+    v
+      .trim()
+      .split('.')
+      .map((p) => (/^\d+$/.test(p) ? Number(p) : Number.NaN));
   const pa = parts(a);
   const pb = parts(b);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {

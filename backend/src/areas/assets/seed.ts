@@ -56,16 +56,7 @@ export const assetSeedSteps: readonly SeedStep[] = [
         const yearly = a.total / a.lifeYears;
         const running = Math.min(a.lifeYears, Math.max(1, currentYear - Number(a.purchased.slice(0, 4)) + 1));
         const remaining = Math.max(0, a.total - yearly * running);
-        insert.run(
-          index + 1,
-          a.name,
-          amount(a.total),
-          amount(remaining),
-          a.purchased,
-          amount(yearly),
-          String(a.lifeYears),
-          String(running),
-        );
+        insert.run(index + 1, a.name, amount(a.total), amount(remaining), a.purchased, amount(yearly), String(a.lifeYears), String(running));
       });
     },
   },

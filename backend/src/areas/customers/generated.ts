@@ -3,10 +3,51 @@
 
 import type { CustomerSeed } from './seed.js';
 
-const FIRST_NAMES = ['Ram', 'Shyam', 'Hari', 'Gita', 'Sita', 'Bishnu', 'Krishna', 'Laxmi', 'Saraswati', 'Dipak', 'Sunita', 'Rajesh', 'Anita', 'Bikram', 'Manisha', 'Suman'];
-const LAST_NAMES = ['Thapa', 'Shrestha', 'Gurung', 'Tamang', 'Rai', 'Magar', 'Karki', 'Adhikari', 'Poudel', 'Maharjan', 'Shakya', 'Basnet', 'Khadka', 'Joshi'];
+const FIRST_NAMES = [
+  'Ram',
+  'Shyam',
+  'Hari',
+  'Gita',
+  'Sita',
+  'Bishnu',
+  'Krishna',
+  'Laxmi',
+  'Saraswati',
+  'Dipak',
+  'Sunita',
+  'Rajesh',
+  'Anita',
+  'Bikram',
+  'Manisha',
+  'Suman',
+];
+const LAST_NAMES = [
+  'Thapa',
+  'Shrestha',
+  'Gurung',
+  'Tamang',
+  'Rai',
+  'Magar',
+  'Karki',
+  'Adhikari',
+  'Poudel',
+  'Maharjan',
+  'Shakya',
+  'Basnet',
+  'Khadka',
+  'Joshi',
+];
 const SHOP_KINDS = ['Kirana Pasal', 'General Store', 'Cold Store', 'Mart', 'Tea House', 'Suppliers', 'Khaja Ghar', 'Provision Store'];
-const PLACES = ['Baneshwor, Kathmandu', 'Lagankhel, Lalitpur', 'Thimi, Bhaktapur', 'Kalanki, Kathmandu', 'Chabahil, Kathmandu', 'Jawalakhel, Lalitpur', 'Kirtipur, Kathmandu', 'Suryabinayak, Bhaktapur'];
+const PLACES = [
+  'Baneshwor, Kathmandu',
+  'Lagankhel, Lalitpur',
+  'Thimi, Bhaktapur',
+  'Kalanki, Kathmandu',
+  'Chabahil, Kathmandu',
+  'Jawalakhel, Lalitpur',
+  'Kirtipur, Kathmandu',
+  'Suryabinayak, Bhaktapur',
+];
 
 export function generatedCustomer(index: number): CustomerSeed {
   const first = FIRST_NAMES[index % FIRST_NAMES.length] ?? 'Ram';

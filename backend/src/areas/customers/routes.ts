@@ -65,8 +65,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: AppContext): v
     const id = idOf(form.costomerid);
     return id !== undefined && sql.customer.get(id, user.id) !== undefined ? id : undefined;
   };
-  const userForm = (path: string, rules: readonly FieldRule[], handle: FormHandler) =>
-    formEndpoint(app, path, { allowed: ownUser, rules }, handle);
+  const userForm = (path: string, rules: readonly FieldRule[], handle: FormHandler) => formEndpoint(app, path, { allowed: ownUser, rules }, handle);
 
   // Customers -----------------------------------------------------------------------------------
 

@@ -40,14 +40,33 @@ const SALESMAN_CUSTOMERS: readonly CustomerSeed[] = [
   { name: 'Ram Kumar Thapa', shop: 'Thapa Kirana Pasal', address: 'Baneshwor, Kathmandu', telephone: '9841234567', remarks: 'Pays every Friday' },
   { name: 'Sita Maharjan', shop: 'Maharjan General Store', address: 'Lagankhel, Lalitpur', telephone: '9851023456', remarks: '' },
   { name: 'हरि बहादुर श्रेष्ठ', shop: 'श्रेष्ठ किराना पसल', address: 'सूर्यविनायक, भक्तपुर', telephone: '9803456789', remarks: 'बिहान ७ बजे अघि डेलिभरी' },
-  { name: 'Gita Rai', shop: 'Rai Cold Store', address: 'Chabahil, Kathmandu', telephone: '9818765432', remarks: 'Wants more cream buns on Saturdays' },
+  {
+    name: 'Gita Rai',
+    shop: 'Rai Cold Store',
+    address: 'Chabahil, Kathmandu',
+    telephone: '9818765432',
+    remarks: 'Wants more cream buns on Saturdays',
+  },
   { name: 'Bishnu Prasad Poudel', shop: 'Poudel Bakery Corner', address: 'Koteshwor, Kathmandu', telephone: '9860112233', remarks: '' },
   { name: 'Anjali Tamang', shop: 'Tamang Fancy & Grocery', address: 'Boudha, Kathmandu', telephone: '9841556677', remarks: 'Closed on Tuesdays' },
   { name: 'Krishna Bahadur KC', shop: 'KC Suppliers', address: 'Kalanki, Kathmandu', telephone: '9849001122', remarks: '' },
   { name: 'मीना गुरुङ', shop: 'गुरुङ मिठाई पसल', address: 'चाबहिल, काठमाडौं', telephone: '9812345670', remarks: '' },
-  { name: 'Suresh Karki', shop: 'Karki Departmental Store', address: 'Jawalakhel, Lalitpur', telephone: '9851098765', remarks: 'Cheque payment only', active: 'N' },
+  {
+    name: 'Suresh Karki',
+    shop: 'Karki Departmental Store',
+    address: 'Jawalakhel, Lalitpur',
+    telephone: '9851098765',
+    remarks: 'Cheque payment only',
+    active: 'N',
+  },
   { name: 'Laxmi Shakya', shop: 'Shakya Tea House', address: 'Patan Durbar Square, Lalitpur', telephone: '015523344', remarks: '' },
-  { name: 'Dipak Adhikari', shop: 'Adhikari Khaja Ghar', address: 'Thimi, Bhaktapur', telephone: '9803322110', remarks: 'Orders bread for the school canteen' },
+  {
+    name: 'Dipak Adhikari',
+    shop: 'Adhikari Khaja Ghar',
+    address: 'Thimi, Bhaktapur',
+    telephone: '9803322110',
+    remarks: 'Orders bread for the school canteen',
+  },
   { name: 'Sabina Lama', shop: 'Lama Mart', address: 'Jorpati, Kathmandu', telephone: '9808877665', remarks: '' },
   { name: 'Rajendra Joshi', shop: 'Joshi Provision Store', address: 'Kirtipur, Kathmandu', telephone: '9841987654', remarks: '' },
   { name: 'Pooja Bhandari', shop: 'Fresh Bite Cafe', address: 'Pulchowk, Lalitpur', telephone: '9860445566', remarks: 'Croissants daily' },
@@ -98,16 +117,12 @@ export const customerSeedSteps: readonly SeedStep[] = [
         customerLine.run(first, 6, today, '12', SALESMAN_ID);
       }
 
-      const demand = db.prepare(
-        `INSERT INTO salesman_demand_lines (userid, product_id, demand_date, demand_qty, is_approve) VALUES (?, ?, ?, ?, ?)`,
-      );
+      const demand = db.prepare(`INSERT INTO salesman_demand_lines (userid, product_id, demand_date, demand_qty, is_approve) VALUES (?, ?, ?, ?, ?)`);
       demand.run(SALESMAN_ID, 1, today, '40', 'Y');
       demand.run(SALESMAN_ID, 3, today, '25', 'N');
       demand.run(SALESMAN_ID, 8, today, '10', 'N');
 
-      const reject = db.prepare(
-        `INSERT INTO reject_lines (userid, product_id, reject_date, reject_qty, is_approve) VALUES (?, ?, ?, ?, ?)`,
-      );
+      const reject = db.prepare(`INSERT INTO reject_lines (userid, product_id, reject_date, reject_qty, is_approve) VALUES (?, ?, ?, ?, ?)`);
       reject.run(SALESMAN_ID, 2, today, '3', 'N');
       reject.run(SALESMAN_ID, 6, today, '5', 'N');
     },

@@ -69,18 +69,6 @@ export const APPROVER_ROUNDS: ReadonlyArray<readonly number[]> = [
 ];
 
 /** How far the pending orders have come: the approvers recorded so far. */
-export const PENDING_APPROVALS: ReadonlyArray<readonly number[]> = [
-  [],
-  [103],
-  [],
-  [103, 102],
-  [104],
-  [],
-  [102],
-  [104, 103],
-  [],
-  [103],
-  [],
-];
+export const PENDING_APPROVALS: ReadonlyArray<readonly number[]> = [[], [103], [], [103, 102], [104], [], [102], [104, 103], [], [103], []];
 
 export const APPROVED_ORDERS = 26;

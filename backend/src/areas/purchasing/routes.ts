@@ -92,14 +92,10 @@ export function registerPurchasingRoutes(app: FastifyInstance, ctx: AppContext):
     ),
   };
   const orderById = db.prepare(`SELECT ${ORDER_COLUMNS} ${ORDER_JOINS} WHERE o.id = ?`);
-  const orderLines = db.prepare(
-    `SELECT qty, product_name, base_qty, unitsname FROM purchase_order_lines WHERE order_id = ? ORDER BY id`,
-  );
+  const orderLines = db.prepare(`SELECT qty, product_name, base_qty, unitsname FROM purchase_order_lines WHERE order_id = ? ORDER BY id`);
   const orderState = db.prepare('SELECT status FROM purchase_orders WHERE id = ?');
   const approvalsOf = db.prepare('SELECT level, user_id FROM purchase_order_approvals WHERE order_id = ? ORDER BY level');
-  const addApproval = db.prepare(
-    `INSERT INTO purchase_order_approvals (order_id, level, user_id, approve_text, approved_on) VALUES (?, ?, ?, ?, ?)`,
-  );
+  const addApproval = db.prepare(`INSERT INTO purchase_order_approvals (order_id, level, user_id, approve_text, approved_on) VALUES (?, ?, ?, ?, ?)`);
   const markApproved = db.prepare(`UPDATE purchase_orders SET status = '1' WHERE id = ?`);
 
   const listPurchases = new Map(
@@ -127,9 +123,7 @@ export function registerPurchasingRoutes(app: FastifyInstance, ctx: AppContext):
     data: listOrders[form.orderstatus as OrderStatus].all(Number(form.branch_id)),
   }));
 
-  formEndpoint(app, '/api/get_purchaseOrderdetails', { rules: [idRule('purchaseorder_id')] }, (form) =>
-    linesOf(orderLines, form.purchaseorder_id),
-  );
+  formEndpoint(app, '/api/get_purchaseOrderdetails', { rules: [idRule('purchaseorder_id')] }, (form) => linesOf(orderLines, form.purchaseorder_id));
 
   formEndpoint(app, '/api/approve_purchaseorder', { rules: APPROVAL_RULES }, (form, user, reply) => {
     if (form.userid !== String(user.id)) {

@@ -36,9 +36,7 @@ function seedOrders(db: Db, today: string): void {
   const insertApproval = db.prepare(
     `INSERT INTO purchase_order_approvals (order_id, level, user_id, approve_text, approved_on) VALUES (?, ?, ?, ?, ?)`,
   );
-  const insertLine = db.prepare(
-    `INSERT INTO purchase_order_lines (order_id, product_name, qty, base_qty, unitsname) VALUES (?, ?, ?, ?, ?)`,
-  );
+  const insertLine = db.prepare(`INSERT INTO purchase_order_lines (order_id, product_name, qty, base_qty, unitsname) VALUES (?, ?, ?, ?, ?)`);
   const todayNumber = dayNumber(today);
   const total = APPROVED_ORDERS + PENDING_APPROVALS.length;
   // Approvals are inserted in the order they happened: the older orders were approved first.
@@ -144,4 +142,3 @@ export const purchasingSeedSteps: readonly SeedStep[] = [
   { name: 'purchase_orders', run: (db, ctx) => seedOrders(db, ctx.nepaliDate) },
   { name: 'purchase_vouchers', run: (db, ctx) => seedVouchers(db, ctx.nepaliDate) },
 ];
-

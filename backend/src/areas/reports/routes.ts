@@ -19,8 +19,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
      FROM material_plus_minus WHERE branch_id = ? AND material_id = ? ORDER BY created_date DESC, material_plus_minus.id DESC`,
   );
 
-  const wholeNumber = (text: string | undefined): number | null =>
-    text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;
+  const wholeNumber = (text: string | undefined): number | null => (text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null);
 
   formEndpoint(app, '/api/get_counter_stock', {}, (form, user) => {
     const branch = wholeNumber(form.branch_id);

@@ -6,14 +6,63 @@ import { randomSource } from '../../shared/random.js';
 import type { EmployeeSeed } from './employees.js';
 
 const FIRST_NAMES = [
-  'Aarati', 'Bimal', 'Chandra', 'Deepa', 'Ganesh', 'Hemanta', 'Indira', 'Jiban', 'Kabita', 'Laxmi', 'Manoj', 'Nabin',
-  'Pooja', 'Rajan', 'Sabina', 'Suresh', 'Tara', 'Umesh', 'Yamuna', 'Binod', 'Kiran', 'Anjali', 'Dinesh', 'Rekha',
+  'Aarati',
+  'Bimal',
+  'Chandra',
+  'Deepa',
+  'Ganesh',
+  'Hemanta',
+  'Indira',
+  'Jiban',
+  'Kabita',
+  'Laxmi',
+  'Manoj',
+  'Nabin',
+  'Pooja',
+  'Rajan',
+  'Sabina',
+  'Suresh',
+  'Tara',
+  'Umesh',
+  'Yamuna',
+  'Binod',
+  'Kiran',
+  'Anjali',
+  'Dinesh',
+  'Rekha',
 ];
 const LAST_NAMES = [
-  'Acharya', 'Bhandari', 'Chaudhary', 'Dahal', 'Ghimire', 'KC', 'Khadka', 'Magar', 'Neupane', 'Pandey', 'Rana',
-  'Sapkota', 'Shah', 'Subedi', 'Thakuri', 'Tiwari', 'Bista', 'Lama',
+  'Acharya',
+  'Bhandari',
+  'Chaudhary',
+  'Dahal',
+  'Ghimire',
+  'KC',
+  'Khadka',
+  'Magar',
+  'Neupane',
+  'Pandey',
+  'Rana',
+  'Sapkota',
+  'Shah',
+  'Subedi',
+  'Thakuri',
+  'Tiwari',
+  'Bista',
+  'Lama',
 ];
-const RANKS = ['Baker', 'Assistant Baker', 'Packer', 'Driver', 'Helper', 'Salesman', 'Counter Sales', 'Cleaner', 'Store Assistant', 'Machine Operator'];
+const RANKS = [
+  'Baker',
+  'Assistant Baker',
+  'Packer',
+  'Driver',
+  'Helper',
+  'Salesman',
+  'Counter Sales',
+  'Cleaner',
+  'Store Assistant',
+  'Machine Operator',
+];
 const PLACES = ['कलंकी, काठमाडौं', 'बानेश्वर, काठमाडौं', 'ललितपुर', 'भक्तपुर', 'कीर्तिपुर', 'बुटवल', 'पोखरा', 'चितवन', 'हेटौंडा', 'धरान'];
 const BANKS = ['Nabil Bank', 'Global IME Bank', 'NIC Asia Bank', 'Rastriya Banijya Bank', 'Everest Bank', 'Himalayan Bank'];
 const EDUCATION = ['SLC', 'SEE', '+2', 'Bachelor', 'Diploma in Bakery', 'Master'];

@@ -51,8 +51,7 @@ export const NOTICES: readonly NoticeSeed[] = [
     departments: null,
     date: '2083-08-25',
     title: 'Staff meeting',
-    detail:
-      '<h3>Staff meeting</h3>\n<p>All staff meet in the hall on Friday at 4 PM.&nbsp;Tea &amp; snacks will be served.</p>',
+    detail: '<h3>Staff meeting</h3>\n<p>All staff meet in the hall on Friday at 4 PM.&nbsp;Tea &amp; snacks will be served.</p>',
     isnew: '0',
   },
   {

@@ -27,9 +27,7 @@ export const staffSeedSteps: readonly SeedStep[] = [
       // Ids grow with the date, as the backend hands them out.
       NOTICES.forEach((n, index) => notice.run(NOTICES.length - index, n.departments, n.date, n.title, n.detail, n.isnew));
 
-      const log = db.prepare(
-        `INSERT INTO system_log (id, branch_id, departments, nepali_date, log_title, log_details) VALUES (?, 1, ?, ?, ?, ?)`,
-      );
+      const log = db.prepare(`INSERT INTO system_log (id, branch_id, departments, nepali_date, log_title, log_details) VALUES (?, 1, ?, ?, ?, ?)`);
       LOG_ENTRIES.forEach((e, index) => log.run(LOG_ENTRIES.length - index, e.departments, e.date, e.title, e.details));
 
       const employee = db.prepare(
@@ -67,4 +65,3 @@ export const staffSeedSteps: readonly SeedStep[] = [
     },
   },
 ];
-
