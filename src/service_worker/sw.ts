@@ -24,11 +24,12 @@ self.addEventListener('install', (event) => {
   event.waitUntil(done);
 });
 
+// Every page address of the app is the one page; the backend's paths are never pages of the app.
+// First among the routes: the kept files' route would answer the page's address from the cache.
+registerRoute(new NavigationRoute(({ request }) => appPage(request), { denylist: [/\/(?:api|auth)\//] }));
+
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-
-// Every page address of the app is the one page; the backend's paths are never pages of the app.
-registerRoute(new NavigationRoute(({ request }) => appPage(request), { denylist: [/\/(?:api|auth)\//] }));
 
 /**
  * The page as this worker's version has it. The server's copy is preferred while it is the same
@@ -60,7 +61,8 @@ async function appPage(request: Request): Promise<Response> {
 function fetchWithin(request: Request, ms: number): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), ms);
-  return fetch(request, { signal: controller.signal }).finally(() => clearTimeout(timer));
+  // A navigation's own request cannot be sent with other options: the same address, asked anew.
+  return fetch(request.url, { signal: controller.signal, credentials: 'same-origin' }).finally(() => clearTimeout(timer));
 }
 
 // A new version waits until the user chooses "Reload" (the page then asks for this).

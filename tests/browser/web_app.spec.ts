@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { PNG } from 'pngjs';
 import { chromiumPath } from './chromium_path';
+import { startTestBackend } from '../../backend/src/testing.js';
 import { App } from './fixtures';
 import { NETWORK_FAILURE } from './fault_matrix_cases';
 import { buildInto, controlled, deployableSite, expect, serviceWorkerActive, test } from './web_app_fixtures';
@@ -168,6 +169,24 @@ test.describe('without network, after one visit', () => {
     await page.reload();
     await expect(app.dashboard()).toBeVisible();
   });
+});
+
+test('a replaced .env points the installed app at another backend on its next start, its policy included', async ({ app, page }) => {
+  const other = await startTestBackend();
+  try {
+    await app.signIn('salesman');
+    await serviceWorkerActive(page);
+    await page.reload();
+    expect(await controlled(page)).toBe(true);
+    app.site.envText = `BASE_URL=${other.url}\n`;
+    const response = await page.reload();
+    expect(response?.headers()['content-security-policy']).toContain(`connect-src 'self' ${other.url}`);
+    // The stored sign-in goes on to the dashboard, which loads from the other backend.
+    await expect(app.dashboard()).toBeVisible();
+    await expect.poll(async () => (await other.journal()).some((entry) => entry.path === '/api/get_notice')).toBe(true);
+  } finally {
+    await other.close();
+  }
 });
 
 /** Types into the sign-in form, so a reload would show as the text gone. */
