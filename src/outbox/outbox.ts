@@ -1,7 +1,7 @@
 import { errorText } from '../utils/errors';
 import { entryKey, type EntryKey, type OutboxDraft, type OutboxEntry } from './entry';
 import { OutboxStore } from './store';
-import { sendEntry, type FailureRules, type SendOutcome } from './sender';
+import { reportsOnline, sendEntry, type FailureRules, type SendOutcome } from './sender';
 import type { OutboxDeps, OutboxEvent, OutboxSnapshot, RoundOutcome, RoundResult, SignIn } from './types';
 
 const realWait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -152,7 +152,7 @@ export class Outbox {
     const nextEntry = (): OutboxEntry | undefined =>
       this.store.entries.find((entry) => entry.userid === userid && !tried.has(entry.id) && (includeRefused || entry.lastAttempt.kind !== 'refused'));
     try {
-      if (nextEntry() !== undefined && !(await this.online())) {
+      if (nextEntry() !== undefined && !(await reportsOnline(this.deps.isOnline))) {
         const first = nextEntry();
         if (first !== undefined) await this.store.update(first.id, (entry) => ({ ...entry, lastAttempt: { kind: 'noNetwork', at: Date.now() } }));
         return end('noNetwork');
@@ -186,15 +186,6 @@ export class Outbox {
     }
     if (sent > 0 && !this.store.entries.some((entry) => entry.userid === userid)) this.emit({ type: 'allSent' });
     return end('done');
-  }
-
-  /** The platform's word on the network; a failed query counts as online (the requests will tell). */
-  private async online(): Promise<boolean> {
-    try {
-      return (await this.deps.isOnline?.()) ?? true;
-    } catch {
-      return true;
-    }
   }
 
   private async sendOne(entry: OutboxEntry, token: string): Promise<SendOutcome> {

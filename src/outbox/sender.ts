@@ -158,3 +158,12 @@ export function sendEntry(entry: OutboxEntry, context: SendContext): Promise<Sen
       return sendNewCustomer(entry, context);
   }
 }
+
+/** The platform's word on the network; a failed or missing query counts as online (the requests will tell). */
+export async function reportsOnline(isOnline: (() => Promise<boolean>) | undefined): Promise<boolean> {
+  try {
+    return (await isOnline?.()) ?? true;
+  } catch {
+    return true;
+  }
+}

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
-import { add, call, location, people } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { CostomerRepository } from '../api/costomer_repository';
 import type { Costomer } from '../models/costomer_model';
 import { errorText } from '../utils/errors';
@@ -13,11 +13,12 @@ import { useReveal } from '../hooks/use_reveal';
 import { VirtualList } from '../components/virtual_list';
 import { useNavigation } from '../components/navigation';
 import { EntryDialog } from '../components/entry_dialog';
-import { OutboxStrip, WaitingLabel } from '../components/outbox_strip';
+import { OutboxStrip } from '../components/outbox_strip';
 import { useAppOutbox, useOutboxSent } from '../components/outbox_app';
 import { keepOnPhone, keptForLater, networkUp } from '../hooks/keep_on_phone';
 import type { NewCustomerEntry } from '../outbox';
 import CostomerDetail from './costomer_detail_screen';
+import { _buildCostomerCard, waitingCostomerCard } from './costomer_cards';
 import './costomer_screen.css';
 
 const nameOf = (costomer: Costomer): string => costomer.costomer_name;
@@ -35,49 +36,6 @@ const EMPTY: NewCostomer = { shopName: '', costomerName: '', telephone: '', addr
 const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
 const NAME_REQUIRED = "Please enter the customer's name";
-
-function cardTitle(shopName: string, costomerName: string): ReactNode {
-  return (
-    <span className="costomer-card-line costomer-card-title">
-      <IonIcon icon={people} aria-hidden="true" />
-      <span>
-        <span className="costomer-shop">{shopName}</span>
-        {' - '}
-        <span className="costomer-name">{costomerName}</span>
-      </span>
-    </span>
-  );
-}
-
-function _buildCostomerCard(costomer: Costomer, open: (costomer: Costomer) => void): ReactNode {
-  return (
-    <button type="button" className="costomer-card" onClick={() => open(costomer)}>
-      {cardTitle(costomer.shop_name, costomer.costomer_name)}
-      <span className="costomer-card-line">
-        <IonIcon icon={location} aria-hidden="true" />
-        <span className="costomer-address">{costomer.address}</span>
-      </span>
-      <span className="costomer-card-line">
-        <IonIcon icon={call} aria-hidden="true" />
-        <span className="costomer-telephone">{costomer.telephone}</span>
-      </span>
-    </button>
-  );
-}
-
-/** A new customer that waits on the phone: at the end of the list, without a detail screen. */
-function waitingCostomerCard(entry: NewCustomerEntry): ReactNode {
-  return (
-    <div className="costomer-card costomer-card-waiting">
-      {cardTitle(entry.shopName, entry.costomerName)}
-      <WaitingLabel />
-      <span className="costomer-card-line">
-        <IonIcon icon={call} aria-hidden="true" />
-        <span className="costomer-telephone">{entry.telephone}</span>
-      </span>
-    </div>
-  );
-}
 
 type Row = { readonly costomer: Costomer } | { readonly waiting: NewCustomerEntry };
 

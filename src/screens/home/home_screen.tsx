@@ -11,6 +11,8 @@ import { LogSection } from './log_section';
 import { BottomBar } from './bottom_bar';
 import { OutboxStrip } from '../../components/outbox_strip';
 import './home_screen.css';
+import './home_sections.css';
+import './home_bottom_bar.css';
 
 /** Route `/home`: the dashboard every signed-in user works from. */
 export default function HomeScreen(): ReactNode {
