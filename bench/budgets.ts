@@ -1,0 +1,99 @@
+// The figures drawn from the samples, each beside its budget, and the reference pages' own figures
+// the ratios are taken against.
+export type Samples = Record<string, number[]>;
+
+export interface Row {
+  figure: string;
+  value: string;
+  ratio: string;
+  budget: string;
+  ok: boolean;
+  floor?: string;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+export function judge(samples: Samples): { rows: Row[]; references: string[] } {
+  const m = (name: string) => median(samples[name] ?? []);
+  const blankStart = m('blank.coldStartMs');
+  const rows: Row[] = [];
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const msText = (ms: number) => `${ms.toFixed(0)} ms`;
+  rows.push({
+    figure: 'JS+CSS gzip before the form accepts input',
+    value: kb(m('app.bytes')),
+    ratio: (m('app.bytes') / m('blank.bytes')).toFixed(2),
+    budget: '≤ 0.70 × blank Ionic',
+    ok: m('app.bytes') <= 0.7 * m('blank.bytes'),
+    floor: kb(m('plain.bytes')),
+  });
+  rows.push({
+    figure: 'Cold start to usable sign-in form',
+    value: msText(m('app.coldStartMs')),
+    ratio: (m('app.coldStartMs') / blankStart).toFixed(2),
+    budget: '≤ 1.00 × blank Ionic',
+    ok: m('app.coldStartMs') <= blankStart,
+    floor: `${msText(m('plain.coldStartMs'))} (${(m('plain.coldStartMs') / blankStart).toFixed(2)})`,
+  });
+  // A time after the start, budgeted at a multiple of the blank Ionic page's cold start.
+  const againstBlankStart = (figure: string, name: string, factor: number): Row => ({
+    figure,
+    value: msText(m(name)),
+    ratio: (m(name) / blankStart).toFixed(2),
+    budget: `≤ ${factor.toFixed(2)} × blank cold start`,
+    ok: m(name) <= factor * blankStart,
+  });
+  rows.push(againstBlankStart('Stored token: start to dashboard complete', 'app.storedTokenMs', 1.2));
+  rows.push(againstBlankStart('Tap "Login" to dashboard applied', 'app.signInMs', 1.5));
+  // Any shift counts: the worst start of the run is shown, not the median.
+  const worst = (...names: string[]) => Math.max(0, ...names.flatMap((name) => samples[name] ?? []));
+  const shift = worst('app.layoutShift', 'app.storedTokenLayoutShift');
+  rows.push({
+    figure: 'Layout shift during start-up (worst start: form, stored token)',
+    value: shift.toFixed(3),
+    ratio: '',
+    budget: '0',
+    ok: shift === 0,
+    floor: worst('plain.layoutShift').toFixed(3),
+  });
+  rows.push({
+    figure: 'Search timer to filtered list painted (5,000 employees)',
+    value: msText(m('app.employeeFilterMs')),
+    ratio: '',
+    budget: 'reported',
+    ok: true,
+  });
+  // The browser reports long tasks only (over 50 ms); none reported reads as such.
+  const longest = m('app.employeeLongestTaskMs');
+  rows.push({
+    figure: 'Longest main-thread task, typing and scrolling',
+    value: longest === 0 ? 'none over 50 ms' : msText(longest),
+    ratio: '',
+    budget: '≤ 50 ms',
+    ok: longest <= 50,
+  });
+  rows.push({
+    figure: 'Heap growth after 30 asset + 10 dashboard openings',
+    value: kb(m('app.heapGrowthBytes')),
+    ratio: '',
+    budget: '< 1 MB',
+    ok: m('app.heapGrowthBytes') < 1024 * 1024,
+  });
+  rows.push({
+    figure: 'Dashboard tile tap to header painted',
+    value: msText(m('app.tileMs')),
+    ratio: '',
+    budget: '≤ 300 ms',
+    ok: m('app.tileMs') <= 300,
+  });
+  const references = [
+    `blank Ionic page: ${msText(blankStart)} cold start, ${kb(m('blank.bytes'))} JS+CSS gzip`,
+    `plain HTML form: ${msText(m('plain.coldStartMs'))} cold start, ${kb(m('plain.bytes'))} JS+CSS gzip`,
+  ];
+  return { rows, references };
+}

@@ -1,0 +1,94 @@
+// The measured pages: a fresh phone-sized context with a slowed CPU, the probe that marks a page
+// usable, and the check for a dashboard fully applied.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { THROTTLE } from './settings';
+
+// tsx keeps function names with a helper that page functions then expect to find.
+const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
+
+// Marks the moment a page is usable: its form (or button) is in place, hydrated, and a frame has run.
+// The moment is reported through the console, so the driver runs no script of its own in the page
+// while it starts (that would land inside the measured time).
+const READY_PROBE = `
+  ${NAME_HELPER}
+  (() => {
+    const ready = () => {
+      const login = document.querySelector('ion-button.login-button.hydrated');
+      const input = document.querySelector('ion-input input');
+      if (login && input) return true;
+      const blank = document.querySelector('ion-button#ready.hydrated');
+      if (blank) return true;
+      const plain = document.querySelector('button#ready');
+      return Boolean(plain && !customElements.get('ion-button') && !document.querySelector('ion-app'));
+    };
+    const poll = () => {
+      if (ready()) { window.__ready = performance.now(); console.debug('bench-ready'); return; }
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+    document.addEventListener('keydown', () => { window.__lastKey = performance.now(); }, true);
+    window.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {}
+  })();
+`;
+
+declare global {
+  interface Window {
+    __ready?: number;
+    __tap?: number;
+    __tileMs?: Promise<number>;
+    __lastKey?: number;
+    __longTasks: Array<{ start: number; duration: number }>;
+  }
+}
+
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** A fresh context (empty cache) with the phone's viewport and a slowed CPU; `storageState` carries a sign-in over. */
+export async function newPage(browser: Browser, storageState?: StorageState): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    storageState,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (storageState) await page.addInitScript(NAME_HELPER);
+  else await page.addInitScript(READY_PROBE);
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  return { context, page };
+}
+
+/**
+ * Waits for the dashboard with its figures, feature grid, notices, system log and the own employee
+ * card all on screen; the time of that frame counted from the last tap (`since: 'tap'`) or from the
+ * start of the page's load (`since: 'load'`, performance.now()'s own origin).
+ */
+export function dashboardApplied(page: Page, since: 'tap' | 'load'): Promise<number> {
+  return page.evaluate(
+    (from) =>
+      new Promise<number>((resolve) => {
+        const applied = () => {
+          const home = document.querySelector('.home-screen');
+          return Boolean(
+            home?.querySelector('.home-figure-value') &&
+            home.querySelector('.home-grid .home-tile') &&
+            home.querySelector('.home-notice') &&
+            home.querySelector('.home-log-row') &&
+            home.querySelector('.home-profile-name')?.textContent,
+          );
+        };
+        const origin = () => (from === 'tap' ? (window.__tap ?? 0) : 0);
+        const poll = () => (applied() ? resolve(performance.now() - origin()) : requestAnimationFrame(poll));
+        poll();
+      }),
+    since,
+  );
+}
