@@ -5,6 +5,7 @@ import { textZoom } from './platform/text_zoom';
 import { MyApp } from './app';
 import { HOME_ROUTE, prefetchScreens, prepareRoute } from './routes';
 import { SharedPrefs } from './utils/shared_prefs';
+import { startWhenLoaded } from './utils/load_once';
 import { loadHttpLibrary } from './api/api_service';
 
 import '@ionic/react/css/core.css';
@@ -85,12 +86,30 @@ async function main(): Promise<void> {
   setTimeout(() => prefetchScreens(whenIdle), PREFETCH_DELAY_MS);
   // The outbox (waiting entries and their sending) starts in idle time too, unless a screen that
   // shows it has started it already.
-  setTimeout(() => whenIdle(() => void import('./components/outbox_app').then((outbox) => outbox.startAppOutbox())), PREFETCH_DELAY_MS);
+  setTimeout(
+    () =>
+      whenIdle(() =>
+        startWhenLoaded(
+          () => import('./components/outbox_app'),
+          (outbox) => outbox.startAppOutbox(),
+        ),
+      ),
+    PREFETCH_DELAY_MS,
+  );
   // The web build's service worker keeps the app for starts without network and announces newer
   // builds (the Android package has none). Its first install fetches the whole build, so it waits
   // until signing in or the dashboard's first loads are usually over, and then for idle time.
   if (import.meta.env.FIELDBOOK_SERVICE_WORKER) {
-    setTimeout(() => whenIdle(() => void import('./web_app').then((webApp) => webApp.startServiceWorker())), SERVICE_WORKER_DELAY_MS);
+    setTimeout(
+      () =>
+        whenIdle(() =>
+          startWhenLoaded(
+            () => import('./web_app'),
+            (webApp) => webApp.startServiceWorker(),
+          ),
+        ),
+      SERVICE_WORKER_DELAY_MS,
+    );
   }
 }
 

@@ -9,6 +9,7 @@ import { SubmitForm } from '../components/form';
 import { useOneShotTimer } from '../hooks/timers';
 import { useScreenTask } from '../hooks/use_screen_task';
 import { useSending } from '../hooks/use_sending';
+import { startWhenLoaded } from '../utils/load_once';
 import './login_screen.css';
 
 export const UPDATE_WAIT_MS = 5000;
@@ -91,7 +92,10 @@ export default function LoginScreen(): ReactNode {
         const record = readSignInReply(reply.data, name);
         await storeSignInRecord(record);
         // The new user's waiting entries show, and go out with the new token.
-        void import('../components/outbox_app').then((outbox) => outbox.sendAfterSignIn());
+        startWhenLoaded(
+          () => import('../components/outbox_app'),
+          (outbox) => outbox.sendAfterSignIn(),
+        );
         guard.showBottomMessage('Successfully Login');
         guard.replaceRoute('/home');
       } else if (reply.status === 201) {

@@ -25,3 +25,17 @@ export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
     },
   };
 }
+
+/** How background work learns that the network is back: once, by a call of `retry`. */
+export type OnNetworkBack = (retry: () => void) => void;
+
+const onBrowserOnline: OnNetworkBack = (retry) => window.addEventListener('online', retry, { once: true });
+
+/**
+ * Starts work in the background whose code is fetched on demand: a load that fails (the web build
+ * without network, before its service worker keeps the files) is tried again when the network is
+ * back, instead of ending as an uncaught error and the work never starting.
+ */
+export function startWhenLoaded<T>(load: () => Promise<T>, start: (loaded: T) => void, onNetworkBack: OnNetworkBack = onBrowserOnline): void {
+  load().then(start, () => onNetworkBack(() => startWhenLoaded(load, start, onNetworkBack)));
+}
