@@ -30,6 +30,32 @@ export function isFirstLoadModule(id: string): boolean {
 /** The query that names the screens' instance of Ionic's React bindings. */
 export const SCREENS_QUERY = '?screens';
 
+/**
+ * The dashboard's source files (under src/; a path ending in "/" is a folder): the first screen of a
+ * returning user, and the pieces it draws. They get an instance of the bindings of their own, which
+ * keeps only the few elements the dashboard shows, so its start does not wait for the code of every
+ * element the other screens use. Other screens that use these pieces load that small instance too.
+ */
+export const DASHBOARD_SOURCES = [
+  'screens/home/',
+  'screens/employee_detail_screen.tsx',
+  'components/employee_photo.tsx',
+  'components/sign_out_prompt.tsx',
+  'components/outbox_strip.tsx',
+] as const;
+
+/** The query that names the dashboard's instance of Ionic's React bindings. */
+export const DASHBOARD_QUERY = '?dashboard';
+
+const DASHBOARD = new RegExp(
+  `[\\\\/]src[\\\\/](?:${DASHBOARD_SOURCES.map((path) => (path.endsWith('/') ? `${sourcePattern(path)}[^\\\\/]+` : sourcePattern(path))).join('|')})$`,
+);
+
+/** Whether a module (by its resolved path) draws the dashboard. */
+export function isDashboardModule(id: string): boolean {
+  return DASHBOARD.test(id);
+}
+
 /** Ionic's React bindings, either instance. */
 const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(?:\?|$)/;
 
@@ -48,7 +74,8 @@ export function splitIonicBindings(): Plugin {
     async resolveId(source, importer, options) {
       if (source !== '@ionic/react' || !importer || !/[\\/]src[\\/]/.test(importer) || isFirstLoadModule(importer)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved ? { ...resolved, id: `${resolved.id}${SCREENS_QUERY}` } : null;
+      const query = isDashboardModule(importer) ? DASHBOARD_QUERY : SCREENS_QUERY;
+      return resolved ? { ...resolved, id: `${resolved.id}${query}` } : null;
     },
   };
 }

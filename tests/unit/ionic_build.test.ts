@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { build, type Plugin, type Rolldown } from 'vite';
-import { SCREENS_QUERY } from '../../build/ionic_plugins';
+import { DASHBOARD_QUERY, SCREENS_QUERY } from '../../build/ionic_plugins';
 
 // Builds the app with its own configuration (in memory, a few seconds) and checks what the Ionic
 // build plugins are there for: the screens' own instance of Ionic's React bindings, the first load
@@ -32,6 +32,18 @@ const SCREEN_ELEMENTS = [
   'ion-refresher',
   'ion-footer',
 ];
+/** Elements of other screens that a returning user's start (the dashboard) need not load. */
+const NOT_ON_THE_DASHBOARD = [
+  'ion-modal',
+  'ion-popover',
+  'ion-select',
+  'ion-textarea',
+  'ion-refresher',
+  'ion-item',
+  'ion-list',
+  'ion-card',
+  'ion-toolbar',
+];
 /** Elements no screen uses. */
 const UNUSED_ELEMENTS = [
   'ion-tabs',
@@ -54,6 +66,8 @@ interface Built {
   readonly chunks: Rolldown.OutputChunk[];
   /** The entry chunk and what it imports statically: what the page loads before the sign-in form. */
   readonly firstLoad: Rolldown.OutputChunk[];
+  /** The dashboard's chunk and what it imports statically, the first load included. */
+  readonly dashboardLoad: Rolldown.OutputChunk[];
   /** Ionic's component modules and React bindings in the module graph. */
   readonly ionicModules: number;
   /** Those of them that the bundler may not drop when unused. */
@@ -82,14 +96,19 @@ async function buildApp(): Promise<Built> {
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
   const chunks = outputs.flatMap((output) => output.output).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const firstLoad = new Set<Rolldown.OutputChunk>();
-  const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
-    if (!chunk || firstLoad.has(chunk)) return;
-    firstLoad.add(chunk);
-    for (const name of chunk.imports) visit(byName.get(name));
+  const loadOf = (from: Rolldown.OutputChunk[]): Rolldown.OutputChunk[] => {
+    const load = new Set<Rolldown.OutputChunk>();
+    const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
+      if (!chunk || load.has(chunk)) return;
+      load.add(chunk);
+      for (const name of chunk.imports) visit(byName.get(name));
+    };
+    from.forEach(visit);
+    return [...load];
   };
-  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
-  return { chunks, firstLoad: [...firstLoad], ionicModules, ionicWithSideEffects };
+  const dashboard = chunks.filter((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/screens/home/home_screen.tsx'));
+  expect(dashboard).toHaveLength(1);
+  return { chunks, firstLoad: loadOf(chunks.filter((chunk) => chunk.isEntry)), dashboardLoad: loadOf(dashboard), ionicModules, ionicWithSideEffects };
 }
 
 describe('the built app', () => {
@@ -116,6 +135,16 @@ describe('the built app', () => {
     expect(first).toEqual(expect.arrayContaining(FIRST_LOAD_ELEMENTS));
     expect(later).toEqual(expect.arrayContaining(SCREEN_ELEMENTS));
     expect(first.filter((tag) => SCREEN_ELEMENTS.includes(tag))).toEqual([]);
+  });
+
+  it("starts the dashboard with an instance of the bindings of its own, without the other screens' elements", () => {
+    const loaded = built.dashboardLoad.flatMap((chunk) => chunk.moduleIds);
+    expect(loaded).toContain(`${IONIC_REACT}${DASHBOARD_QUERY}`);
+    expect(loaded).not.toContain(`${IONIC_REACT}${SCREENS_QUERY}`);
+    expect(built.dashboardLoad.flatMap(definedElements)).toEqual(
+      expect.arrayContaining(['ion-header', 'ion-footer', 'ion-icon', 'ion-alert', 'ion-action-sheet']),
+    );
+    expect(built.dashboardLoad.flatMap(definedElements).filter((tag) => NOT_ON_THE_DASHBOARD.includes(tag))).toEqual([]);
   });
 
   it('keeps no element that nothing uses, nor its React wrapper', () => {
