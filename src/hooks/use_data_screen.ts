@@ -24,6 +24,8 @@ export interface DataScreenOptions<V extends { readonly token: string | null }, 
 
 export interface DataScreen<T> {
   readonly records: readonly T[];
+  /** Whether a load has ended, with its records or a failure. */
+  readonly settled: boolean;
   readonly loading: boolean;
   setLoading(value: boolean): void;
   /** Replaces the list shown (with a save's reply, say) until the next load result arrives. */
@@ -55,6 +57,7 @@ export function useDataScreen<V extends { readonly token: string | null }, T>(op
   const loads = useScreenTask({ latest: true });
   const [records, setRecords] = useState<readonly T[]>([]);
   const [loading, setLoading] = useState(false);
+  const [settled, setSettled] = useState(false);
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
@@ -68,8 +71,12 @@ export function useDataScreen<V extends { readonly token: string | null }, T>(op
         if (emptyFirst) guard.apply(() => setRecords([]));
         try {
           const result = await fetch(values, guard);
-          guard.apply(() => setRecords(result));
+          guard.apply(() => {
+            setRecords(result);
+            setSettled(true);
+          });
         } catch (error) {
+          guard.apply(() => setSettled(true));
           guard.showBottomMessage(errorText(error));
           if (onFailure === 'return') guard.replaceRoute('/');
         }
@@ -82,7 +89,7 @@ export function useDataScreen<V extends { readonly token: string | null }, T>(op
     if (optionsRef.current.loadOnOpen !== false) void load();
   }, [load]);
 
-  return { records, loading, setLoading, setRecords, load };
+  return { records, settled, loading, setLoading, setRecords, load };
 }
 
 export interface ChoiceDataScreen<T> extends DataScreen<T> {

@@ -1,4 +1,5 @@
-import { test, expect, type App, HELD_REPLY_MS } from './fixtures';
+import { test, expect, type App, DEMO_PASSWORD, HELD_REPLY_MS } from './fixtures';
+import { LOG_WAITS_FOR_NOTICES_MS } from '../../src/screens/home/use_dashboard';
 
 /** Goes back until the dashboard is on top again (a screen may have a dialog of its own open). */
 async function backToDashboard(app: App): Promise<void> {
@@ -89,12 +90,21 @@ test.describe('dashboard layout', () => {
 });
 
 test.describe('dashboard loads', () => {
-  test('the four loads start together: log and own record arrive while the notices still wait', async ({ app }) => {
+  test('the four loads start together: log and own record arrive while the notices still wait', async ({ app, page }) => {
     await app.backend.fault({ path: '/api/get_notice', delayMs: 2500 });
-    await app.signIn('admin');
+    await page.clock.install();
+    await app.open();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await app.submitSignIn('admin', DEMO_PASSWORD);
     const home = app.dashboard();
-    await expect(home.locator('.home-log-row')).toHaveCount(3);
     await expect(home.locator('.home-profile-name')).toHaveText('Anita Karki');
+    expect(await app.requests('/api/get_system_log')).toHaveLength(1);
+    // The log is drawn below the notices: it waits for them, a second at most, so that their
+    // arrival does not push it down the screen.
+    await page.clock.runFor(LOG_WAITS_FOR_NOTICES_MS - 50);
+    await expect(home.getByRole('region', { name: 'Recent System Log' })).toHaveCount(0);
+    await page.clock.runFor(100);
+    await expect(home.locator('.home-log-row')).toHaveCount(3);
     await expect(home.locator('.home-notice')).toHaveCount(0);
     expect(await app.requests('/api/get_notice')).toHaveLength(1);
     await expect(home.locator('.home-notice')).toHaveCount(3);
@@ -102,6 +112,16 @@ test.describe('dashboard loads', () => {
     const [log] = await app.requests('/api/get_system_log');
     expect(notices?.body).toBe('branch_id=1&department=9&datalimit=3');
     expect(log?.body).toBe('branch_id=1&datalimit=5&department_id=9');
+  });
+
+  test('notices that come in at once bring the log with them', async ({ app, page }) => {
+    await page.clock.install();
+    await app.open();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await app.submitSignIn('admin', DEMO_PASSWORD);
+    const home = app.dashboard();
+    await expect(home.locator('.home-notice')).toHaveCount(3);
+    await expect(home.locator('.home-log-row')).toHaveCount(3);
   });
 
   test('a dashboard closed before its loads end shows nothing afterwards', async ({ app, page }) => {

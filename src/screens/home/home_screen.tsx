@@ -39,8 +39,7 @@ export default function HomeScreen(): ReactNode {
           <ProfileCard own={own} />
           <TileGrid tiles={dashboard.tiles} openOwnRecord={openOwnRecord} />
           <NoticeSection notices={dashboard.notices} />
-          {!isSalesman && <LogSection logs={dashboard.logs} />}
-          <div className="home-end-space" />
+          {!isSalesman && dashboard.logShown && <LogSection logs={dashboard.logs} />}
         </div>
       </IonContent>
       <BottomBar isSalesman={isSalesman} openOwnRecord={openOwnRecord} />

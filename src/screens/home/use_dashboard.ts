@@ -7,11 +7,17 @@ import { cleanLine } from '../../utils/text_cleaning';
 import { checkSignInExpiry } from '../../hooks/expiry_check';
 import { readTokenAndDepartment, useDataScreen } from '../../hooks/use_data_screen';
 import { useScreenTask } from '../../hooks/use_screen_task';
+import { useOneShotTimer } from '../../hooks/timers';
 import { featuresFor, type Tile } from './tiles';
 import { dashboardRequests, hasOwnRecord, readStoredBasics, showsSystemLog, takeStoredBasics } from './dashboard_requests';
 
 /** How many notices and log entries the dashboard shows. */
 const SHOWN_ITEMS = 3;
+/**
+ * How long the system log, which is drawn below the notices, waits for them: while they come in
+ * within this time, their arrival moves nothing on screen; slower notices no longer hold the log.
+ */
+export const LOG_WAITS_FOR_NOTICES_MS = 1000;
 /** A popup title must be longer than this to be shown. */
 const POPUP_TITLE_MIN = 5;
 
@@ -35,6 +41,8 @@ export interface Dashboard {
   readonly figures: Figures;
   readonly tiles: readonly Tile[];
   readonly notices: readonly Notice[];
+  /** Whether the system log is drawn: once the notices' first load has ended, or they took too long. */
+  readonly logShown: boolean;
   readonly logs: readonly SystemLog[];
   /** The signed-in user's own employee record, once loaded. */
   readonly own: Employee | undefined;
@@ -46,6 +54,7 @@ export interface Dashboard {
  * Everything the dashboard shows. Its four loads start together when it opens, in this order, and
  * none waits for another; a failed one shows its text and the dashboard stays. A start with a stored
  * token has sent the three requests already (`startDashboardRequests`): their answers are taken.
+ * Only the drawing of the log waits a moment for the notices above it (`LOG_WAITS_FOR_NOTICES_MS`).
  */
 export function useDashboard(): Dashboard {
   const task = useScreenTask();
@@ -54,6 +63,9 @@ export function useDashboard(): Dashboard {
   const [department, setDepartment] = useState<string | null>(null);
   const [figures, setFigures] = useState<Figures>(early?.figures ?? NO_FIGURES);
   const [tiles, setTiles] = useState<readonly Tile[]>(() => (early ? featuresFor(early.department) : []));
+  const [logWaitOver, setLogWaitOver] = useState(false);
+  const logWait = useOneShotTimer();
+  useEffect(() => logWait.start(LOG_WAITS_FOR_NOTICES_MS, () => setLogWaitOver(true)), [logWait]);
   const [popup, setPopup] = useState<Popup | null>(null);
   const popupPicked = useRef(false);
 
@@ -126,6 +138,7 @@ export function useDashboard(): Dashboard {
     figures,
     tiles,
     notices: noticeData.records,
+    logShown: noticeData.settled || logWaitOver,
     logs: logData.records,
     own: ownData.records[0],
     popup,
