@@ -1,4 +1,12 @@
-import { Preferences } from '@capacitor/preferences';
+import { registerPlugin } from '@capacitor/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+
+// The plugin registered here, with its browser implementation in the first load, rather than through
+// the package's entry, which fetches that implementation at the first read: start-up reads the stored
+// sign-in before anything else, and the read would wait for one more round trip on the network. (On
+// the phone the native implementation answers; the browser one stays unused.)
+const Preferences = registerPlugin<PreferencesPlugin>('Preferences', { web: () => new PreferencesWeb() });
 
 /** A store of text values by key; a key never written, or removed, reads as null. */
 export interface KeyValueStore {
