@@ -49,7 +49,7 @@ export function judge(samples: Samples): { rows: Row[]; references: string[] } {
     ok: m(name) <= factor * blankStart,
   });
   rows.push(againstBlankStart('Stored token: start to dashboard complete', 'app.storedTokenMs', 1.2));
-  rows.push(againstBlankStart('Tap "Login" to dashboard applied', 'app.signInMs', 1.5));
+  rows.push(againstBlankStart('Tap "Login" to dashboard applied', 'app.signInMs', 1.2));
   // Any shift counts: the worst start of the run is shown, not the median.
   const worst = (...names: string[]) => Math.max(0, ...names.flatMap((name) => samples[name] ?? []));
   const shift = worst('app.layoutShift', 'app.storedTokenLayoutShift');
@@ -91,9 +91,27 @@ export function judge(samples: Samples): { rows: Row[]; references: string[] } {
     budget: '≤ 300 ms',
     ok: m('app.tileMs') <= 300,
   });
+  rows.push(...lighthouseRow(samples));
   const references = [
     `blank Ionic page: ${msText(blankStart)} cold start, ${kb(m('blank.bytes'))} JS+CSS gzip`,
     `plain HTML form: ${msText(m('plain.coldStartMs'))} cold start, ${kb(m('plain.bytes'))} JS+CSS gzip`,
   ];
   return { rows, references };
+}
+
+/** Lighthouse's performance score of the app beside the blank Ionic page's, when the run took them. */
+function lighthouseRow(samples: Samples): Row[] {
+  const app = median(samples['app.lighthouseScore'] ?? []);
+  if (Number.isNaN(app)) return [];
+  const runs = samples['app.lighthouseScore']?.length ?? 0;
+  return [
+    {
+      figure: `Lighthouse performance, mobile, \`npm run serve\` (${runs === 1 ? 'one run' : `median of ${runs}`})`,
+      value: `${app.toFixed(2)} (blank Ionic ${median(samples['blank.lighthouseScore'] ?? []).toFixed(2)})`,
+      ratio: '',
+      budget: '≥ 0.95',
+      ok: app >= 0.95,
+      floor: median(samples['plain.lighthouseScore'] ?? []).toFixed(2),
+    },
+  ];
 }

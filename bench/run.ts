@@ -2,6 +2,7 @@
 // interleaved, in the system's Chromium with a phone viewport and the CPU throttled 4x.
 //
 //   npm run bench                 (BENCH_RUNS=15 by default)
+//   BENCH_LIGHTHOUSE=0 npm run bench   (without the Lighthouse scores, which take about 25 s a run)
 //
 // Prints one table and writes .bench/results.json; exits non-zero when a budget is missed.
 import { mkdir } from 'node:fs/promises';
@@ -12,9 +13,10 @@ import { chromiumPath } from '../tests/browser/chromium_path';
 import { judge, type Samples } from './budgets';
 import { build } from './builds';
 import { coldStart, signInToDashboard, storedTokenStart } from './measure_start';
+import { lighthouseScores } from './measure_lighthouse';
 import { longList, memory, tileTransition } from './measure_screens';
 import { report } from './report';
-import { COLD_ONLY, OUT, RUNS, type Target } from './settings';
+import { COLD_ONLY, LIGHTHOUSE, OUT, RUNS, type Target } from './settings';
 
 async function main(): Promise<void> {
   await mkdir(OUT, { recursive: true });
@@ -71,6 +73,8 @@ async function main(): Promise<void> {
       }
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
+    // Lighthouse on its own browser, after the interleaved runs, against `npm run serve`.
+    if (LIGHTHOUSE) Object.assign(samples, await lighthouseScores(folders, backend.url));
   } finally {
     await browser.close();
     for (const site of Object.values(sites)) await site.close();

@@ -9,3 +9,8 @@ export const ROOT = process.cwd();
 export const OUT = join(ROOT, '.bench');
 
 export type Target = 'app' | 'blank' | 'plain';
+
+// Lighthouse's score of each page (skipped in cold-start-only runs and with BENCH_LIGHTHOUSE=0):
+// one run of each page, the median of three in runs of 10 or more.
+export const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0' && !COLD_ONLY;
+export const LIGHTHOUSE_RUNS = RUNS >= 10 ? 3 : 1;
