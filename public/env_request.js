@@ -1,5 +1,14 @@
-// Asks for the configuration asset while the app's code loads; start-up picks the answer up.
+// Asks for the configuration asset while the app's code loads, and reads its text at once (the
+// body would otherwise be read only once start-up asks for it, after the code has run); start-up
+// picks the answer up.
 window.fieldbookEnvFetch = fetch('.env', { cache: 'no-store' }).then(
-  (response) => ({ response }),
+  (response) =>
+    response.text().then(
+      (text) => ({
+        // A status without a body (204, 304) takes none.
+        response: new Response(text === '' ? null : text, { status: response.status, statusText: response.statusText, headers: response.headers }),
+      }),
+      (error) => ({ error }),
+    ),
   (error) => ({ error }),
 );
