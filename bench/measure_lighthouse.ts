@@ -9,19 +9,10 @@ import lighthouse from 'lighthouse';
 import { chromiumPath } from '../tests/browser/chromium_path';
 import type { Folders } from './builds';
 import type { Samples } from './budgets';
-import { LIGHTHOUSE_RUNS, OUT, ROOT, type Target } from './settings';
+import { CHROMIUM_FLAGS, LIGHTHOUSE_RUNS, OUT, ROOT, type Target } from './settings';
 
-// Chromium on this machine: no calls out (the network is closed), and no sandbox as root only.
-const CHROMIUM_FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+// Lighthouse starts its own Chromium: headless, and without the sandbox when run as root only.
+const LIGHTHOUSE_FLAGS = ['--headless=new', ...CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 
 interface Served {
   readonly url: string;
@@ -56,7 +47,7 @@ async function serve(folder: string): Promise<Served> {
 
 /** One Lighthouse run of a page in a fresh Chromium (its own empty profile): the performance score, 0–1. */
 async function score(url: string, report: string): Promise<number> {
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: CHROMIUM_FLAGS, logLevel: 'error' });
+  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: LIGHTHOUSE_FLAGS, logLevel: 'error' });
   try {
     const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);

@@ -16,7 +16,7 @@ import { coldStart, signInToDashboard, storedTokenStart } from './measure_start'
 import { lighthouseScores } from './measure_lighthouse';
 import { longList, memory, tileTransition } from './measure_screens';
 import { report } from './report';
-import { COLD_ONLY, LIGHTHOUSE, OUT, RUNS, type Target } from './settings';
+import { CHROMIUM_FLAGS, COLD_ONLY, LIGHTHOUSE, OUT, RUNS, type Target } from './settings';
 
 async function main(): Promise<void> {
   await mkdir(OUT, { recursive: true });
@@ -30,15 +30,7 @@ async function main(): Promise<void> {
   sites.app.envText = `BASE_URL=${backend.url}\n`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--expose-gc',
-    ],
+    args: [...CHROMIUM_FLAGS, '--js-flags=--expose-gc'],
   });
 
   const samples: Samples = {};

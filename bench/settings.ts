@@ -10,6 +10,17 @@ export const OUT = join(ROOT, '.bench');
 
 export type Target = 'app' | 'blank' | 'plain';
 
+// Chromium for every measurement: no calls out of its own (the network here is closed, and they
+// would land in the figures).
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 // Lighthouse's score of each page (skipped in cold-start-only runs and with BENCH_LIGHTHOUSE=0):
 // one run of each page, the median of three in runs of 10 or more.
 export const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0' && !COLD_ONLY;
