@@ -58,8 +58,10 @@ export function usePrepaintTakeOver(
       const input = document.getElementById(prepaintFieldId(name));
       return input instanceof HTMLInputElement ? [{ name, input }] : [];
     });
+    // Typing goes on where it is, but only the screen's form is read out and reached with Tab.
     root.setAttribute('aria-hidden', 'true');
     for (const label of root.querySelectorAll('label')) label.removeAttribute('for');
+    for (const control of root.querySelectorAll('input, button')) control.setAttribute('tabindex', '-1');
     const stops = painted.map(({ name, input }) => {
       const copy = (): void => text(name, input.value);
       if (input.value !== '') copy();
@@ -76,11 +78,15 @@ export function usePrepaintTakeOver(
 
     const takeOver = async (): Promise<void> => {
       // A frame at a time, until the toolkit has drawn the screen's fields with the painted form's text.
+      // (A painted field left empty has nothing to hand over.)
       let inputs: Map<SignInFieldName, HTMLInputElement> | null = null;
-      for (let frame = 0; frame < MAX_WAIT_FRAMES && !over; inputs ? frame++ : frame) {
+      let framesDrawn = 0;
+      while (!over && framesDrawn < MAX_WAIT_FRAMES) {
         await nextFrame();
         inputs = await drawnInputs(fields.current);
-        if (inputs && painted.every(({ name, input }) => inputs?.get(name)?.value === input.value)) break;
+        if (!inputs) continue;
+        framesDrawn++;
+        if (painted.every(({ name, input }) => input.value === '' || inputs?.get(name)?.value === input.value)) break;
       }
       if (over) return;
       const focused = painted.find(({ input }) => input === document.activeElement);
