@@ -1,0 +1,101 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import { inlineScriptHashes } from '../../build/content_security_policy';
+import { PRESS_SCRIPT, SIGNED_IN_SCRIPT, withPrepaint } from '../../build/prepaint';
+import { PREPAINT } from '../../src/components/prepaint';
+import { START_MARKER_KEY } from '../../src/platform/start_marker';
+import { SIGN_IN_BUTTON, SIGN_IN_FIELDS, SIGN_IN_LOGO } from '../../src/screens/login_form';
+
+// The page as the build writes it: the sign-in form in plain HTML, drawn from the list the sign-in
+// screen draws its own fields from, with its style sheet and its two scripts, run here as a browser
+// runs them before any of the app's code.
+
+const SOURCE = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+/** The page as Vite hands it over: the app's script and style sheet in the head. */
+const BUILT = SOURCE.replace(
+  '</head>',
+  '  <script type="module" crossorigin src="./assets/index-x.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/style-x.css">\n  </head>',
+);
+
+function page(signedIn = false): JSDOM {
+  return new JSDOM(withPrepaint(BUILT), {
+    url: 'http://127.0.0.1/',
+    runScripts: 'dangerously',
+    beforeParse: (window) => {
+      if (signedIn) window.localStorage.setItem(START_MARKER_KEY, '1');
+    },
+  });
+}
+
+describe('the page with the painted sign-in form', () => {
+  it("draws the screen's fields in the screen's order, with their labels and keyboards, the logo and the button", () => {
+    const { document } = page().window;
+    const form = document.getElementById(PREPAINT.form);
+    const fields = [...(form?.querySelectorAll('input') ?? [])].map((input) => ({
+      label: document.querySelector(`label[for="${input.id}"]`)?.textContent,
+      type: input.getAttribute('type'),
+      inputmode: input.getAttribute('inputmode') ?? undefined,
+      autocomplete: input.getAttribute('autocomplete'),
+      autocapitalize: input.getAttribute('autocapitalize') ?? undefined,
+      named: input.hasAttribute('name'),
+    }));
+    expect(fields).toEqual(
+      SIGN_IN_FIELDS.map(({ label, type, inputmode, autocomplete, autocapitalize }) => ({
+        label,
+        type,
+        inputmode,
+        autocomplete,
+        autocapitalize,
+        named: false,
+      })),
+    );
+    expect([...(form?.querySelectorAll('button') ?? [])].map((button) => [button.type, button.textContent])).toEqual([['submit', SIGN_IN_BUTTON]]);
+    const logo = form?.querySelector('img');
+    expect([logo?.getAttribute('src'), logo?.alt, logo?.getAttribute('height')]).toEqual([
+      SIGN_IN_LOGO.src,
+      SIGN_IN_LOGO.alt,
+      String(SIGN_IN_LOGO.height),
+    ]);
+    // Above the app's root, outside it: the app's first render leaves it alone.
+    expect(document.getElementById('root')?.contains(form ?? null)).toBe(false);
+  });
+
+  it('styles the form from the head, and loads the app style sheet after the form, where it cannot hold back its first paint', () => {
+    const { document } = page().window;
+    expect(document.head.querySelector('style')?.textContent).toContain('#prepaint');
+    expect(document.head.querySelector('link[rel="stylesheet"]')).toBeNull();
+    const order = [...document.body.children].map((element) => element.id || element.tagName.toLowerCase());
+    const from = order.indexOf(PREPAINT.root);
+    expect(order.slice(from, from + 4)).toEqual([PREPAINT.root, 'script', 'link', 'root']);
+  });
+
+  it('notes one press (a tap or Enter), keeps the page where it is and shows the button busy', () => {
+    const { document, Event } = page().window;
+    const form = document.getElementById(PREPAINT.form);
+    expect(form?.hasAttribute(PREPAINT.armed)).toBe(true);
+    expect(form?.hasAttribute(PREPAINT.pressed)).toBe(false);
+    const submits = [new Event('submit', { cancelable: true }), new Event('submit', { cancelable: true })];
+    for (const submit of submits) form?.dispatchEvent(submit);
+    expect(submits.map((submit) => submit.defaultPrevented)).toEqual([true, true]);
+    expect(form?.hasAttribute(PREPAINT.pressed)).toBe(true);
+    expect(form?.querySelector('button')?.getAttribute('aria-busy')).toBe('true');
+  });
+
+  it.each([
+    ['a stored sign-in', true],
+    ['none', false],
+  ])('marks the root element before the form is parsed: %s', (_, signedIn) => {
+    expect(page(signedIn).window.document.documentElement.classList.contains(PREPAINT.signedInClass)).toBe(signedIn);
+  });
+
+  it("has its inline scripts allowed by the policy's hashes, and leaves a page without the marks as it is", () => {
+    const html = withPrepaint(BUILT);
+    const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    expect(inlineScriptHashes(html).sort()).toEqual([hash(SIGNED_IN_SCRIPT), hash(PRESS_SCRIPT)].sort());
+    const harness = '<!doctype html><html><head><link rel="stylesheet" href="x.css"></head><body><div id="root"></div></body></html>';
+    expect(withPrepaint(harness)).toBe(harness);
+  });
+});
