@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { inlineScriptHashes } from '../../build/content_security_policy';
-import { PRESS_SCRIPT, SIGNED_IN_SCRIPT, withPrepaint } from '../../build/prepaint';
+import { PRESS_SCRIPT, SIGNED_IN_SCRIPT, startScript, withPrepaint } from '../../build/prepaint';
 import { PREPAINT } from '../../src/components/prepaint';
 import { START_MARKER_KEY } from '../../src/platform/start_marker';
 import { SIGN_IN_BUTTON, SIGN_IN_FIELDS, SIGN_IN_LOGO } from '../../src/screens/login_form';
@@ -14,8 +14,8 @@ import { SIGN_IN_BUTTON, SIGN_IN_FIELDS, SIGN_IN_LOGO } from '../../src/screens/
 // runs them before any of the app's code.
 
 const SOURCE = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
-/** The page as Vite hands it over: the app's script and style sheet in the head. */
-const BUILT = SOURCE.replace(
+/** The page as Vite hands it over: the app's script (moved from the body) and style sheet in the head. */
+const BUILT = SOURCE.replace(/\s*<script type="module" src="[^"]+"><\/script>/, '').replace(
   '</head>',
   '  <script type="module" crossorigin src="./assets/index-x.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/style-x.css">\n  </head>',
 );
@@ -24,6 +24,7 @@ function page(signedIn = false): JSDOM {
   return new JSDOM(withPrepaint(BUILT), {
     url: 'http://127.0.0.1/',
     runScripts: 'dangerously',
+    pretendToBeVisual: true,
     beforeParse: (window) => {
       if (signedIn) window.localStorage.setItem(START_MARKER_KEY, '1');
     },
@@ -63,13 +64,28 @@ describe('the page with the painted sign-in form', () => {
     expect(document.getElementById('root')?.contains(form ?? null)).toBe(false);
   });
 
-  it('styles the form from the head, and loads the app style sheet after the form, where it cannot hold back its first paint', () => {
-    const { document } = page().window;
+  it('styles the form from the head, and loads and starts the app only after the frame that paints the form', async () => {
+    const { window } = page();
+    const { document } = window;
     expect(document.head.querySelector('style')?.textContent).toContain('#prepaint');
-    expect(document.head.querySelector('link[rel="stylesheet"]')).toBeNull();
+    const asked = () =>
+      [...document.querySelectorAll('link[rel="modulepreload"], link[rel="stylesheet"], script[type="module"]')].map(
+        (element) => `${element.getAttribute('rel') ?? 'script'} ${element.getAttribute('href') ?? element.getAttribute('src')}`,
+      );
+    // Nothing of the app in the page as it arrives; the form's scripts come before the app's root.
+    expect(asked()).toEqual([]);
     const order = [...document.body.children].map((element) => element.id || element.tagName.toLowerCase());
     const from = order.indexOf(PREPAINT.root);
-    expect(order.slice(from, from + 4)).toEqual([PREPAINT.root, 'script', 'link', 'root']);
+    expect(order.slice(from, from + 4)).toEqual([PREPAINT.root, 'script', 'script', 'root']);
+    await new Promise((resolve) => window.requestAnimationFrame(() => setTimeout(resolve, 10)));
+    expect(asked()).toEqual(['modulepreload ./assets/index-x.js', 'stylesheet ./assets/style-x.css']);
+    document.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new window.Event('load'));
+    expect(asked()).toEqual(['modulepreload ./assets/index-x.js', 'stylesheet ./assets/style-x.css', 'script ./assets/index-x.js']);
+  });
+
+  it('with a stored sign-in (the form hidden), loads the app at once', () => {
+    const { document } = page(true).window;
+    expect([...document.head.querySelectorAll('link')].map((link) => link.rel)).toContain('stylesheet');
   });
 
   it('notes one press (a tap or Enter), keeps the page where it is and shows the button busy', () => {
@@ -94,7 +110,8 @@ describe('the page with the painted sign-in form', () => {
   it("has its inline scripts allowed by the policy's hashes, and leaves a page without the marks as it is", () => {
     const html = withPrepaint(BUILT);
     const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-    expect(inlineScriptHashes(html).sort()).toEqual([hash(SIGNED_IN_SCRIPT), hash(PRESS_SCRIPT)].sort());
+    const files = { entry: './assets/index-x.js', modules: [], styles: ['./assets/style-x.css'] };
+    expect(inlineScriptHashes(html).sort()).toEqual([hash(SIGNED_IN_SCRIPT), hash(PRESS_SCRIPT), hash(startScript(files))].sort());
     const harness = '<!doctype html><html><head><link rel="stylesheet" href="x.css"></head><body><div id="root"></div></body></html>';
     expect(withPrepaint(harness)).toBe(harness);
   });
