@@ -20,18 +20,21 @@ const BODY_MARK = '<!--prepaint-body-->';
 
 const STYLE_SHEET = new URL('../src/screens/login_prepaint.css', import.meta.url);
 
+/** Each of the page's scripts leaves the page as it runs: what it did stays, the page holds no script text. */
+const LEAVE = 'document.currentScript.remove();';
+
 /**
  * Before the form is parsed: with a stored sign-in the start goes to the dashboard, so the form is
  * hidden from the first paint on (the class on the root element; the style sheet hides the form).
  */
-export const SIGNED_IN_SCRIPT = `try{if(localStorage.getItem(${JSON.stringify(START_MARKER_KEY)})!==null)document.documentElement.classList.add(${JSON.stringify(PREPAINT.signedInClass)})}catch(e){}`;
+export const SIGNED_IN_SCRIPT = `${LEAVE}try{if(localStorage.getItem(${JSON.stringify(START_MARKER_KEY)})!==null)document.documentElement.classList.add(${JSON.stringify(PREPAINT.signedInClass)})}catch(e){}`;
 
 /**
  * Right after the form: catches "Login" (and Enter) before the app's code runs, keeps the page
  * where it is, and notes the press once for the screen to carry out; the button shows it is busy.
  * `data-armed` says the form takes presses from now on.
  */
-export const PRESS_SCRIPT = `(function(){var f=document.getElementById(${JSON.stringify(PREPAINT.form)});if(!f)return;f.addEventListener('submit',function(e){e.preventDefault();if(f.hasAttribute(${JSON.stringify(PREPAINT.pressed)}))return;f.setAttribute(${JSON.stringify(PREPAINT.pressed)},'');var b=f.querySelector('button');if(b)b.setAttribute('aria-busy','true')});f.setAttribute(${JSON.stringify(PREPAINT.armed)},'')})();`;
+export const PRESS_SCRIPT = `${LEAVE}(function(){var f=document.getElementById(${JSON.stringify(PREPAINT.form)});if(!f)return;f.addEventListener('submit',function(e){e.preventDefault();if(f.hasAttribute(${JSON.stringify(PREPAINT.pressed)}))return;f.setAttribute(${JSON.stringify(PREPAINT.pressed)},'');var b=f.querySelector('button');if(b)b.setAttribute('aria-busy','true')});f.setAttribute(${JSON.stringify(PREPAINT.armed)},'')})();`;
 
 /** What the page loads for the app itself: its entry script, the modules it imports, its style sheets. */
 export interface AppFiles {
@@ -48,7 +51,7 @@ export interface AppFiles {
  */
 export function startScript({ entry, modules, styles }: AppFiles): string {
   const files = JSON.stringify({ entry, modules, styles });
-  return `(function(){var f=${files},h=document.head;function add(rel,href){var l=document.createElement('link');l.rel=rel;l.crossOrigin='anonymous';l.href=href;h.appendChild(l);return l}function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.setAttribute('src',f.entry);h.appendChild(s)}function load(){var left=f.styles.length;f.modules.concat(f.entry).forEach(function(m){add('modulepreload',m)});f.styles.forEach(function(c){var l=add('stylesheet',c);l.onload=l.onerror=function(){if(--left===0)run()}});if(left===0)run()}if(document.documentElement.classList.contains(${JSON.stringify(PREPAINT.signedInClass)}))load();else requestAnimationFrame(function(){setTimeout(load,0)})})();`;
+  return `${LEAVE}(function(){var f=${files},h=document.head;function add(rel,href){var l=document.createElement('link');l.rel=rel;l.crossOrigin='anonymous';l.href=href;h.appendChild(l);return l}function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.setAttribute('src',f.entry);h.appendChild(s)}function load(){var left=f.styles.length;f.modules.concat(f.entry).forEach(function(m){add('modulepreload',m)});f.styles.forEach(function(c){var l=add('stylesheet',c);l.onload=l.onerror=function(){if(--left===0)run()}});if(left===0)run()}if(document.documentElement.classList.contains(${JSON.stringify(PREPAINT.signedInClass)}))load();else requestAnimationFrame(function(){setTimeout(load,0)})})();`;
 }
 
 /** The form's style sheet, minified: it travels in the page, ahead of everything else. */

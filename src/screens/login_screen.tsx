@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { ApiService, loadHttpLibrary } from '../api/api_service';
 import { readSignInReply } from '../models/login_reply';
@@ -58,7 +58,19 @@ export default function LoginScreen(): ReactNode {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const texts: Record<SignInFieldName, string> = { username, password };
-  const setters: Record<SignInFieldName, (text: string) => void> = { username: setUsername, password: setPassword };
+  // The fields' texts as typed, for "Login": a press can come straight after the text it sends (the
+  // painted form hands both over at once), before the screen has been drawn with that text.
+  const typed = useRef<Record<SignInFieldName, string>>({ username: '', password: '' });
+  const setters: Record<SignInFieldName, (text: string) => void> = {
+    username: (text) => {
+      typed.current.username = text;
+      setUsername(text);
+    },
+    password: (text) => {
+      typed.current.password = text;
+      setPassword(text);
+    },
+  };
   // The form the page painted before the app ran hands over its text, focus and a press made on it.
   const fieldRefs = usePrepaintTakeOver(
     (name, text) => setters[name](text),
@@ -81,8 +93,9 @@ export default function LoginScreen(): ReactNode {
 
   const _login = async (): Promise<void> => {
     if (sending.busy()) return;
+    const entered = { ...typed.current };
     const found: FieldErrors = Object.fromEntries(
-      SIGN_IN_FIELDS.map(({ name, emptyMessage }) => [name, texts[name] === '' ? emptyMessage : undefined]),
+      SIGN_IN_FIELDS.map(({ name, emptyMessage }) => [name, entered[name] === '' ? emptyMessage : undefined]),
     );
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
@@ -92,8 +105,8 @@ export default function LoginScreen(): ReactNode {
       // credentials, so the message is on show before anything the dashboard opens.
       void preloadBottomMessage();
       navigation.prepareRoute('/home');
-      const name = username.trim();
-      const reply = await new ApiService().login(name, password.trim());
+      const name = entered.username.trim();
+      const reply = await new ApiService().login(name, entered.password.trim());
       if (reply.status === 200) {
         const record = readSignInReply(reply.data, name);
         await storeSignInRecord(record);

@@ -74,9 +74,11 @@ describe('the page with the painted sign-in form', () => {
       );
     // Nothing of the app in the page as it arrives; the form's scripts come before the app's root.
     expect(asked()).toEqual([]);
-    const order = [...document.body.children].map((element) => element.id || element.tagName.toLowerCase());
-    const from = order.indexOf(PREPAINT.root);
-    expect(order.slice(from, from + 4)).toEqual([PREPAINT.root, 'script', 'script', 'root']);
+    const html = withPrepaint(BUILT);
+    const places = ['<div id="prepaint"', PRESS_SCRIPT, '"entry":"./assets/index-x.js"', '<div id="root"'].map((text) => html.indexOf(text));
+    expect(places.every((place, k) => place > (places[k - 1] ?? 0))).toBe(true);
+    // Each script has left the page once it ran.
+    expect(document.querySelectorAll('script:not([src])')).toHaveLength(0);
     await new Promise((resolve) => window.requestAnimationFrame(() => setTimeout(resolve, 10)));
     expect(asked()).toEqual(['modulepreload ./assets/index-x.js', 'stylesheet ./assets/style-x.css']);
     document.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new window.Event('load'));
