@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { ionicModuleSideEffects, pureIonicWrappers, splitIonicBindings } from './build/ionic_plugins.ts';
 import { webApp } from './build/web_app.ts';
+import { prepaint } from './build/prepaint.ts';
 
 /**
  * The assets that get precompressed copies: text, which shrinks (images and fonts are compressed
@@ -18,6 +19,8 @@ export default defineConfig({
     splitIonicBindings(),
     pureIonicWrappers(),
     react(),
+    // The sign-in form in the page itself, painted before any script runs (build/prepaint.ts).
+    prepaint(),
     ...webApp(),
     // Gzip and brotli copies beside each text asset (`x.js.gz`, `x.js.br`), made once at build time at
     // the highest levels, for a server that sends them as they are (checked by tests/unit/precompressed_build.test.ts).

@@ -24,22 +24,26 @@ export function judge(samples: Samples): { rows: Row[]; references: string[] } {
   const rows: Row[] = [];
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   const msText = (ms: number) => `${ms.toFixed(0)} ms`;
+  // Inline styles and scripts of the page count in the bytes, as the files do.
   rows.push({
     figure: 'JS+CSS gzip before the form accepts input',
     value: kb(m('app.bytes')),
     ratio: (m('app.bytes') / m('blank.bytes')).toFixed(2),
-    budget: '≤ 0.70 × blank Ionic',
-    ok: m('app.bytes') <= 0.7 * m('blank.bytes'),
-    floor: kb(m('plain.bytes')),
+    budget: '≤ 0.40 × blank Ionic',
+    ok: m('app.bytes') <= 0.4 * m('blank.bytes'),
+    floor: `${kb(m('plain.bytes'))} (${(m('plain.bytes') / m('blank.bytes')).toFixed(2)})`,
   });
-  rows.push({
-    figure: 'Cold start to usable sign-in form',
-    value: msText(m('app.coldStartMs')),
-    ratio: (m('app.coldStartMs') / blankStart).toFixed(2),
-    budget: '≤ 1.00 × blank Ionic',
-    ok: m('app.coldStartMs') <= blankStart,
-    floor: `${msText(m('plain.coldStartMs'))} (${(m('plain.coldStartMs') / blankStart).toFixed(2)})`,
+  // The sign-in form's times from the start of the page's load, against the blank page's cold start.
+  const formTime = (figure: string, name: 'paintedMs' | 'coldStartMs', factor: number): Row => ({
+    figure,
+    value: msText(m(`app.${name}`)),
+    ratio: (m(`app.${name}`) / blankStart).toFixed(2),
+    budget: `≤ ${factor.toFixed(2)} × blank cold start`,
+    ok: m(`app.${name}`) <= factor * blankStart,
+    floor: `${msText(m(`plain.${name}`))} (${(m(`plain.${name}`) / blankStart).toFixed(2)})`,
   });
+  rows.push(formTime('Sign-in form painted (fields visible)', 'paintedMs', 0.3));
+  rows.push(formTime('Sign-in form usable (typing reaches the field, a press is honoured)', 'coldStartMs', 0.6));
   // A time after the start, budgeted at a multiple of the blank Ionic page's cold start.
   const againstBlankStart = (figure: string, name: string, factor: number): Row => ({
     figure,

@@ -19,8 +19,17 @@ async function bytesBeforeReady(page: Page, folder: string): Promise<number> {
   });
   let total = 0;
   for (const path of new Set(names)) total += gzipSync(await readFile(join(folder, decodeURIComponent(path)))).length;
-  // Styles inlined in the document count too.
-  return total;
+  // Styles and scripts inlined in the document count too (they come before the form in it).
+  return total + inlineBytes(await readFile(join(folder, 'index.html'), 'utf8'));
+}
+
+/** The gzip size of a page's inline style sheets and scripts, taken together. */
+function inlineBytes(html: string): number {
+  const inline = [...html.matchAll(/<(style|script)\b([^>]*)>([\s\S]*?)<\/\1\s*>/gi)]
+    .filter(([, , attributes = '']) => !/\ssrc\s*=/i.test(` ${attributes}`))
+    .map(([, , , body = '']) => body)
+    .join('');
+  return inline === '' ? 0 : gzipSync(inline).length;
 }
 
 /** The layout shift of a page (unexpected shifts, the score Chromium reports) up to a moment of its load. */
@@ -45,13 +54,15 @@ export async function coldStart(
   browser: Browser,
   site: StaticSite,
   folder: string,
-): Promise<{ ms: number; bytes: number; shift: number; page: Page; context: BrowserContext }> {
+): Promise<{ ms: number; paintedMs: number; bytes: number; shift: number; page: Page; context: BrowserContext }> {
   const { context, page } = await newPage(browser);
   const ready = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench-ready', timeout: 60000 });
   await page.goto(site.url, { waitUntil: 'commit' });
   await ready;
   const ms = await page.evaluate(() => window.__ready ?? NaN);
-  return { ms, bytes: await bytesBeforeReady(page, folder), shift: await layoutShiftUntil(page, ms), page, context };
+  // The sign-in form's fields on screen (a page without fields, the blank one, has no such moment).
+  const paintedMs = await page.evaluate(() => window.__painted ?? NaN);
+  return { ms, paintedMs, bytes: await bytesBeforeReady(page, folder), shift: await layoutShiftUntil(page, ms), page, context };
 }
 
 /** Tap on "Login" to the dashboard with its figures, grid, notices and log applied. */

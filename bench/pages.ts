@@ -6,13 +6,25 @@ import { THROTTLE } from './settings';
 // tsx keeps function names with a helper that page functions then expect to find.
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
-// Marks the moment a page is usable: its form (or button) is in place, hydrated, and a frame has run.
-// The moment is reported through the console, so the driver runs no script of its own in the page
-// while it starts (that would land inside the measured time).
+// Marks the moment a page is usable: its form (or button) is in place, hydrated, and a frame has run;
+// for this app that is the sign-in form painted from the page, once its script takes presses, or the
+// screen's own form, whichever comes first. Also marks the frame in which a sign-in form's fields are
+// first on screen (painted). The moment is reported through the console, so the driver runs no script
+// of its own in the page while it starts (that would land inside the measured time).
 const READY_PROBE = `
   ${NAME_HELPER}
   (() => {
+    const shown = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    };
+    const painted = () => {
+      const fields = [...document.querySelectorAll('#prepaint input, ion-input.hydrated input, input#username, input#password')];
+      return fields.length > 0 && fields.every(shown);
+    };
     const ready = () => {
+      const armed = document.querySelector('#prepaint-form[data-armed]');
+      if (armed && shown(armed)) return true;
       const login = document.querySelector('ion-button.login-button.hydrated');
       const input = document.querySelector('ion-input input');
       if (login && input) return true;
@@ -21,6 +33,11 @@ const READY_PROBE = `
       const plain = document.querySelector('button#ready');
       return Boolean(plain && !customElements.get('ion-button') && !document.querySelector('ion-app'));
     };
+    const watchPaint = () => {
+      if (painted()) window.__painted = performance.now();
+      else requestAnimationFrame(watchPaint);
+    };
+    requestAnimationFrame(watchPaint);
     const poll = () => {
       if (ready()) { window.__ready = performance.now(); console.debug('bench-ready'); return; }
       requestAnimationFrame(poll);
@@ -39,6 +56,7 @@ const READY_PROBE = `
 declare global {
   interface Window {
     __ready?: number;
+    __painted?: number;
     __tap?: number;
     __tileMs?: Promise<number>;
     __lastKey?: number;

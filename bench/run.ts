@@ -40,8 +40,9 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       for (let k = 0; k < order.length; k++) {
         const target = order[(run + k) % order.length] as Target;
-        const { ms, bytes, shift, page, context } = await coldStart(browser, sites[target], folders[target]);
+        const { ms, paintedMs, bytes, shift, page, context } = await coldStart(browser, sites[target], folders[target]);
         add(`${target}.coldStartMs`, ms);
+        add(`${target}.paintedMs`, paintedMs);
         add(`${target}.bytes`, bytes);
         add(`${target}.layoutShift`, shift);
         if (target === 'app' && !COLD_ONLY) {

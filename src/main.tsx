@@ -7,6 +7,7 @@ import { HOME_ROUTE, prefetchScreens, prepareRoute } from './routes';
 import { SharedPrefs } from './utils/shared_prefs';
 import { startWhenLoaded } from './utils/load_once';
 import { loadHttpLibrary } from './api/api_service';
+import { dismissPrepaint } from './components/prepaint';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -67,11 +68,15 @@ async function main(): Promise<void> {
   const configured = loadEnv('.env', configurationFetch());
   configured.catch(() => undefined); // reported below, once the token is read
   const token = SharedPrefs.getToken().catch(() => null);
+  SharedPrefs.noteStoredToken(await token);
   const first = initialRoute((await token) !== null);
+  // The sign-in form the page painted is taken over by the sign-in screen; any other first screen ends it.
+  if (first !== '/') dismissPrepaint();
   if (first === HOME_ROUTE) void startDashboardEarly(configured).catch(() => undefined);
   try {
     await configured;
   } catch (error) {
+    dismissPrepaint();
     const page = document.createElement('pre');
     page.className = 'startup-error';
     page.setAttribute('role', 'alert');

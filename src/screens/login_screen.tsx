@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { ApiService, loadHttpLibrary } from '../api/api_service';
 import { readSignInReply } from '../models/login_reply';
@@ -10,14 +10,13 @@ import { useOneShotTimer } from '../hooks/timers';
 import { useScreenTask } from '../hooks/use_screen_task';
 import { useSending } from '../hooks/use_sending';
 import { startWhenLoaded } from '../utils/load_once';
+import { SIGN_IN_BUTTON, SIGN_IN_FIELDS, SIGN_IN_LOGO, type SignInField, type SignInFieldName } from './login_form';
+import { usePrepaintTakeOver } from './login_prepaint';
 import './login_screen.css';
 
 export const UPDATE_WAIT_MS = 5000;
 
-interface FieldErrors {
-  readonly username?: string;
-  readonly password?: string;
-}
+type FieldErrors = Partial<Record<SignInFieldName, string>>;
 
 /** What a field hands on to its input as it is. */
 type FieldInput = Pick<ComponentProps<typeof IonInput>, 'type' | 'inputmode' | 'autocomplete' | 'autocapitalize'>;
@@ -28,6 +27,7 @@ type FieldProps = FieldInput & {
   readonly error?: string;
   readonly onIonFocus?: () => void;
   readonly onChange: (text: string) => void;
+  readonly ref?: Ref<HTMLIonInputElement>;
 };
 
 /**
@@ -57,6 +57,25 @@ export default function LoginScreen(): ReactNode {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const texts: Record<SignInFieldName, string> = { username, password };
+  // The fields' texts as typed, for "Login": a press can come straight after the text it sends (the
+  // painted form hands both over at once), before the screen has been drawn with that text.
+  const typed = useRef<Record<SignInFieldName, string>>({ username: '', password: '' });
+  const setters: Record<SignInFieldName, (text: string) => void> = {
+    username: (text) => {
+      typed.current.username = text;
+      setUsername(text);
+    },
+    password: (text) => {
+      typed.current.password = text;
+      setPassword(text);
+    },
+  };
+  // The form the page painted before the app ran hands over its text, focus and a press made on it.
+  const fieldRefs = usePrepaintTakeOver(
+    (name, text) => setters[name](text),
+    () => void _login(),
+  );
 
   useEffect(() => {
     // _checkIfLoggedIn: any stored token, the empty text included, counts as signed in. A screen that
@@ -74,20 +93,20 @@ export default function LoginScreen(): ReactNode {
 
   const _login = async (): Promise<void> => {
     if (sending.busy()) return;
-    const found: FieldErrors = {
-      username: username === '' ? 'Please enter your username' : undefined,
-      password: password === '' ? 'Please enter your password' : undefined,
-    };
+    const entered = { ...typed.current };
+    const found: FieldErrors = Object.fromEntries(
+      SIGN_IN_FIELDS.map(({ name, emptyMessage }) => [name, entered[name] === '' ? emptyMessage : undefined]),
+    );
     setErrors(found);
-    if (found.username || found.password) return;
+    if (Object.values(found).some(Boolean)) return;
 
     await sending.send(async (guard) => {
       // The code of what follows (the message, the dashboard) is fetched while the backend checks the
       // credentials, so the message is on show before anything the dashboard opens.
       void preloadBottomMessage();
       navigation.prepareRoute('/home');
-      const name = username.trim();
-      const reply = await new ApiService().login(name, password.trim());
+      const name = entered.username.trim();
+      const reply = await new ApiService().login(name, entered.password.trim());
       if (reply.status === 200) {
         const record = readSignInReply(reply.data, name);
         await storeSignInRecord(record);
@@ -111,19 +130,30 @@ export default function LoginScreen(): ReactNode {
     });
   };
 
-  const field = (label: string, value: string, error: string | undefined, onChange: (text: string) => void, input: FieldInput): ReactNode => (
-    <FloatingField label={label} {...input} value={value} error={error} onIonFocus={warmUp} onChange={onChange} />
+  const field = ({ name, label, type, inputmode, autocomplete, autocapitalize }: SignInField): ReactNode => (
+    <FloatingField
+      key={name}
+      ref={fieldRefs[name]}
+      label={label}
+      type={type}
+      inputmode={inputmode}
+      autocomplete={autocomplete}
+      autocapitalize={autocapitalize}
+      value={texts[name]}
+      error={errors[name]}
+      onIonFocus={warmUp}
+      onChange={setters[name]}
+    />
   );
 
   return (
     <IonPage>
       <IonContent className="login-content">
         <SubmitForm className="login-form" onSubmit={() => void _login()}>
-          <img className="login-logo" src="assets/images/logo.png" alt="Velora Bakery" height={100} />
-          {field('Username', username, errors.username, setUsername, { inputmode: 'email', autocomplete: 'username', autocapitalize: 'off' })}
-          {field('Password', password, errors.password, setPassword, { type: 'password', autocomplete: 'current-password' })}
+          <img className="login-logo" src={SIGN_IN_LOGO.src} alt={SIGN_IN_LOGO.alt} height={SIGN_IN_LOGO.height} />
+          {SIGN_IN_FIELDS.map(field)}
           <IonButton className="login-button" type="submit" disabled={sending.loading} aria-busy={sending.loading}>
-            {sending.loading ? <IonSpinner name="crescent" aria-label="Signing in" /> : 'Login'}
+            {sending.loading ? <IonSpinner name="crescent" aria-label="Signing in" /> : SIGN_IN_BUTTON}
           </IonButton>
         </SubmitForm>
       </IonContent>

@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
+import { startMarker } from '../platform/start_marker';
 import type { SignInRecord } from '../models/login_reply';
 
 // The local store: the sign-in record and the order date, one fixed key each, every value text.
@@ -13,8 +14,18 @@ export class SharedPrefs {
   static getToken(): Promise<string | null> {
     return secureStore.get(TOKEN);
   }
-  static saveToken(value: string): Promise<void> {
-    return secureStore.set(TOKEN, value);
+  static async saveToken(value: string): Promise<void> {
+    await secureStore.set(TOKEN, value);
+    // The page reads this before the app's code runs and keeps the sign-in form hidden.
+    startMarker.set(true);
+  }
+
+  /**
+   * Brings the page's sign of a stored sign-in in line with the token read at start-up (a sign from
+   * before the token was lost, or a token stored before there was a sign).
+   */
+  static noteStoredToken(token: string | null): void {
+    startMarker.set(token !== null);
   }
 
   static getUserId(): Promise<string | null> {
@@ -128,6 +139,7 @@ export class SharedPrefs {
 
   /** Signs the user out of the store: removes the token, the user name and the user id, in this order. */
   static async clear(): Promise<void> {
+    startMarker.set(false);
     await secureStore.remove(TOKEN);
     await preferences.remove('user_email');
     await preferences.remove('_userid');

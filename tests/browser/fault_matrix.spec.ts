@@ -108,7 +108,8 @@ async function back(s: Session): Promise<void> {
 }
 
 const dashboard = (s: Session): Locator => s.app.dashboard();
-const signInForm = (s: Session): Locator => s.page.getByLabel('Username');
+// The sign-in screen's own form (after a reload, the form the page paints comes first, before the screen).
+const signInForm = (s: Session): Locator => s.page.locator('.login-form').getByLabel('Username');
 
 const openTile =
   (label: string): Step =>

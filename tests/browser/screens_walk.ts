@@ -118,6 +118,8 @@ export const SCREENS: readonly ScreenCase[] = [
     reach: async (app) => {
       await app.open('/');
       await expect(app.page.getByLabel('Username')).toBeVisible();
+      // The screen has taken over the form the page painted before the app's code ran.
+      await expect(app.page.locator('#prepaint')).toHaveCount(0);
     },
   },
   { name: 'fallback page of an unknown name', user: null, reach: asRoot('/nothing', 'No route defined for /nothing') },

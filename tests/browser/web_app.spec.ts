@@ -231,9 +231,8 @@ test.describe('a newer build deployed while the app runs', () => {
       // Nothing reloaded by itself: the typing is still there.
       await expect(page.getByLabel('Username')).toHaveValue('half typed');
 
-      const entry = /<script type="module" crossorigin src="\.\/(assets\/index-[^"]+\.js)"/.exec(
-        await readFile(join(newer, 'index.html'), 'utf8'),
-      )?.[1];
+      // The page starts its entry script itself, once the sign-in form is on screen (build/prepaint.ts).
+      const entry = /"entry":"\.\/(assets\/index-[^"]+\.js)"/.exec(await readFile(join(newer, 'index.html'), 'utf8'))?.[1];
       expect(entry).toBeDefined();
       expect(await page.locator('script[type="module"]').getAttribute('src')).not.toBe(`./${entry}`);
       await message.getByRole('button', { name: 'Reload' }).click();

@@ -124,9 +124,13 @@ describe('the built app', () => {
     expect([moreFirst.length, moreScreens.length]).toEqual([0, 0]);
     expect(firstLoadInstance && built.firstLoad.includes(firstLoadInstance)).toBe(true);
     expect(screensInstance && built.firstLoad.includes(screensInstance)).toBe(false);
-    // No screen but the sign-in form comes with the first load.
+    // No screen but the sign-in form (with its field list and its take-over of the painted form) comes with the first load.
     const screens = built.firstLoad.flatMap((chunk) => chunk.moduleIds).filter((id) => /[\\/]src[\\/]screens[\\/].*\.tsx?$/.test(id));
-    expect(screens.map((id) => id.replace(/.*[\\/]src[\\/]/, ''))).toEqual(['screens/login_screen.tsx']);
+    expect(screens.map((id) => id.replace(/.*[\\/]src[\\/]/, '')).sort()).toEqual([
+      'screens/login_form.ts',
+      'screens/login_prepaint.ts',
+      'screens/login_screen.tsx',
+    ]);
   });
 
   it("defines the sign-in form's elements in the first load and the screens' elements outside it", () => {

@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefs, storeSignInRecord } from '../../src/utils/shared_prefs';
+import { START_MARKER_KEY, startMarker } from '../../src/platform/start_marker';
+
+// The store's keys: in a browser the preferences live in localStorage under this prefix (the page's
+// sign of a stored sign-in lies beside them, outside the store).
+const STORE_PREFIX = 'CapacitorStorage.';
 
 const storedKeys = (): string[] =>
   Object.keys(localStorage)
-    .map((key) => key.replace(/^CapacitorStorage\./, ''))
+    .filter((key) => key.startsWith(STORE_PREFIX))
+    .map((key) => key.slice(STORE_PREFIX.length))
     .sort();
 
 const record = {
@@ -72,5 +78,21 @@ describe('SharedPrefs', () => {
     await SharedPrefs.saveOrderDate('2083-01-01');
     await SharedPrefs.saveOrderDate('2083-01-02');
     expect(await SharedPrefs.getOrderDate()).toBe('2083-01-02');
+  });
+
+  it("keeps the page's sign of a stored sign-in in line with the token", async () => {
+    const steps: Array<[string, () => Promise<void> | void, boolean]> = [
+      ['a new page', () => undefined, false],
+      ['a stored sign-in', () => storeSignInRecord(record), true],
+      ['sign-out', () => SharedPrefs.clear(), false],
+      ['the empty token', () => SharedPrefs.saveToken(''), true],
+      ['a start that found no token', () => SharedPrefs.noteStoredToken(null), false],
+      ['a start that found a token', () => SharedPrefs.noteStoredToken('tok-2'), true],
+    ];
+    for (const [step, run, signedIn] of steps) {
+      await run();
+      expect(startMarker.isSet(), step).toBe(signedIn);
+      expect(localStorage.getItem(START_MARKER_KEY) !== null, step).toBe(signedIn);
+    }
   });
 });

@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import { transform } from 'lightningcss';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import type { Plugin } from 'vite';
+import { PrepaintedSignInForm } from '../src/screens/login_prepaint_form.tsx';
+import { PREPAINT } from '../src/components/prepaint.ts';
+import { START_MARKER_KEY } from '../src/platform/start_marker.ts';
+
+// The sign-in form painted from the page alone: the build renders the form (from the list the
+// sign-in screen draws its own form from) into index.html with its style sheet inlined, so the
+// browser paints it while the app's code still loads; the screen takes it over in place
+// (src/screens/login_prepaint.ts). Both builds get it, the Android package's page too.
+//
+// The page marks the two places with comments: `<!--prepaint-head-->` and `<!--prepaint-body-->`.
+// A page without them (the test harness) is left as it is.
+
+const HEAD_MARK = '<!--prepaint-head-->';
+const BODY_MARK = '<!--prepaint-body-->';
+
+const STYLE_SHEET = new URL('../src/screens/login_prepaint.css', import.meta.url);
+
+/** Each of the page's scripts leaves the page as it runs: what it did stays, the page holds no script text. */
+const LEAVE = 'document.currentScript.remove();';
+
+/**
+ * Before the form is parsed: with a stored sign-in the start goes to the dashboard, so the form is
+ * hidden from the first paint on (the class on the root element; the style sheet hides the form).
+ */
+export const SIGNED_IN_SCRIPT = `${LEAVE}try{if(localStorage.getItem(${JSON.stringify(START_MARKER_KEY)})!==null)document.documentElement.classList.add(${JSON.stringify(PREPAINT.signedInClass)})}catch(e){}`;
+
+/**
+ * Right after the form: catches "Login" (and Enter) before the app's code runs, keeps the page
+ * where it is, and notes the press once for the screen to carry out; the button shows it is busy.
+ * `data-armed` says the form takes presses from now on.
+ */
+export const PRESS_SCRIPT = `${LEAVE}(function(){var f=document.getElementById(${JSON.stringify(PREPAINT.form)});if(!f)return;f.addEventListener('submit',function(e){e.preventDefault();if(f.hasAttribute(${JSON.stringify(PREPAINT.pressed)}))return;f.setAttribute(${JSON.stringify(PREPAINT.pressed)},'');var b=f.querySelector('button');if(b)b.setAttribute('aria-busy','true')});f.setAttribute(${JSON.stringify(PREPAINT.armed)},'')})();`;
+
+/** What the page loads for the app itself: its entry script, the modules it imports, its style sheets. */
+export interface AppFiles {
+  readonly entry: string;
+  readonly modules: readonly string[];
+  readonly styles: readonly string[];
+}
+
+/**
+ * Loads and starts the app once the form is on screen: its style sheets and modules are asked for
+ * after the frame that paints the form (before it, their download and parsing would hold that frame
+ * back), and its code runs once the style sheets are in, as a page's own entry script would wait for
+ * them. With a stored sign-in the form is hidden and there is nothing to paint first: all starts at once.
+ */
+export function startScript({ entry, modules, styles }: AppFiles): string {
+  const files = JSON.stringify({ entry, modules, styles });
+  return `${LEAVE}(function(){var f=${files},h=document.head;function add(rel,href){var l=document.createElement('link');l.rel=rel;l.crossOrigin='anonymous';l.href=href;h.appendChild(l);return l}function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.setAttribute('src',f.entry);h.appendChild(s)}function load(){var left=f.styles.length;f.modules.concat(f.entry).forEach(function(m){add('modulepreload',m)});f.styles.forEach(function(c){var l=add('stylesheet',c);l.onload=l.onerror=function(){if(--left===0)run()}});if(left===0)run()}if(document.documentElement.classList.contains(${JSON.stringify(PREPAINT.signedInClass)}))load();else requestAnimationFrame(function(){setTimeout(load,0)})})();`;
+}
+
+/** The form's style sheet, minified: it travels in the page, ahead of everything else. */
+export function prepaintStyleSheet(css: string = readFileSync(STYLE_SHEET, 'utf8')): string {
+  return transform({ filename: 'login_prepaint.css', code: Buffer.from(css), minify: true }).code.toString();
+}
+
+/** The form's markup, rendered from the component the sign-in screen's fields are listed for. */
+export function prepaintMarkup(): string {
+  return renderToStaticMarkup(createElement(PrepaintedSignInForm));
+}
+
+/**
+ * The app's own font faces, from its built style sheets, with their addresses made relative to the
+ * page: the form's text then has the same fonts (and line heights) before the app's style sheet is in
+ * as after, wherever a face of the font stack is not installed.
+ */
+export function fontFaces(styleSheets: ReadonlyArray<{ readonly fileName: string; readonly css: string }>): string {
+  return styleSheets
+    .flatMap(({ fileName, css }) => {
+      const folder = fileName.includes('/') ? fileName.slice(0, fileName.lastIndexOf('/') + 1) : '';
+      return (css.match(/@font-face\s*\{[^}]*\}/g) ?? []).map((face) =>
+        face.replace(/url\((['"]?)\.\/([^'")]+)\1\)/g, (_, quote: string, file: string) => `url(${quote}./${folder}${file}${quote})`),
+      );
+    })
+    .join('');
+}
+
+/** The page with the form, its style sheet and its scripts in the marked places, and the app started after it. */
+export function withPrepaint(html: string, faces = ''): string {
+  if (!html.includes(HEAD_MARK) || !html.includes(BODY_MARK)) return html;
+  const { page, files } = takeAppFiles(html);
+  const head = `<style>${faces}${prepaintStyleSheet()}</style>\n    <script>${SIGNED_IN_SCRIPT}</script>`;
+  const start = files ? `\n    <script>${startScript(files)}</script>` : '';
+  const body = `${prepaintMarkup()}\n    <script>${PRESS_SCRIPT}</script>${start}`;
+  return page.replace(HEAD_MARK, () => head).replace(BODY_MARK, () => body);
+}
+
+/** Takes the app's entry script, module preloads and style sheets out of the page's head. */
+function takeAppFiles(html: string): { page: string; files: AppFiles | null } {
+  const [head = '', rest = ''] = html.split(/(?=<\/head>)/i, 2);
+  const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(head);
+  if (!entry?.[1]) return { page: html, files: null };
+  const modules: string[] = [];
+  const styles: string[] = [];
+  const taken = head
+    .replace(entry[0], '')
+    .replace(/\s*<link rel="(modulepreload|stylesheet)" crossorigin href="([^"]+)">/g, (_, rel: string, href: string) => {
+      (rel === 'stylesheet' ? styles : modules).push(href);
+      return '';
+    });
+  return { page: taken + rest, files: { entry: entry[1], modules, styles } };
+}
+
+export function prepaint(): Plugin {
+  return {
+    name: 'fieldbook-prepaint',
+    // After the build's own tags are in (the script and the style sheet of the app).
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const sheets = Object.values(bundle ?? {}).flatMap((file) =>
+          file.type === 'asset' && file.fileName.endsWith('.css') ? [{ fileName: file.fileName, css: String(file.source) }] : [],
+        );
+        return withPrepaint(html, fontFaces(sheets));
+      },
+    },
+  };
+}
