@@ -67,12 +67,17 @@ export async function coldStart(
 
 /** Tap on "Login" to the dashboard with its figures, grid, notices and log applied. */
 export async function signInToDashboard(page: Page, username: string): Promise<number> {
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill('velora123');
+  // Typing a user name and a password takes longer than the app takes to start: the tap lands on the
+  // screen's own form (a press on the painted form before that waits for the app's code, which the
+  // start-up rows measure).
+  await page.locator('#prepaint').waitFor({ state: 'detached', timeout: 60000 });
+  const form = page.locator('.login-form');
+  await form.getByLabel('Username').fill(username);
+  await form.getByLabel('Password').fill('velora123');
   await page.evaluate(() => {
     document.addEventListener('pointerdown', () => (window.__tap = performance.now()), { capture: true, once: true });
   });
-  await page.getByRole('button', { name: 'Login' }).click();
+  await form.getByRole('button', { name: 'Login' }).click();
   return dashboardApplied(page, 'tap');
 }
 

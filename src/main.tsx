@@ -91,31 +91,26 @@ async function main(): Promise<void> {
   setTimeout(() => prefetchScreens(whenIdle), PREFETCH_DELAY_MS);
   // The outbox (waiting entries and their sending) starts in idle time too, unless a screen that
   // shows it has started it already.
-  setTimeout(
-    () =>
-      whenIdle(() =>
-        startWhenLoaded(
-          () => import('./components/outbox_app'),
-          (outbox) => outbox.startAppOutbox(),
-        ),
-      ),
+  startLater(
     PREFETCH_DELAY_MS,
+    () => import('./components/outbox_app'),
+    (outbox) => outbox.startAppOutbox(),
   );
   // The web build's service worker keeps the app for starts without network and announces newer
   // builds (the Android package has none). Its first install fetches the whole build, so it waits
   // until signing in or the dashboard's first loads are usually over, and then for idle time.
   if (import.meta.env.FIELDBOOK_SERVICE_WORKER) {
-    setTimeout(
-      () =>
-        whenIdle(() =>
-          startWhenLoaded(
-            () => import('./web_app'),
-            (webApp) => webApp.startServiceWorker(),
-          ),
-        ),
+    startLater(
       SERVICE_WORKER_DELAY_MS,
+      () => import('./web_app'),
+      (webApp) => webApp.startServiceWorker(),
     );
   }
+}
+
+/** Starts background work after a delay, in idle time, once its code has loaded. */
+function startLater<T>(delayMs: number, load: () => Promise<T>, start: (loaded: T) => void): void {
+  setTimeout(() => whenIdle(() => startWhenLoaded(load, start)), delayMs);
 }
 
 const SERVICE_WORKER_DELAY_MS = 5000;
