@@ -91,8 +91,9 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
       }
       running.current += 1;
       setSaving(true);
+      // No round sends this customer's waiting remark while this save is under way.
+      const release = key === null ? () => undefined : await outbox.hold(key);
       try {
-        if (key !== null) await outbox.settle(key);
         const records = await new CostomerRepository().saveRemarksCostomer(costomer.id, userid, token, text);
         debugLog(`Remarks saved: ${text}`);
         debugLog(`Reply: ${JSON.stringify(records)}`);
@@ -108,6 +109,8 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
           // The row goes back to what the backend holds, unless a newer save is still on its way.
           if (seq === pressed.current) guard.apply(() => setRemarkShown(confirmed.current.text));
         }
+      } finally {
+        release();
       }
       running.current -= 1;
       if (running.current === 0) guard.apply(() => setSaving(false));
