@@ -244,6 +244,8 @@ test.describe('sending', () => {
         } else if (typeof step === 'string') {
           cut = step;
           if (step === 'drop') await app.backend.fault({ path: CREATE, drop: true });
+          // Every attempt is dropped: Chromium sends a POST again by itself when its connection closes
+          // without a reply, and a second attempt that gets through saves the line as if nothing happened.
           if (step === 'dropDelete') await app.backend.fault({ path: '/api/delete_demand', drop: true });
           if (step === 'refuse') await app.backend.pause();
           if (step === 'offline') await page.context().setOffline(true);
