@@ -32,7 +32,7 @@
  *   afterSignIn() once a sign-in is stored, afterSignOut() once it is cleared.
  */
 export { installOutbox, uninstallOutbox, installedOutbox, outbox, sendNow, afterSignIn, afterSignOut } from './app_outbox';
-export { useOutbox } from './use_outbox';
+export { useOutbox, useOutboxValue } from './use_outbox';
 export { Outbox } from './outbox';
 export { startOutboxTriggers, RETRY_INTERVAL_MS, type TriggerSources } from './triggers';
 export { OutboxStore, OutboxFullError, OUTBOX_FULL, type OutboxStorage } from './store';

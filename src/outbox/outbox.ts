@@ -6,6 +6,12 @@ import type { OutboxDeps, OutboxEvent, OutboxSnapshot, RoundOutcome, RoundResult
 
 const realWait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Lets the page handle what waits (input, drawing) before the work goes on. */
+function nextTurn(): Promise<void> {
+  const yielding = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return yielding?.yield ? yielding.yield() : realWait(0);
+}
+
 /**
  * The outbox of one app: its entries, one sender, and what the UI reads. Rounds never overlap: a
  * round asked for while one runs is done once after it, whoever asked and however often.
@@ -27,6 +33,8 @@ export class Outbox {
   private running: Promise<RoundResult> | null = null;
   private again: { includeRefused: boolean } | null = null;
   private snapshot: OutboxSnapshot;
+  /** The store's list the snapshot's entries were taken from. */
+  private builtFrom: readonly OutboxEntry[] | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly eventListeners = new Set<(event: OutboxEvent) => void>();
   private setAsidePending = false;
@@ -175,6 +183,9 @@ export class Outbox {
         return end('noNetwork');
       }
       while (nextEntry() !== undefined) {
+        // The outcome of one entry (its reply read, stored, shown) and the start of the next are two
+        // tasks of the page, not one long one.
+        if (tried.size > 0) await (this.deps.nextTurn ?? nextTurn)();
         const now = await this.refreshSession();
         if (now.userid !== userid || now.token !== token) return end('signInNeeded');
         // Picked after the last wait and marked as being sent in the same step (see `hold`).
@@ -248,7 +259,12 @@ export class Outbox {
 
   private build(): OutboxSnapshot {
     const { userid, token } = this.signIn;
-    const entries = userid === null ? [] : this.store.entries.filter((entry) => entry.userid === userid);
+    // The same list object while the stored entries and the user stay the same, so that what shows
+    // only the entries is not drawn again at every other change (the entry being sent, a round's end).
+    const previous = this.snapshot as OutboxSnapshot | undefined;
+    const same = previous !== undefined && previous.userid === userid && this.builtFrom === this.store.entries;
+    const entries = same ? previous.entries : userid === null ? [] : this.store.entries.filter((entry) => entry.userid === userid);
+    this.builtFrom = this.store.entries;
     return {
       loaded: this.store.loaded,
       userid,

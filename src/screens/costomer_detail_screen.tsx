@@ -14,7 +14,7 @@ import { EntryDialog } from '../components/entry_dialog';
 import { readTokenAndUser } from '../hooks/use_data_screen';
 import { useScreenTask } from '../hooks/use_screen_task';
 import { keepOnPhone, keptForLater, networkUp } from '../hooks/keep_on_phone';
-import { startAppOutbox, useAppOutbox, useOutboxSent } from '../components/outbox_app';
+import { startAppOutbox, useAppOutboxValue, useOutboxSent } from '../components/outbox_app';
 import { WaitingLabel } from '../components/outbox_strip';
 import { remarkKey } from '../outbox';
 import CostomerDemandScreen from './costomer_demand_order_screen';
@@ -54,7 +54,8 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
   const confirmed = useRef({ seq: 0, text: costomer.remarks });
   const pressed = useRef(0);
   const running = useRef(0);
-  const { userid: owner } = useAppOutbox();
+  const owner = useAppOutboxValue((snapshot) => snapshot.userid);
+  useAppOutboxValue((snapshot) => snapshot.entries);
   const waitingRemark = owner === null ? undefined : startAppOutbox().waitingFor(remarkKey({ userid: owner, costomerId: costomer.id }));
   // The waiting remark reached the backend: it is what the backend holds now.
   useOutboxSent((entry) => {
