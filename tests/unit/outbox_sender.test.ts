@@ -246,4 +246,21 @@ describe('whose entries', () => {
     state.signIn = { userid: '101', token: 'new' };
     await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 2 });
   });
+
+  it('keeps the entries list the same object while only the entry being sent changes, so lists are not drawn again', async () => {
+    const fake = fakeCalls();
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    await outbox.add(draft.remark('b', { costomerId: '2' }));
+    const lists = new Set<unknown>([outbox.getSnapshot().entries]);
+    const counts: number[] = [];
+    outbox.subscribe(() => {
+      lists.add(outbox.getSnapshot().entries);
+      counts.push(outbox.getSnapshot().count);
+    });
+    await outbox.send({ includeRefused: false });
+    // One new list per entry sent: two, besides the first.
+    expect(lists.size).toBe(3);
+    expect(counts.at(-1)).toBe(0);
+  });
 });
