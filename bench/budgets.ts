@@ -95,6 +95,7 @@ export function judge(samples: Samples): { rows: Row[]; references: string[] } {
     budget: '≤ 300 ms',
     ok: m('app.tileMs') <= 300,
   });
+  rows.push(...outboxRows(m));
   rows.push(...lighthouseRow(samples));
   const references = [
     `blank Ionic page: ${msText(blankStart)} cold start, ${kb(m('blank.bytes'))} JS+CSS gzip`,
@@ -116,6 +117,27 @@ function lighthouseRow(samples: Samples): Row[] {
       budget: '≥ 0.95',
       ok: app >= 0.95,
       floor: median(samples['plain.lighthouseScore'] ?? []).toFixed(2),
+    },
+  ];
+}
+
+/** The outbox's send round of 100 waiting lines (bench/measure_outbox.ts). */
+function outboxRows(m: (name: string) => number): Row[] {
+  const longest = m('app.outboxLongestTaskMs');
+  return [
+    {
+      figure: 'Outbox: 100 waiting lines, first send to outbox empty (1 s wait per line included)',
+      value: `${(m('app.outboxRoundMs') / 1000).toFixed(1)} s`,
+      ratio: '',
+      budget: 'reported',
+      ok: true,
+    },
+    {
+      figure: 'Longest main-thread task during that round',
+      value: longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`,
+      ratio: '',
+      budget: '≤ 50 ms',
+      ok: longest <= 50,
     },
   ];
 }

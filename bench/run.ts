@@ -15,8 +15,9 @@ import { build } from './builds';
 import { coldStart, signInToDashboard, storedTokenStart } from './measure_start';
 import { lighthouseScores } from './measure_lighthouse';
 import { longList, memory, tileTransition } from './measure_screens';
+import { outboxRound } from './measure_outbox';
 import { report } from './report';
-import { CHROMIUM_FLAGS, COLD_ONLY, LIGHTHOUSE, OUT, RUNS, type Target } from './settings';
+import { CHROMIUM_FLAGS, COLD_ONLY, LIGHTHOUSE, OUT, OUTBOX_ONLY, OUTBOX_RUNS, RUNS, type Target } from './settings';
 
 async function main(): Promise<void> {
   await mkdir(OUT, { recursive: true });
@@ -36,8 +37,16 @@ async function main(): Promise<void> {
   const samples: Samples = {};
   const add = (name: string, value: number) => (samples[name] ??= []).push(value);
   const order: Target[] = ['app', 'blank', 'plain'];
+  const measureOutbox = async () => {
+    const round = await outboxRound(browser, sites.app, backend);
+    add('app.outboxRoundMs', round.ms);
+    add('app.outboxLongestTaskMs', round.longestTaskMs);
+    process.stdout.write(`outbox round: ${(round.ms / 1000).toFixed(1)} s, longest task ${round.longestTaskMs.toFixed(0)} ms\n`);
+  };
   try {
     for (let run = 0; run < RUNS; run++) {
+      if (!COLD_ONLY && (OUTBOX_ONLY || run < OUTBOX_RUNS)) await measureOutbox();
+      if (OUTBOX_ONLY) continue;
       for (let k = 0; k < order.length; k++) {
         const target = order[(run + k) % order.length] as Target;
         const { ms, paintedMs, bytes, shift, page, context } = await coldStart(browser, sites[target], folders[target]);

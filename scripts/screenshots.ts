@@ -28,6 +28,36 @@ try {
   await page.waitForTimeout(600);
   await page.screenshot({ path: join(out, 'asset_stock.png') });
 
+  // Working without network: three order lines saved while the backend is out of reach wait on the
+  // phone; the line screen with its strip and labels, then the list of the waiting entries.
+  await page.goto(`${site.url}/#/home`);
+  await page.reload();
+  await page.locator('.home-screen').getByRole('button', { name: 'Order', exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  const lines = page.locator('.line-screen .line-card');
+  await lines.first().waitFor();
+  await backend.pause();
+  for (const [index, qty] of [
+    [2, '24'],
+    [3, '12'],
+    [5, '30'],
+  ] as const) {
+    await lines.nth(index).getByRole('button', { name: 'Add' }).click();
+    const dialog = page.locator('ion-modal', { hasText: 'Enter a number' });
+    await dialog.getByPlaceholder('Type a number').fill(qty);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('ion-toast:not(.overlay-hidden)').getByText('Saved on this phone; it will be sent when the network returns').waitFor();
+    await lines.nth(index).getByText('Waiting to send', { exact: true }).waitFor();
+  }
+  await page.locator('ion-toast:not(.overlay-hidden)').first().waitFor({ state: 'detached', timeout: 15000 });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(out, 'outbox_strip.png') });
+  await page.locator('.line-screen .outbox-strip').getByRole('button', { name: '3 waiting to send' }).click();
+  await page.locator('.outbox-screen .outbox-card').nth(2).waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(out, 'outbox_screen.png') });
+  await backend.resume();
+
   // Large text: the phone's font size at 200 % on a small phone (360 × 640), set as the app's
   // text-zoom layer sets it at start-up.
   const large = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });

@@ -5,7 +5,7 @@ import { QuantityDialog, type QuantityTarget } from './quantity_dialog';
 import { BackButton } from './screen';
 import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_orders';
 import { OutboxStrip, WaitingLabel } from './outbox_strip';
-import { startAppOutbox, useAppOutbox, useOutboxSent } from './outbox_app';
+import { startAppOutbox, useAppOutboxValue, useOutboxSent } from './outbox_app';
 import { lineKey, type OutboxEntry } from '../outbox';
 import './line_screen.css';
 
@@ -37,7 +37,9 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   const { date, lines, _loadOrder, _saveOrder } = useLineOrders(props);
   const [highlighted, setHighlighted] = useState(-1);
   const [target, setTarget] = useState<QuantityTarget | null>(null);
-  const { userid } = useAppOutbox();
+  const userid = useAppOutboxValue((snapshot) => snapshot.userid);
+  // Drawn again when the waiting entries change (their labels), not at every step of a round.
+  useAppOutboxValue((snapshot) => snapshot.entries);
   /** The line's waiting entry in the outbox: its quantity shows, with "Waiting to send". */
   const waiting = (productId: string): OutboxEntry | undefined =>
     userid === null ? undefined : startAppOutbox().waitingFor(lineKey(lineAddress(props.line, userid, date, productId)));

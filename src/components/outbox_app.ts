@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { afterSignIn, afterSignOut, useOutbox, type Outbox, type OutboxEntry, type OutboxSnapshot } from '../outbox';
+import { afterSignIn, afterSignOut, useOutbox, useOutboxValue, type Outbox, type OutboxEntry, type OutboxSnapshot } from '../outbox';
 import { appOutbox } from '../outbox/app_install';
 import { showBottomMessage } from './bottom_message';
 
@@ -22,6 +22,12 @@ export function startAppOutbox(): Outbox {
 export function useAppOutbox(): OutboxSnapshot {
   startAppOutbox();
   return useOutbox();
+}
+
+/** One value of the signed-in user's outbox; redraws only when it changes. */
+export function useAppOutboxValue<T>(select: (snapshot: OutboxSnapshot) => T): T {
+  startAppOutbox();
+  return useOutboxValue(select);
 }
 
 /** Calls `listener` for each entry the outbox has stored on the backend while the component is there. */

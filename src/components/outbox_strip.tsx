@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { sendNow } from '../outbox';
-import { useAppOutbox } from './outbox_app';
+import { useAppOutboxValue } from './outbox_app';
 import { useNavigation } from './navigation';
 import './outbox.css';
 
@@ -16,7 +16,8 @@ export function waitingText(count: number, canSend: boolean): string {
  */
 export function OutboxStrip(): ReactNode {
   const navigation = useNavigation();
-  const { count, canSend } = useAppOutbox();
+  const count = useAppOutboxValue((snapshot) => snapshot.count);
+  const canSend = useAppOutboxValue((snapshot) => snapshot.canSend);
   if (count === 0) return null;
   return (
     <div className="outbox-strip" role="status">

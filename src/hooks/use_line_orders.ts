@@ -130,32 +130,41 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
         return true;
       };
       if (!(await networkUp()) && (await keep())) return;
-      // An older value of this line that the outbox is sending now must arrive before this one.
-      if (key !== null) await outbox.settle(key);
-      if (remove) {
-        try {
-          const reply = await remove(pending.productId, orderDate, userid, token);
-          debugLog(`Removed the line of product ${pending.productId}: ${JSON.stringify(reply)}`);
-        } catch (error) {
-          debugLog(`Removing the line of product ${pending.productId} failed: ${errorText(error)}`);
-          if (keptForLater(error) && (await keep())) return;
+      // The routine itself: the delete, the wait, the create.
+      const saveLine = async (): Promise<void> => {
+        if (remove) {
+          try {
+            const reply = await remove(pending.productId, orderDate, userid, token);
+            debugLog(`Removed the line of product ${pending.productId}: ${JSON.stringify(reply)}`);
+          } catch (error) {
+            debugLog(`Removing the line of product ${pending.productId} failed: ${errorText(error)}`);
+            if (keptForLater(error) && (await keep())) return;
+          }
         }
-      }
-      // The create goes out even when the screen has closed meanwhile, so that a removed line is
-      // never left without its replacement; only what the user would see is dropped.
-      await waitFor(SAVE_WAIT_MS);
+        // The create goes out even when the screen has closed meanwhile, so that a removed line is
+        // never left without its replacement; only what the user would see is dropped.
+        await waitFor(SAVE_WAIT_MS);
+        try {
+          const result = await create(pending.qty, orderDate, pending.productId, userid, token);
+          if (key !== null) await outbox.removeMatching(key).catch(() => 0);
+          guard.apply(() => setLines(result));
+          guard.showBottomMessage(savedMessage);
+        } catch (error) {
+          debugLog(`Saving the line of product ${pending.productId} failed: ${errorText(error)}`);
+          if (keptForLater(error) && (await keep())) return;
+          if (!guard.open()) return;
+          guard.showBottomMessage(`Error: ${errorText(error)}`);
+          // The old line may be gone already: show what the backend holds now.
+          if (remove) await _loadOrder(true);
+        }
+      };
+      // An older value of this line that the outbox is sending now must arrive before this one, and
+      // no round sends the line's waiting value while this save is under way.
+      const release = key === null ? () => undefined : await outbox.hold(key);
       try {
-        const result = await create(pending.qty, orderDate, pending.productId, userid, token);
-        if (key !== null) await outbox.removeMatching(key).catch(() => 0);
-        guard.apply(() => setLines(result));
-        guard.showBottomMessage(savedMessage);
-      } catch (error) {
-        debugLog(`Saving the line of product ${pending.productId} failed: ${errorText(error)}`);
-        if (keptForLater(error) && (await keep())) return;
-        if (!guard.open()) return;
-        guard.showBottomMessage(`Error: ${errorText(error)}`);
-        // The old line may be gone already: show what the backend holds now.
-        if (remove) await _loadOrder(true);
+        await saveLine();
+      } finally {
+        release();
       }
     });
 

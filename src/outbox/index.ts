@@ -17,7 +17,8 @@
  *   offline before it starts, or a request failed with no reply:
  *     await outbox().add(draft), then "Saved on this phone; it will be sent when the network returns"
  *     (a full outbox rejects with the text "Outbox is full": show "Error: " and the text as today).
- *   before its first request: await outbox().settle(lineKey(...) or remarkKey(...)).
+ *   before its first request: const release = await outbox().hold(lineKey(...) or remarkKey(...)),
+ *   and release() once the save has ended (no round sends that line or remark meanwhile).
  *   after it succeeded online: await outbox().removeMatching(lineKey(...) or remarkKey(...)).
  *   a new customer whose create got no reply is added with `maybeSent: true`; one never sent, false.
  *
@@ -31,7 +32,7 @@
  *   afterSignIn() once a sign-in is stored, afterSignOut() once it is cleared.
  */
 export { installOutbox, uninstallOutbox, installedOutbox, outbox, sendNow, afterSignIn, afterSignOut } from './app_outbox';
-export { useOutbox } from './use_outbox';
+export { useOutbox, useOutboxValue } from './use_outbox';
 export { Outbox } from './outbox';
 export { startOutboxTriggers, RETRY_INTERVAL_MS, type TriggerSources } from './triggers';
 export { OutboxStore, OutboxFullError, OUTBOX_FULL, type OutboxStorage } from './store';

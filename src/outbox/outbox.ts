@@ -6,6 +6,12 @@ import type { OutboxDeps, OutboxEvent, OutboxSnapshot, RoundOutcome, RoundResult
 
 const realWait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Lets the page handle what waits (input, drawing) before the work goes on. */
+function nextTurn(): Promise<void> {
+  const yielding = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return yielding?.yield ? yielding.yield() : realWait(0);
+}
+
 /**
  * The outbox of one app: its entries, one sender, and what the UI reads. Rounds never overlap: a
  * round asked for while one runs is done once after it, whoever asked and however often.
@@ -21,10 +27,14 @@ export class Outbox {
   /** The line or remark whose requests are out now; kept even if its entry is replaced meanwhile. */
   private sendingKey: EntryKey | null = null;
   private sendingDone: Promise<void> = Promise.resolve();
+  /** Lines and remarks that a screen is saving itself, with how many of its saves are under way. */
+  private readonly held = new Map<EntryKey, number>();
   private lastRound: RoundResult | null = null;
   private running: Promise<RoundResult> | null = null;
   private again: { includeRefused: boolean } | null = null;
   private snapshot: OutboxSnapshot;
+  /** The store's list the snapshot's entries were taken from. */
+  private builtFrom: readonly OutboxEntry[] | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly eventListeners = new Set<(event: OutboxEvent) => void>();
   private setAsidePending = false;
@@ -83,11 +93,24 @@ export class Outbox {
   }
 
   /**
-   * Resolves once no entry of this line or remark is being sent. A screen's own save waits for it,
-   * so that an older value sent by the outbox cannot arrive after the newer one.
+   * For a screen's own save of a line or remark: resolves once no entry of it is being sent, and from
+   * then on no round sends its waiting entry until the returned release is called (once the save
+   * has ended, sent or kept). So an older value sent by the outbox can neither arrive after the newer
+   * one nor start between the screen's check and its first request.
    */
-  async settle(key: EntryKey): Promise<void> {
+  async hold(key: EntryKey): Promise<() => void> {
     while (this.sendingKey === key) await this.sendingDone;
+    // No await between the check above and this: a round picks its next entry and marks it as being
+    // sent in one step too, so one of the two always sees the other.
+    this.held.set(key, (this.held.get(key) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.held.get(key) ?? 1) - 1;
+      if (left > 0) this.held.set(key, left);
+      else this.held.delete(key);
+    };
   }
 
   /** Reads the sign-in again (after a sign-in or a sign-out); the snapshot follows. */
@@ -150,16 +173,24 @@ export class Outbox {
     if (userid === null || token === null || token === this.refusedToken) return end('signInNeeded');
     const tried = new Set<string>();
     const nextEntry = (): OutboxEntry | undefined =>
-      this.store.entries.find((entry) => entry.userid === userid && !tried.has(entry.id) && (includeRefused || entry.lastAttempt.kind !== 'refused'));
+      this.store.entries.find(
+        (entry) => entry.userid === userid && !tried.has(entry.id) && !this.isHeld(entry) && (includeRefused || entry.lastAttempt.kind !== 'refused'),
+      );
     try {
       if (nextEntry() !== undefined && !(await reportsOnline(this.deps.isOnline))) {
         const first = nextEntry();
         if (first !== undefined) await this.store.update(first.id, (entry) => ({ ...entry, lastAttempt: { kind: 'noNetwork', at: Date.now() } }));
         return end('noNetwork');
       }
-      for (let entry = nextEntry(); entry !== undefined; entry = nextEntry()) {
+      while (nextEntry() !== undefined) {
+        // The outcome of one entry (its reply read, stored, shown) and the start of the next are two
+        // tasks of the page, not one long one.
+        if (tried.size > 0) await (this.deps.nextTurn ?? nextTurn)();
         const now = await this.refreshSession();
         if (now.userid !== userid || now.token !== token) return end('signInNeeded');
+        // Picked after the last wait and marked as being sent in the same step (see `hold`).
+        const entry = nextEntry();
+        if (entry === undefined) break;
         tried.add(entry.id);
         const outcome = await this.sendOne(entry, token);
         if (outcome.kind === 'sent') {
@@ -186,6 +217,11 @@ export class Outbox {
     }
     if (sent > 0 && !this.store.entries.some((entry) => entry.userid === userid)) this.emit({ type: 'allSent' });
     return end('done');
+  }
+
+  private isHeld(entry: OutboxEntry): boolean {
+    const key = entryKey(entry);
+    return key !== null && this.held.has(key);
   }
 
   private async sendOne(entry: OutboxEntry, token: string): Promise<SendOutcome> {
@@ -223,7 +259,12 @@ export class Outbox {
 
   private build(): OutboxSnapshot {
     const { userid, token } = this.signIn;
-    const entries = userid === null ? [] : this.store.entries.filter((entry) => entry.userid === userid);
+    // The same list object while the stored entries and the user stay the same, so that what shows
+    // only the entries is not drawn again at every other change (the entry being sent, a round's end).
+    const previous = this.snapshot as OutboxSnapshot | undefined;
+    const same = previous !== undefined && previous.userid === userid && this.builtFrom === this.store.entries;
+    const entries = same ? previous.entries : userid === null ? [] : this.store.entries.filter((entry) => entry.userid === userid);
+    this.builtFrom = this.store.entries;
     return {
       loaded: this.store.loaded,
       userid,

@@ -19,6 +19,8 @@ export interface OutboxDeps extends Omit<FailureRules, 'describe'> {
   /** The platform's network state; a round while offline tries nothing. Online when left out. */
   readonly isOnline?: () => Promise<boolean>;
   readonly wait?: (ms: number) => Promise<void>;
+  /** Ends the page's task between two entries of a round (the next turn of the event loop when left out). */
+  readonly nextTurn?: () => Promise<void>;
   readonly log?: (line: string) => void;
   readonly newId?: () => string;
 }

@@ -17,6 +17,14 @@ const noSubscription = (): (() => void) => () => undefined;
 
 /** The app's outbox as the UI shows it; redraws on every change. Empty before the outbox is installed. */
 export function useOutbox(): OutboxSnapshot {
+  return useOutboxValue((snapshot) => snapshot);
+}
+
+/**
+ * One value of the outbox's snapshot (a count, the user, the entries: values that stay the same object
+ * while they do not change); redraws only when that value changes, not at every step of a round.
+ */
+export function useOutboxValue<T>(select: (snapshot: OutboxSnapshot) => T): T {
   const current = installedOutbox();
-  return useSyncExternalStore(current?.subscribe ?? noSubscription, current?.getSnapshot ?? (() => NOTHING));
+  return useSyncExternalStore(current?.subscribe ?? noSubscription, () => select(current?.getSnapshot() ?? NOTHING));
 }

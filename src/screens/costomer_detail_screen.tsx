@@ -14,7 +14,7 @@ import { EntryDialog } from '../components/entry_dialog';
 import { readTokenAndUser } from '../hooks/use_data_screen';
 import { useScreenTask } from '../hooks/use_screen_task';
 import { keepOnPhone, keptForLater, networkUp } from '../hooks/keep_on_phone';
-import { startAppOutbox, useAppOutbox, useOutboxSent } from '../components/outbox_app';
+import { startAppOutbox, useAppOutboxValue, useOutboxSent } from '../components/outbox_app';
 import { WaitingLabel } from '../components/outbox_strip';
 import { remarkKey } from '../outbox';
 import CostomerDemandScreen from './costomer_demand_order_screen';
@@ -54,7 +54,8 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
   const confirmed = useRef({ seq: 0, text: costomer.remarks });
   const pressed = useRef(0);
   const running = useRef(0);
-  const { userid: owner } = useAppOutbox();
+  const owner = useAppOutboxValue((snapshot) => snapshot.userid);
+  useAppOutboxValue((snapshot) => snapshot.entries);
   const waitingRemark = owner === null ? undefined : startAppOutbox().waitingFor(remarkKey({ userid: owner, costomerId: costomer.id }));
   // The waiting remark reached the backend: it is what the backend holds now.
   useOutboxSent((entry) => {
@@ -91,8 +92,9 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
       }
       running.current += 1;
       setSaving(true);
+      // No round sends this customer's waiting remark while this save is under way.
+      const release = key === null ? () => undefined : await outbox.hold(key);
       try {
-        if (key !== null) await outbox.settle(key);
         const records = await new CostomerRepository().saveRemarksCostomer(costomer.id, userid, token, text);
         debugLog(`Remarks saved: ${text}`);
         debugLog(`Reply: ${JSON.stringify(records)}`);
@@ -108,6 +110,8 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
           // The row goes back to what the backend holds, unless a newer save is still on its way.
           if (seq === pressed.current) guard.apply(() => setRemarkShown(confirmed.current.text));
         }
+      } finally {
+        release();
       }
       running.current -= 1;
       if (running.current === 0) guard.apply(() => setSaving(false));

@@ -14,7 +14,7 @@ import { VirtualList } from '../components/virtual_list';
 import { useNavigation } from '../components/navigation';
 import { EntryDialog } from '../components/entry_dialog';
 import { OutboxStrip } from '../components/outbox_strip';
-import { useAppOutbox, useOutboxSent } from '../components/outbox_app';
+import { useAppOutboxValue, useOutboxSent } from '../components/outbox_app';
 import { keepOnPhone, keptForLater, networkUp } from '../hooks/keep_on_phone';
 import type { NewCustomerEntry } from '../outbox';
 import CostomerDetail from './costomer_detail_screen';
@@ -77,7 +77,7 @@ export default function CostomerScreen(): ReactNode {
     />
   );
 
-  const { entries } = useAppOutbox();
+  const entries = useAppOutboxValue((snapshot) => snapshot.entries);
   // The same row objects between renders, so that the list can find the one to reveal.
   const rows = useMemo<readonly Row[]>(
     () => [

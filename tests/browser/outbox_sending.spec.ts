@@ -107,16 +107,52 @@ test.describe('sending', () => {
     expect(await creates(app)).toBe(1);
   });
 
+  /** Ends the app's sign-in at the backend, as a sign-out on another device or by an administrator would. */
+  async function revokeAtBackend(app: App): Promise<void> {
+    const token = (await app.requests('/api/get_notice')).at(-1)?.headers['authorization'];
+    const reply = await fetch(`${app.backend.url}/auth/logout`, { method: 'POST', headers: { authorization: `Bearer ${String(token)}` } });
+    expect(reply.status).toBe(200);
+  }
+
+  /** Signs out with the dashboard's power button, past the prompt of the waiting entries. */
+  async function signOutPastPrompt(app: App): Promise<void> {
+    await app.backToDashboard();
+    await app.dashboardButton('Sign out').click();
+    await app.page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Sign out' }).click();
+    await expect(app.page.getByLabel('Username')).toBeVisible();
+  }
+
   const SIGN_IN_GONE = [
     {
       name: 'has expired',
       signIn: (app: App) => app.signInWith('salesman', { expires_at: new Date(Date.now() + 120_000).toISOString() }),
       end: (app: App) => app.page.clock.fastForward(180_000),
+      // The dashboard finds the sign-in expired and shows the sign-in form.
+      signInAgain: async (app: App) => {
+        await app.open();
+        await expect(app.page.getByLabel('Username')).toBeVisible();
+        await app.submitSignIn();
+      },
+    },
+    {
+      name: 'the backend no longer accepts (a send answered 401)',
+      signIn: (app: App) => app.signIn(),
+      end: async (app: App) => {
+        await revokeAtBackend(app);
+        await strip(app).getByRole('button', { name: 'Send now' }).click();
+      },
+      signInAgain: async (app: App) => {
+        await signOutPastPrompt(app);
+        await app.submitSignIn();
+      },
     },
   ] as const;
 
   for (const gone of SIGN_IN_GONE) {
-    test(`a sign-in that ${gone.name} leaves the entries waiting: "Sign in to send N waiting"`, async ({ app, page }) => {
+    test(`a sign-in that ${gone.name} leaves the entries waiting: "Sign in to send N waiting"; they go after the next sign-in`, async ({
+      app,
+      page,
+    }) => {
       await page.clock.install();
       await gone.signIn(app);
       await app.backend.fault({ path: CREATE, drop: true });
@@ -129,11 +165,22 @@ test.describe('sending', () => {
       await app.backend.clearFaults();
       await gone.end(app);
       await expect(strip(app)).toContainText('Sign in to send 1 waiting');
+      await expect(cards(app).nth(2).getByText('Waiting to send', { exact: true })).toBeVisible();
       await app.backend.clearJournal();
       await strip(app).getByRole('button', { name: 'Send now' }).click();
       await page.clock.fastForward(120_000);
       await expect(strip(app)).toContainText('Sign in to send 1 waiting');
       expect(await creates(app)).toBe(0);
+      // Not refused: the entry is as it was, and goes with the next sign-in of its owner.
+      await strip(app).getByRole('button', { name: 'Sign in to send 1 waiting' }).click();
+      await expect(cards(app)).toHaveCount(1);
+      await expect(cards(app).first()).not.toContainText('Refused by the backend');
+
+      await gone.signInAgain(app);
+      await expect(app.message(ALL_SENT)).toBeVisible();
+      const [create] = await app.requests(CREATE);
+      expect(new URLSearchParams(create?.body).get('demand_qty')).toBe('7');
+      expect(await creates(app)).toBe(1);
     });
   }
 
@@ -164,11 +211,14 @@ test.describe('sending', () => {
     return reply.data.map((row) => String(row.demand_qty));
   }
 
-  type Step = readonly [line: number, qty: string] | 'drop' | 'refuse' | 'offline' | 'restore';
+  type Cut = 'drop' | 'dropDelete' | 'refuse' | 'offline';
+  type Step = readonly [line: number, qty: string] | Cut | 'restore';
   const SEQUENCES: ReadonlyArray<readonly [string, readonly Step[]]> = [
     ['two saves of a line while dropped', ['drop', [2, '5'], [2, '6'], 'restore']],
     ['a waiting line saved again online', [[2, '5'], 'drop', [2, '6'], 'restore', [2, '7']]],
     ['sent, then waiting again', ['refuse', [2, '5'], 'restore', 'offline', [2, '8'], [3, '2'], 'restore']],
+    ['the delete dropped: a line saved, saved again, and another', ['dropDelete', [2, '5'], [2, '6'], [4, '3'], 'restore']],
+    ['a waiting line saved again with its delete dropped', ['drop', [2, '5'], 'restore', [2, '1'], 'dropDelete', [2, '9'], 'restore']],
     [
       'lines of all three causes, one saved online in between',
       ['offline', [1, '3'], 'restore', 'drop', [2, '4'], 'restore', [1, '9'], 'refuse', [3, '1'], 'restore'],
@@ -182,10 +232,10 @@ test.describe('sending', () => {
       await app.top().getByRole('button', { name: 'Next' }).click();
       await expect(cards(app).first()).toBeVisible();
       const expected = await storedLines(app);
-      let cut: 'drop' | 'refuse' | 'offline' | null = null;
+      let cut: Cut | null = null;
       for (const step of steps) {
         if (step === 'restore') {
-          if (cut === 'drop') await app.backend.clearFaults();
+          if (cut === 'drop' || cut === 'dropDelete') await app.backend.clearFaults();
           if (cut === 'refuse') await app.backend.resume();
           if (cut === 'offline') await page.context().setOffline(false);
           else await strip(app).getByRole('button', { name: 'Send now' }).click();
@@ -194,6 +244,9 @@ test.describe('sending', () => {
         } else if (typeof step === 'string') {
           cut = step;
           if (step === 'drop') await app.backend.fault({ path: CREATE, drop: true });
+          // Every attempt is dropped: Chromium sends a POST again by itself when its connection closes
+          // without a reply, and a second attempt that gets through saves the line as if nothing happened.
+          if (step === 'dropDelete') await app.backend.fault({ path: '/api/delete_demand', drop: true });
           if (step === 'refuse') await app.backend.pause();
           if (step === 'offline') await page.context().setOffline(true);
         } else {

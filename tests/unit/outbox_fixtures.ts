@@ -100,6 +100,7 @@ export function testOutbox(options: { storage?: MemoryStorage; calls?: OutboxCal
   const state = { signIn: options.signIn ?? { userid: '101', token: 'token-101' } };
   const outbox = new Outbox({
     wait: async () => undefined,
+    nextTurn: async () => undefined,
     ...options,
     storage,
     calls: options.calls ?? fake.calls,

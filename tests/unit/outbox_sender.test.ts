@@ -44,6 +44,8 @@ describe('one sender', () => {
     await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
     expect(fake.log).toEqual(['saveRemarksCostomer(1,101,token-101,a)', 'saveRemarksCostomer(1,101,token-101,a)']);
   });
+  const lineOf = (costomerId: string) => lineKey({ kind: 'special_order', userid: '101', costomerId, productId: '3', date: '2083-09-04' });
+
   it("a screen's own save of a line waits while that line is being sent, even when a newer entry replaced it", async () => {
     const fake = fakeCalls();
     const { outbox } = await startedOutbox({ calls: fake.calls });
@@ -52,16 +54,50 @@ describe('one sender', () => {
     const round = outbox.send({ includeRefused: false });
     await new Promise((resolve) => setTimeout(resolve, 10));
     await outbox.add(draft.special('7'));
-    const key = lineKey({ kind: 'special_order', userid: '101', costomerId: '1', productId: '3', date: '2083-09-04' });
-    let settled = false;
-    const settling = outbox.settle(key).then(() => (settled = true));
-    await outbox.settle(lineKey({ kind: 'special_order', userid: '101', costomerId: '2', productId: '3', date: '2083-09-04' }));
+    let held = false;
+    const holding = outbox.hold(lineOf('1')).then((done) => {
+      held = true;
+      return done;
+    });
+    (await outbox.hold(lineOf('2')))();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(settled).toBe(false);
+    expect(held).toBe(false);
     release();
-    await settling;
+    (await holding)();
     await round;
     expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(5', 'saveOrder(7']);
+  });
+
+  // The screen checks and goes on to its first request; a round that starts or moves on to the next
+  // entry meanwhile must leave that line alone until the screen's save has ended.
+  it.each([
+    ['a round that starts after the check', 0],
+    ['a round that is reading the sign-in before its next entry', 1],
+  ])("a line held by a screen's save is not sent by %s; the next round after the release sends it", async (_name, sentBefore) => {
+    const fake = fakeCalls();
+    const made = await startedOutbox({ calls: fake.calls });
+    const { outbox, state } = made;
+    await outbox.add(draft.special('4', { costomerId: '2' }));
+    await outbox.add(draft.special('5'));
+    const taken: { release?: () => void } = {};
+    const signIn = state.signIn;
+    const takeHold = (): void => void outbox.hold(lineOf('1')).then((done) => (taken.release = done));
+    // Each read of the sign-in by the round: the hold is taken at the one after `sentBefore` sends.
+    Object.defineProperty(state, 'signIn', {
+      get: () => {
+        if (taken.release === undefined && fake.log.length === sentBefore && sentBefore > 0) takeHold();
+        return signIn;
+      },
+    });
+    const round = outbox.send({ includeRefused: false });
+    if (sentBefore === 0) takeHold();
+    await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(4']);
+    expect(outbox.getSnapshot().count).toBe(1);
+    expect(taken.release).toBeDefined();
+    taken.release?.();
+    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 1 });
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(4', 'saveOrder(5']);
   });
 });
 
@@ -209,5 +245,22 @@ describe('whose entries', () => {
     expect(fake.log).toHaveLength(1);
     state.signIn = { userid: '101', token: 'new' };
     await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 2 });
+  });
+
+  it('keeps the entries list the same object while only the entry being sent changes, so lists are not drawn again', async () => {
+    const fake = fakeCalls();
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    await outbox.add(draft.remark('b', { costomerId: '2' }));
+    const lists = new Set<unknown>([outbox.getSnapshot().entries]);
+    const counts: number[] = [];
+    outbox.subscribe(() => {
+      lists.add(outbox.getSnapshot().entries);
+      counts.push(outbox.getSnapshot().count);
+    });
+    await outbox.send({ includeRefused: false });
+    // One new list per entry sent: two, besides the first.
+    expect(lists.size).toBe(3);
+    expect(counts.at(-1)).toBe(0);
   });
 });
