@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 
 // The plugin registered here, with its browser implementation in the first load, rather than through
 // the package's entry, which fetches that implementation at the first read: start-up reads the stored
