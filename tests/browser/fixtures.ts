@@ -81,12 +81,13 @@ export class App {
   }
 
   /**
-   * Starts the app afresh with this route's screen as the root: the address is set and the page loaded
-   * again (a change of the address's fragment alone starts nothing).
+   * Starts the app afresh with this route's screen as the root: the page is left and loaded again at
+   * the route's address. (Setting the fragment and reloading raced the app's own history entry: when
+   * a dialog opened just then, the reload could land on the address without the fragment.)
    */
   async openAsRoot(route: string): Promise<void> {
+    await this.page.goto('about:blank');
     await this.open(route);
-    await this.page.reload();
   }
 
   /** Fills the sign-in form. */
