@@ -46,9 +46,13 @@ export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onC
     }
   }
 
+  // The dialog has finished opening: the quantity it opened with is selected, unless the user has
+  // typed into the field already (while it was still opening), whose text then stays as it is.
   const selectAll = async (): Promise<void> => {
+    const input = await field.current?.getInputElement();
+    if (input && input.value !== (target?.qty ?? '')) return;
     await field.current?.setFocus();
-    (await field.current?.getInputElement())?.select();
+    input?.select();
   };
 
   const submit = (): void => {
