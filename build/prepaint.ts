@@ -36,11 +36,16 @@ export const SIGNED_IN_SCRIPT = `${LEAVE}try{if(localStorage.getItem(${JSON.stri
  */
 export const PRESS_SCRIPT = `${LEAVE}(function(){var f=document.getElementById(${JSON.stringify(PREPAINT.form)});if(!f)return;f.addEventListener('submit',function(e){e.preventDefault();if(f.hasAttribute(${JSON.stringify(PREPAINT.pressed)}))return;f.setAttribute(${JSON.stringify(PREPAINT.pressed)},'');var b=f.querySelector('button');if(b)b.setAttribute('aria-busy','true')});f.setAttribute(${JSON.stringify(PREPAINT.armed)},'')})();`;
 
-/** What the page loads for the app itself: its entry script, the modules it imports, its style sheets. */
+/**
+ * What the page loads for the app itself: its entry script, the modules it imports, its style sheets;
+ * with a stored sign-in also the fonts the dashboard's text is set in, asked for at once (a hidden
+ * form's text asks for none, and the dashboard's own text would ask only once it is laid out).
+ */
 export interface AppFiles {
   readonly entry: string;
   readonly modules: readonly string[];
   readonly styles: readonly string[];
+  readonly fonts?: readonly string[];
 }
 
 /**
@@ -49,9 +54,9 @@ export interface AppFiles {
  * back), and its code runs once the style sheets are in, as a page's own entry script would wait for
  * them. With a stored sign-in the form is hidden and there is nothing to paint first: all starts at once.
  */
-export function startScript({ entry, modules, styles }: AppFiles): string {
-  const files = JSON.stringify({ entry, modules, styles });
-  return `${LEAVE}(function(){var f=${files},h=document.head;function add(rel,href){var l=document.createElement('link');l.rel=rel;l.crossOrigin='anonymous';l.href=href;h.appendChild(l);return l}function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.setAttribute('src',f.entry);h.appendChild(s)}function load(){var left=f.styles.length;f.modules.concat(f.entry).forEach(function(m){add('modulepreload',m)});f.styles.forEach(function(c){var l=add('stylesheet',c);l.onload=l.onerror=function(){if(--left===0)run()}});if(left===0)run()}if(document.documentElement.classList.contains(${JSON.stringify(PREPAINT.signedInClass)}))load();else requestAnimationFrame(function(){setTimeout(load,0)})})();`;
+export function startScript({ entry, modules, styles, fonts = [] }: AppFiles): string {
+  const files = JSON.stringify({ entry, modules, styles, fonts });
+  return `${LEAVE}(function(){var f=${files},h=document.head;function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.setAttribute('as',as);l.crossOrigin='anonymous';l.href=href;h.appendChild(l);return l}function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.setAttribute('src',f.entry);h.appendChild(s)}function load(){var left=f.styles.length;f.modules.concat(f.entry).forEach(function(m){add('modulepreload',m)});f.styles.forEach(function(c){var l=add('stylesheet',c);l.onload=l.onerror=function(){if(--left===0)run()}});if(left===0)run()}function fonts(){f.fonts.forEach(function(c){add('preload',c,'font')})}if(document.documentElement.classList.contains(${JSON.stringify(PREPAINT.signedInClass)})){load();fonts()}else requestAnimationFrame(function(){setTimeout(load,0)})})();`;
 }
 
 /** The form's style sheet, minified: it travels in the page, ahead of everything else. */
@@ -83,11 +88,17 @@ export function fontFaces(styleSheets: ReadonlyArray<{ readonly fileName: string
 /** The page with the form, its style sheet and its scripts in the marked places, and the app started after it. */
 export function withPrepaint(html: string, faces = ''): string {
   if (!html.includes(HEAD_MARK) || !html.includes(BODY_MARK)) return html;
-  const { page, files } = takeAppFiles(html);
+  const { page, files: taken } = takeAppFiles(html);
+  const files = taken && { ...taken, fonts: woff2Fonts(faces) };
   const head = `<style>${faces}${prepaintStyleSheet()}</style>\n    <script>${SIGNED_IN_SCRIPT}</script>`;
   const start = files ? `\n    <script>${startScript(files)}</script>` : '';
   const body = `${prepaintMarkup()}\n    <script>${PRESS_SCRIPT}</script>${start}`;
   return page.replace(HEAD_MARK, () => head).replace(BODY_MARK, () => body);
+}
+
+/** The woff2 files of the font faces, as the page names them. */
+function woff2Fonts(faces: string): string[] {
+  return [...new Set([...faces.matchAll(/url\((['"]?)([^'")]+\.woff2)\1\)/g)].map(([, , address = '']) => address))];
 }
 
 /** Takes the app's entry script, module preloads and style sheets out of the page's head. */

@@ -6,6 +6,7 @@ import { MyApp } from './app';
 import { HOME_ROUTE, prefetchScreens, prepareRoute } from './routes';
 import { SharedPrefs } from './utils/shared_prefs';
 import { startWhenLoaded } from './utils/load_once';
+import { whenIdle } from './utils/idle';
 import { loadHttpLibrary } from './api/api_service';
 import { dismissPrepaint } from './components/prepaint';
 
@@ -50,14 +51,22 @@ function initialRoute(signedIn: boolean): string {
 /**
  * With a stored token the dashboard is the first screen: its code and the HTTP library are fetched
  * at once, and its requests go out as soon as the configuration is here, all while the rest of
- * start-up runs.
+ * start-up runs. Settles once the dashboard's code is here and its requests are on their way (or
+ * something of it failed: the dashboard reports that itself).
  */
 async function startDashboardEarly(configured: Promise<unknown>): Promise<void> {
-  prepareRoute(HOME_ROUTE);
-  void loadHttpLibrary().catch(() => undefined);
+  const code = prepareRoute(HOME_ROUTE);
+  const http = loadHttpLibrary().catch(() => undefined);
   const [requests] = await Promise.all([import('./screens/home/dashboard_requests'), configured]);
-  await requests.startDashboardRequests();
+  await Promise.all([code, http, requests.startDashboardRequests()]);
 }
+
+/**
+ * How long the first render waits for the dashboard's code and requests on a start with a stored
+ * token. Rendering first would only draw an empty page, and on a slow phone that render holds the
+ * page while the requests wait to go out; a network slower than this gets its empty page.
+ */
+const DASHBOARD_FIRST_WAIT_MS = 3000;
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
@@ -72,7 +81,7 @@ async function main(): Promise<void> {
   const first = initialRoute((await token) !== null);
   // The sign-in form the page painted is taken over by the sign-in screen; any other first screen ends it.
   if (first !== '/') dismissPrepaint();
-  if (first === HOME_ROUTE) void startDashboardEarly(configured).catch(() => undefined);
+  const dashboardReady = first === HOME_ROUTE ? startDashboardEarly(configured).catch(() => undefined) : null;
   try {
     await configured;
   } catch (error) {
@@ -85,6 +94,7 @@ async function main(): Promise<void> {
     return;
   }
   await textScaled;
+  if (dashboardReady) await Promise.race([dashboardReady, new Promise((resolve) => setTimeout(resolve, DASHBOARD_FIRST_WAIT_MS))]);
   createRoot(root).render(<MyApp initialRoute={first} />);
   // Once the first screen is up and drawn, fetch the screens' code in idle time: taps then open them
   // at once. Starting earlier would compete with drawing the sign-in form.
@@ -116,10 +126,5 @@ function startLater<T>(delayMs: number, load: () => Promise<T>, start: (loaded: 
 const SERVICE_WORKER_DELAY_MS = 5000;
 
 const PREFETCH_DELAY_MS = 1500;
-
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1500);
-}
 
 void main();

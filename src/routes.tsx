@@ -107,10 +107,18 @@ const ROUTES: readonly Route[] = [
 
 export const ROUTE_NAMES: readonly string[] = ROUTES.map(([name]) => name);
 
-/** Fetches the code of a route's page ahead of its opening (a failure is left to the opening). */
-export function prepareRoute(name: string): void {
+/**
+ * Fetches the code of a route's page ahead of its opening; settles once it is here or has failed
+ * (a failure is left to the opening).
+ */
+export function prepareRoute(name: string): Promise<void> {
   const load = ROUTES.find(([routeName]) => routeName === name)?.[2];
-  if (load) void load().catch(() => undefined);
+  return load
+    ? load().then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
 }
 
 function NoRoutePage({ name }: { name: string | null | undefined }): ReactElement {

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import { person } from 'ionicons/icons';
 import './employee_photo.css';
 
@@ -32,9 +33,7 @@ export function RetryingPhoto({ address, size, label }: { address: string; size:
           />
         </>
       )}
-      {attempt === 'failed' && (
-        <IonIcon className="photo-missing" icon={person} role="img" aria-label={`${label} (no photo)`} style={{ fontSize: size * 0.6 }} />
-      )}
+      {attempt === 'failed' && <Icon className="photo-missing" icon={person} label={`${label} (no photo)`} style={{ fontSize: size * 0.6 }} />}
     </div>
   );
 }
@@ -49,7 +48,7 @@ export function PhotoCircle({ address, size, label, className }: { address: stri
   const shown = state.address === address ? state.shown : 'loading';
   return (
     <div className={`photo-circle ${className ?? ''}`} style={{ width: size, height: size }}>
-      {shown !== 'loaded' && <IonIcon className="photo-placeholder" icon={person} aria-hidden="true" style={{ fontSize: size * 0.6 }} />}
+      {shown !== 'loaded' && <Icon className="photo-placeholder" icon={person} style={{ fontSize: size * 0.6 }} />}
       {address !== '' && shown !== 'failed' && (
         <img
           key={address}

@@ -20,8 +20,11 @@ const BUILT = SOURCE.replace(/\s*<script type="module" src="[^"]+"><\/script>/, 
   '  <script type="module" crossorigin src="./assets/index-x.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/style-x.css">\n  </head>',
 );
 
+/** A font face as the app's style sheet has it: woff2 first, woff after. */
+const FACE = "@font-face{font-family:X;src:url(./assets/x.woff2)format('woff2'),url(./assets/x.woff)format('woff')}";
+
 function page(signedIn = false): JSDOM {
-  return new JSDOM(withPrepaint(BUILT), {
+  return new JSDOM(withPrepaint(BUILT, FACE), {
     url: 'http://127.0.0.1/',
     runScripts: 'dangerously',
     pretendToBeVisual: true,
@@ -85,9 +88,14 @@ describe('the page with the painted sign-in form', () => {
     expect(asked()).toEqual(['modulepreload ./assets/index-x.js', 'stylesheet ./assets/style-x.css', 'script ./assets/index-x.js']);
   });
 
-  it('with a stored sign-in (the form hidden), loads the app at once', () => {
+  it('with a stored sign-in (the form hidden), loads the app at once and asks for the woff2 fonts beside it', () => {
     const { document } = page(true).window;
-    expect([...document.head.querySelectorAll('link')].map((link) => link.rel)).toContain('stylesheet');
+    const links = [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="stylesheet"], link[rel="preload"]')];
+    expect(links.map((link) => [link.getAttribute('rel'), link.getAttribute('href'), link.getAttribute('as')])).toEqual([
+      ['modulepreload', './assets/index-x.js', null],
+      ['stylesheet', './assets/style-x.css', null],
+      ['preload', './assets/x.woff2', 'font'],
+    ]);
   });
 
   it('notes one press (a tap or Enter), keeps the page where it is and shows the button busy', () => {
@@ -110,9 +118,9 @@ describe('the page with the painted sign-in form', () => {
   });
 
   it("has its inline scripts allowed by the policy's hashes, and leaves a page without the marks as it is", () => {
-    const html = withPrepaint(BUILT);
+    const html = withPrepaint(BUILT, FACE);
     const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-    const files = { entry: './assets/index-x.js', modules: [], styles: ['./assets/style-x.css'] };
+    const files = { entry: './assets/index-x.js', modules: [], styles: ['./assets/style-x.css'], fonts: ['./assets/x.woff2'] };
     expect(inlineScriptHashes(html).sort()).toEqual([hash(SIGNED_IN_SCRIPT), hash(PRESS_SCRIPT), hash(startScript(files))].sort());
     const harness = '<!doctype html><html><head><link rel="stylesheet" href="x.css"></head><body><div id="root"></div></body></html>';
     expect(withPrepaint(harness)).toBe(harness);

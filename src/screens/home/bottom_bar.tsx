@@ -1,11 +1,19 @@
-import { useState, type ReactNode } from 'react';
-import { IonActionSheet, IonFooter, IonIcon, type ActionSheetButton } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonActionSheet, IonFooter, type ActionSheetButton } from '@ionic/react';
+import { Icon } from '../../components/icon';
 import { add, home, lockClosed, lockOpen, people, power, settings, trendingUp } from 'ionicons/icons';
 import { useNavigation } from '../../components/navigation';
 import { useSignOut } from '../../components/sign_out_prompt';
+import { whenIdle } from '../../utils/idle';
 
 // An empty line only keeps its place in the sheet: screen readers skip it.
 const blankLine: ActionSheetButton = { text: '', cssClass: 'home-sheet-blank', disabled: true, htmlAttributes: { 'aria-hidden': 'true' } };
+
+/**
+ * The sheet's element (buttons, icons, ripples) is built a while after the dashboard opens, in idle
+ * time, or on the first tap on "More": not in the dashboard's first frames, which it would slow down.
+ */
+const SHEET_BUILD_DELAY_MS = 2000;
 
 /**
  * The bar at the foot of the dashboard, and the "More" sheet its centre button opens. The sheet closes
@@ -15,6 +23,15 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
   const navigation = useNavigation();
   const signOut = useSignOut();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetBuilt, setSheetBuilt] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => whenIdle(() => live && setSheetBuilt(true)), SHEET_BUILD_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
 
   const sheetRoute = (text: string, icon: string, route: string): ActionSheetButton => ({
     text,
@@ -34,7 +51,7 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
       <IonFooter className="home-footer ion-no-border">
         <div className="home-bottom-bar">
           <button type="button" className="home-bar-button" aria-label="Home" onClick={() => navigation.replaceRoute('/')}>
-            <IonIcon icon={home} aria-hidden="true" />
+            <Icon icon={home} />
           </button>
           <button
             type="button"
@@ -42,7 +59,7 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
             aria-label="People"
             onClick={() => (isSalesman ? openOwnRecord() : navigation.openRoute('/employeelist'))}
           >
-            <IonIcon icon={people} aria-hidden="true" />
+            <Icon icon={people} />
           </button>
           <span className="home-bar-gap" />
           <button
@@ -51,23 +68,33 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
             aria-label="Forward"
             onClick={() => navigation.openRoute(isSalesman ? '/prductdemand' : '/')}
           >
-            <IonIcon icon={trendingUp} aria-hidden="true" />
+            <Icon icon={trendingUp} />
           </button>
           <button type="button" className="home-bar-button" aria-label="Sign out" onClick={signOut.signOut}>
-            <IonIcon icon={power} aria-hidden="true" />
+            <Icon icon={power} />
           </button>
         </div>
-        <button type="button" className="home-centre-button" aria-label="More" onClick={() => setSheetOpen(true)}>
-          <IonIcon icon={add} aria-hidden="true" />
+        <button
+          type="button"
+          className="home-centre-button"
+          aria-label="More"
+          onClick={() => {
+            setSheetBuilt(true);
+            setSheetOpen(true);
+          }}
+        >
+          <Icon icon={add} />
         </button>
       </IonFooter>
-      <IonActionSheet
-        isOpen={sheetOpen}
-        cssClass="home-sheet"
-        htmlAttributes={{ 'aria-label': 'More' }}
-        buttons={sheetButtons}
-        onDidDismiss={() => setSheetOpen(false)}
-      />
+      {sheetBuilt && (
+        <IonActionSheet
+          isOpen={sheetOpen}
+          cssClass="home-sheet"
+          htmlAttributes={{ 'aria-label': 'More' }}
+          buttons={sheetButtons}
+          onDidDismiss={() => setSheetOpen(false)}
+        />
+      )}
       {signOut.prompt}
     </>
   );

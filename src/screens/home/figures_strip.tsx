@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../components/icon';
 import { calendar, cash, wallet } from 'ionicons/icons';
 import type { Figures } from './use_dashboard';
 
@@ -25,7 +25,7 @@ export function FiguresStrip({ figures }: { figures: Figures }): ReactNode {
     <div className="home-financial">
       {columns.map(([label, icon, value]) => (
         <div className="home-figure" key={label}>
-          <IonIcon icon={icon} aria-hidden="true" />
+          <Icon icon={icon} />
           <span className="home-figure-label">{label}</span>
           <span className="home-figure-value">{value}</span>
         </div>

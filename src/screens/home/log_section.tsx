@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../components/icon';
 import { notificationsCircle } from 'ionicons/icons';
 import type { SystemLog } from '../../models/systemlog_model';
 import { cleanLine } from '../../utils/text_cleaning';
@@ -13,7 +13,7 @@ export function LogSection({ logs }: { logs: readonly SystemLog[] }): ReactNode 
         {logs.map((entry, index) => (
           <div className="home-log-row" key={index}>
             <span className="home-log-badge">
-              <IonIcon icon={notificationsCircle} aria-hidden="true" />
+              <Icon icon={notificationsCircle} />
             </span>
             <span className="home-log-texts">
               <span className="home-log-title">{entry.log_title}</span>

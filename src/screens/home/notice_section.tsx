@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../components/icon';
 import { calendar, notifications } from 'ionicons/icons';
 import type { Notice } from '../../models/notice_model';
 import { stripTags } from '../../utils/text_cleaning';
@@ -14,7 +14,7 @@ export function NoticeSection({ notices }: { notices: readonly Notice[] }): Reac
       {notices.map((notice, index) => (
         <article className="home-notice" key={index}>
           <div className="home-notice-title">
-            <IonIcon icon={notifications} aria-hidden="true" />
+            <Icon icon={notifications} />
             <span>{notice.page_title}</span>
           </div>
           <div
@@ -33,7 +33,7 @@ export function NoticeSection({ notices }: { notices: readonly Notice[] }): Reac
             {stripTags(notice.detail)}
           </div>
           <div className="home-notice-date">
-            <IonIcon icon={calendar} aria-hidden="true" />
+            <Icon icon={calendar} />
             <span>{notice.created_date}</span>
           </div>
         </article>

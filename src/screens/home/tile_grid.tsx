@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../components/icon';
 import { useNavigation } from '../../components/navigation';
 import { showBottomMessage } from '../../components/bottom_message';
 import { OWN_RECORD, type Tile } from './tiles';
@@ -20,7 +20,7 @@ export function TileGrid({ tiles, openOwnRecord }: { tiles: readonly Tile[]; ope
   const _buildFeatureButton = (button: Tile): ReactNode => (
     <button type="button" className="home-tile" key={button.label} onClick={() => _onFeature(button)}>
       <span className="home-tile-face">
-        <IonIcon icon={button.icon} aria-hidden="true" />
+        <Icon icon={button.icon} />
         <span className="home-tile-label">{button.label}</span>
       </span>
     </button>
