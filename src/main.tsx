@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadEnv } from './utils/env';
 import { isNativeApp } from './platform/platform';
@@ -95,7 +96,9 @@ async function main(): Promise<void> {
   }
   await textScaled;
   if (dashboardReady) await Promise.race([dashboardReady, new Promise((resolve) => setTimeout(resolve, DASHBOARD_FIRST_WAIT_MS))]);
-  createRoot(root).render(<MyApp initialRoute={first} />);
+  // Drawn as a transition: React yields to the page between components instead of holding it for the
+  // whole first render (a slow phone would not take a tap or a key meanwhile).
+  startTransition(() => createRoot(root).render(<MyApp initialRoute={first} />));
   // Once the first screen is up and drawn, fetch the screens' code in idle time: taps then open them
   // at once. Starting earlier would compete with drawing the sign-in form.
   setTimeout(() => prefetchScreens(whenIdle), PREFETCH_DELAY_MS);

@@ -48,6 +48,15 @@ export function FloatingField({ value, error, onChange, ...input }: FieldProps):
   );
 }
 
+/** Starts the dashboard's requests ahead of its opening; when its code cannot be loaded, the dashboard's own opening reports that. */
+async function startDashboardRequests(): Promise<void> {
+  try {
+    await (await import('./home/dashboard_requests')).startDashboardRequests();
+  } catch {
+    // Left to the dashboard.
+  }
+}
+
 /** Route `/`: forwards a signed-in user to the dashboard, otherwise signs in. */
 export default function LoginScreen(): ReactNode {
   const navigation = useNavigation();
@@ -110,6 +119,9 @@ export default function LoginScreen(): ReactNode {
       if (reply.status === 200) {
         const record = readSignInReply(reply.data, name);
         await storeSignInRecord(record);
+        // The dashboard's requests go out now, while it is opened and drawn, and its first frame
+        // shows the stored figures and tiles.
+        await startDashboardRequests();
         // The new user's waiting entries show, and go out with the new token.
         startWhenLoaded(
           () => import('../components/outbox_app'),

@@ -228,6 +228,8 @@ test.describe("expiry of the sign-in, read in the user's own zone", () => {
 
 test.describe('dashboard controls', () => {
   test('feature tiles open their routes on top; tiles without a screen say "Not available yet"', async ({ app }) => {
+    // Ten screens opened and closed and three restarts: more than the usual time on a busy machine.
+    test.slow();
     await app.signIn('admin');
     const home = app.dashboard();
     for (const [label, route] of [

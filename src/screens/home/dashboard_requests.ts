@@ -27,23 +27,27 @@ export const showsSystemLog = (department: string | null): boolean => LOG_DEPART
 export const hasOwnRecord = (employeeId: string | null): boolean => employeeId !== '0';
 
 /**
- * Requests started before the dashboard's code was here (a start with a stored token), each handed
- * to the first dashboard that asks for the same request, once. A key names the call and its values.
+ * Requests started before the dashboard was drawn (a start with a stored token, a sign-in), each
+ * handed to the first dashboard that asks for the same request within a short while, once. A key
+ * names the call and its values. One not taken by then is dropped: its answer would be stale.
  */
-const early = new Map<string, Promise<unknown>>();
+const early = new Map<string, { readonly reply: Promise<unknown>; readonly at: number }>();
+
+/** How long a request started ahead waits for its dashboard. */
+export const EARLY_REQUEST_KEPT_MS = 10000;
 
 function once<T>(key: string, start: () => Promise<T>): Promise<T> {
-  const started = early.get(key) as Promise<T> | undefined;
-  if (!started) return start();
+  const started = early.get(key);
   early.delete(key);
-  return started;
+  if (!started || Date.now() - started.at > EARLY_REQUEST_KEPT_MS) return start();
+  return started.reply as Promise<T>;
 }
 
 function ahead(key: string, start: () => Promise<unknown>): void {
-  const started = start();
+  const reply = start();
   // Not yet awaited by anyone: a failure is reported by the dashboard that takes it.
-  started.catch(() => undefined);
-  early.set(key, started);
+  reply.catch(() => undefined);
+  early.set(key, { reply, at: Date.now() });
 }
 
 const key = (...parts: ReadonlyArray<string | number | null>): string => JSON.stringify(parts);
@@ -89,7 +93,8 @@ export function takeStoredBasics(): StoredBasics | null {
 }
 
 /**
- * Starts the requests the dashboard of the stored sign-in will make, while its code loads: the
+ * Starts the requests the dashboard of the stored sign-in will make, while its code loads or it is
+ * being opened: the
  * notices, the system log (for the departments that show it) and the own record (for employees);
  * then reads the stored figures and department, so that the dashboard's first frame shows them.
  */
