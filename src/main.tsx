@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadEnv } from './utils/env';
 import { isNativeApp } from './platform/platform';
@@ -96,9 +95,7 @@ async function main(): Promise<void> {
   }
   await textScaled;
   if (dashboardReady) await Promise.race([dashboardReady, new Promise((resolve) => setTimeout(resolve, DASHBOARD_FIRST_WAIT_MS))]);
-  // Drawn as a transition: React yields to the page between components instead of holding it for the
-  // whole first render (a slow phone would not take a tap or a key meanwhile).
-  startTransition(() => createRoot(root).render(<MyApp initialRoute={first} />));
+  createRoot(root).render(<MyApp initialRoute={first} />);
   // Once the first screen is up and drawn, fetch the screens' code in idle time: taps then open them
   // at once. Starting earlier would compete with drawing the sign-in form.
   setTimeout(() => prefetchScreens(whenIdle), PREFETCH_DELAY_MS);
