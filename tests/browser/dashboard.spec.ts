@@ -93,7 +93,7 @@ test.describe('dashboard loads', () => {
   test('the four loads start together: log and own record arrive while the notices still wait', async ({ app, page }) => {
     await app.backend.fault({ path: '/api/get_notice', delayMs: 2500 });
     await page.clock.install();
-    await app.open();
+    await app.openSignInScreen();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await app.submitSignIn('admin', DEMO_PASSWORD);
     const home = app.dashboard();
@@ -116,7 +116,7 @@ test.describe('dashboard loads', () => {
 
   test('notices that come in at once bring the log with them', async ({ app, page }) => {
     await page.clock.install();
-    await app.open();
+    await app.openSignInScreen();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await app.submitSignIn('admin', DEMO_PASSWORD);
     const home = app.dashboard();

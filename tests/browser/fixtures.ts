@@ -81,6 +81,17 @@ export class App {
   }
 
   /**
+   * Opens the sign-in screen and waits until it has taken over the form the page painted. A test that
+   * pauses the page's clock waits for this first: the take-over runs on the page's frames, and the
+   * page's load (where `open` returns) can come before the app's code has even started.
+   */
+  async openSignInScreen(): Promise<void> {
+    await this.open();
+    await this.page.locator('.login-form').waitFor();
+    await this.page.locator('#prepaint').waitFor({ state: 'detached' });
+  }
+
+  /**
    * Starts the app afresh with this route's screen as the root: the page is left and loaded again at
    * the route's address. (Setting the fragment and reloading raced the app's own history entry: when
    * a dialog opened just then, the reload could land on the address without the fragment.)

@@ -67,7 +67,7 @@ test.describe('sign-in', () => {
   test('a newer release waits five seconds with the button disabled, then replaces the form with the update page', async ({ app, page }) => {
     await app.backend.fault({ path: '/api/login', status: 201, body: { message: 'New version available' } });
     await page.clock.install();
-    await app.open();
+    await app.openSignInScreen();
     await app.fillSignIn('salesman');
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Login' }).click();

@@ -1,19 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonActionSheet, IonFooter, type ActionSheetButton } from '@ionic/react';
 import { Icon } from '../../components/icon';
 import { add, home, lockClosed, lockOpen, people, power, settings, trendingUp } from 'ionicons/icons';
 import { useNavigation } from '../../components/navigation';
 import { useSignOut } from '../../components/sign_out_prompt';
-import { whenIdle } from '../../utils/idle';
 
 // An empty line only keeps its place in the sheet: screen readers skip it.
 const blankLine: ActionSheetButton = { text: '', cssClass: 'home-sheet-blank', disabled: true, htmlAttributes: { 'aria-hidden': 'true' } };
 
 /**
- * The sheet's element (buttons, icons, ripples) is built a while after the dashboard opens, in idle
- * time, or on the first tap on "More": not in the dashboard's first frames, which it would slow down.
+ * The sheet's element (buttons, icons, ripples) is built when "More" is first pressed (from the
+ * pointer's press on, ahead of the tap's end), not with the dashboard: building it is a long task on
+ * a slow phone, which would land in the dashboard's first frames or in the middle of whatever runs next.
  */
-const SHEET_BUILD_DELAY_MS = 2000;
 
 /**
  * The bar at the foot of the dashboard, and the "More" sheet its centre button opens. The sheet closes
@@ -24,14 +23,6 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
   const signOut = useSignOut();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheetBuilt, setSheetBuilt] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => whenIdle(() => live && setSheetBuilt(true)), SHEET_BUILD_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, []);
 
   const sheetRoute = (text: string, icon: string, route: string): ActionSheetButton => ({
     text,
@@ -78,6 +69,7 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
           type="button"
           className="home-centre-button"
           aria-label="More"
+          onPointerDown={() => setSheetBuilt(true)}
           onClick={() => {
             setSheetBuilt(true);
             setSheetOpen(true);
