@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { IonNav } from '@ionic/react';
 import { exitApp, forwardHardwareBackButton } from '../platform/app_shell';
 
@@ -198,7 +198,9 @@ export function NavigationHost({
   }
   const { stack, root } = stackRef.current;
 
-  useEffect(() => {
+  // Listening from the commit that draws the first screen on, before it is painted: a back pressed as
+  // soon as the screen shows is not missed (a start with a stored sign-in draws the dashboard at once).
+  useLayoutEffect(() => {
     // Open overlays (dialogs, sheets, toasts) take the back button first: they register above 10.
     const onBack = (event: Event): void => {
       const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;

@@ -9,12 +9,6 @@ import { useSignOut } from '../../components/sign_out_prompt';
 const blankLine: ActionSheetButton = { text: '', cssClass: 'home-sheet-blank', disabled: true, htmlAttributes: { 'aria-hidden': 'true' } };
 
 /**
- * The sheet's element (buttons, icons, ripples) is built when "More" is first pressed (from the
- * pointer's press on, ahead of the tap's end), not with the dashboard: building it is a long task on
- * a slow phone, which would land in the dashboard's first frames or in the middle of whatever runs next.
- */
-
-/**
  * The bar at the foot of the dashboard, and the "More" sheet its centre button opens. The sheet closes
  * as it opens a screen, and stays closed when the dashboard is back on top.
  */
@@ -22,6 +16,9 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
   const navigation = useNavigation();
   const signOut = useSignOut();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet's element (buttons, icons, ripples) is built when "More" is first pressed (from the
+  // pointer's press on, ahead of the tap's end), not with the dashboard: building it is a long task on
+  // a slow phone, which would land in the dashboard's first frames or in whatever runs next.
   const [sheetBuilt, setSheetBuilt] = useState(false);
 
   const sheetRoute = (text: string, icon: string, route: string): ActionSheetButton => ({
