@@ -33,12 +33,20 @@ const READY_PROBE = `
       const plain = document.querySelector('button#ready');
       return Boolean(plain && !customElements.get('ion-button') && !document.querySelector('ion-app'));
     };
+    // Both watches end with the first input: start-up is measured by then, and on the other screens
+    // measured later (the long lists) their work each frame would land in the measured tasks.
+    let input = false;
+    for (const type of ['keydown', 'pointerdown', 'wheel']) {
+      document.addEventListener(type, (event) => { if (event.isTrusted) input = true; }, { capture: true, passive: true });
+    }
     const watchPaint = () => {
+      if (input) return;
       if (painted()) window.__painted = performance.now();
       else requestAnimationFrame(watchPaint);
     };
     requestAnimationFrame(watchPaint);
     const poll = () => {
+      if (input) return;
       if (ready()) { window.__ready = performance.now(); console.debug('bench-ready'); return; }
       requestAnimationFrame(poll);
     };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -44,7 +44,11 @@ const Row = memo(
  * A scrolling list that draws only the items on screen (plus a few either side), so lists of
  * thousands of records stay smooth. Its scroll bar is always visible.
  */
-export function VirtualList<T>({ items, estimateSize, itemKey, renderItem, className, label, reveal = null }: VirtualListProps<T>): ReactNode {
+export function VirtualList<T>({ items: latestItems, estimateSize, itemKey, renderItem, className, label, reveal = null }: VirtualListProps<T>): ReactNode {
+  // New items (a search) and the rows of a new scroll position are worked out in background renders,
+  // which give way to input every few milliseconds, instead of in one long task: the screen around
+  // the list and the rows already drawn answer at once, the new rows follow.
+  const items = useDeferredValue(latestItems);
   const scroller = useRef<HTMLDivElement>(null);
   // The list redraws on every scroll step and its screen on every key typed into the search field;
   // the functions handed to the virtualizer stay the same across those, so the positions of all items
@@ -75,11 +79,12 @@ export function VirtualList<T>({ items, estimateSize, itemKey, renderItem, class
     scrolledTo.current = reveal;
     virtualizer.scrollToIndex(index, { align: 'center' });
   }, [reveal, items, virtualizer]);
+  const rows = useDeferredValue(virtualizer.getVirtualItems());
   return (
     // Focusable, so that the list can be scrolled from the keyboard also when its rows hold no control.
     <div ref={scroller} className={`virtual-list ${className ?? ''}`} role="list" aria-label={label} tabIndex={0}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           return (
