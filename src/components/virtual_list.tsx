@@ -44,7 +44,15 @@ const Row = memo(
  * A scrolling list that draws only the items on screen (plus a few either side), so lists of
  * thousands of records stay smooth. Its scroll bar is always visible.
  */
-export function VirtualList<T>({ items: latestItems, estimateSize, itemKey, renderItem, className, label, reveal = null }: VirtualListProps<T>): ReactNode {
+export function VirtualList<T>({
+  items: latestItems,
+  estimateSize,
+  itemKey,
+  renderItem,
+  className,
+  label,
+  reveal = null,
+}: VirtualListProps<T>): ReactNode {
   // New items (a search) and the rows of a new scroll position are worked out in background renders,
   // which give way to input every few milliseconds, instead of in one long task: the screen around
   // the list and the rows already drawn answer at once, the new rows follow.
