@@ -111,6 +111,7 @@ const WALKS: Record<string, (app: App) => Promise<void>> = {
     await app.top().locator('.costomer-card').first().click();
     await app.top().getByRole('button', { name: 'Special Order' }).click();
     const dateDialog = openDialog(app.page);
+    await expect(dateDialog.getByLabel('Select Order Date')).toBeVisible();
     await dateDialog.getByLabel('Select Order Date').pressSequentially('20830904');
     await dateDialog.getByRole('button', { name: 'Submit' }).click();
     await shows(app, 'Order Date- 2083-09-04');

@@ -28,7 +28,10 @@ async function openSpecialOrder(app: App, page: Page): Promise<void> {
   await app.tile('Customer').click();
   await app.top().getByText('Ram Kumar Thapa', { exact: true }).click();
   await app.top().getByRole('button', { name: 'Special Order' }).click();
-  await page.getByLabel('Select Order Date').pressSequentially('20830904');
+  // Typed once the dialog is shown: keys sent to its field while it is still hidden go nowhere.
+  const date = page.getByLabel('Select Order Date');
+  await expect(date).toBeVisible();
+  await date.pressSequentially('20830904');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(app.top().getByText('Order Date- 2083-09-04')).toBeVisible();
 }
