@@ -6,7 +6,6 @@ import { MyApp } from './app';
 import { HOME_ROUTE, prefetchScreens, prepareRoute } from './routes';
 import { SharedPrefs } from './utils/shared_prefs';
 import { startWhenLoaded } from './utils/load_once';
-import { whenIdle } from './utils/idle';
 import { loadHttpLibrary } from './api/api_service';
 import { dismissPrepaint } from './components/prepaint';
 
@@ -126,5 +125,11 @@ function startLater<T>(delayMs: number, load: () => Promise<T>, start: (loaded: 
 const SERVICE_WORKER_DELAY_MS = 5000;
 
 const PREFETCH_DELAY_MS = 1500;
+
+/** Runs work in the page's next idle period (at the latest after 3 s), or after 1.5 s where idle periods are not reported. */
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1500);
+}
 
 void main();

@@ -94,9 +94,9 @@ export function takeStoredBasics(): StoredBasics | null {
 
 /**
  * Starts the requests the dashboard of the stored sign-in will make, while its code loads or it is
- * being opened: the
- * notices, the system log (for the departments that show it) and the own record (for employees);
- * then reads the stored figures and department, so that the dashboard's first frame shows them.
+ * being opened: the notices, the system log (for the departments that show it) and the own record
+ * (for employees); then reads the stored figures and department, so that the dashboard's first frame
+ * shows them.
  */
 export async function startDashboardRequests(): Promise<void> {
   const { token, department } = await readTokenAndDepartment();
