@@ -5,7 +5,8 @@ import { NavigationHost } from './components/navigation';
 import { BottomMessageHost } from './components/bottom_message';
 import { prepareRoute, RouteGenerator } from './routes';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// The back button's events are handed out by the app itself from its first screen on (platform/back_button).
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 // The React wrappers of buttons, cards and items define their own element only, not the ripple
 // effect inside it that a tap animates; it is defined here once for every screen.
 defineRippleEffect();

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { handleBackButtonEvents } from './back_button';
 import { isNativeApp } from './platform';
 import { bridgeBrowserHistory, isHandlingBrowserBack, leaveThroughHistory } from './web_history';
 
@@ -13,14 +14,24 @@ export function exitApp(): void {
 
 /**
  * Makes the back button reach the page. On Android the shell forwards its button as the document's
- * `backbutton` event only while someone listens for it, and the toolkit handles that event. In a
+ * `backbutton` event only while someone listens for it, and `back_button` hands that event out. In a
  * browser its back button (and an installed web app's back gesture) becomes the same event while
  * `canGoBack` says a screen lies below or a dialog is open (see web_history).
  */
 export function forwardHardwareBackButton(canGoBack: () => boolean = () => false): () => void {
-  if (!isNativeApp()) return bridgeBrowserHistory(canGoBack);
+  const stopHandling = handleBackButtonEvents();
+  if (!isNativeApp()) {
+    const stopBridge = bridgeBrowserHistory(canGoBack);
+    return () => {
+      stopBridge();
+      stopHandling();
+    };
+  }
   const listener = App.addListener('backButton', () => undefined);
-  return () => void listener.then((handle) => handle.remove());
+  return () => {
+    void listener.then((handle) => handle.remove());
+    stopHandling();
+  };
 }
 
 /**

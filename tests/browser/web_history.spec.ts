@@ -88,8 +88,14 @@ test("after the app's own back and dialog buttons the next back of the browser d
   await leftTheApp(page);
 });
 
-test('a reload starts the app as before, and one back then leaves it', async ({ app, page }) => {
+test('a reload starts the app as before, and one back then leaves it, even pressed the moment a slow start shows the dashboard', async ({
+  app,
+  page,
+}) => {
   await openThreeScreens(app);
+  // A slow phone: the start keeps the main thread busy well past the dashboard's first frame.
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 8 });
   await page.reload();
   // The stored sign-in leads from the first screen to the dashboard, as on any start.
   await expect(app.dashboard()).toBeVisible();
