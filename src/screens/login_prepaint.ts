@@ -68,18 +68,31 @@ export function usePrepaintTakeOver(
       input.addEventListener('input', copy);
       return () => input.removeEventListener('input', copy);
     });
+    // The screen's drawn input of each field, once they all are.
+    let inputs: Map<SignInFieldName, HTMLInputElement> | null = null;
+    /** Moves the focus and the caret (or selection) from a focused painted field to the screen's; true if it did. */
+    const handFocusOver = (): boolean => {
+      const focused = painted.find(({ input }) => input === document.activeElement);
+      const target = focused && inputs?.get(focused.name);
+      if (!focused || !target) return false;
+      const { selectionStart, selectionEnd, selectionDirection } = focused.input;
+      target.focus({ preventScroll: true });
+      if (selectionStart !== null && selectionEnd !== null) target.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
+      return true;
+    };
     let over = false;
     const end = (): void => {
       if (over) return;
       over = true;
       for (const stop of stops) stop();
+      // A painted field focused since the hand-over (by a script) must not take the keyboard away with it.
+      handFocusOver();
       root.remove();
     };
 
     const takeOver = async (): Promise<void> => {
       // A frame at a time, until the toolkit has drawn the screen's fields with the painted form's text.
       // (A painted field left empty has nothing to hand over.)
-      let inputs: Map<SignInFieldName, HTMLInputElement> | null = null;
       let framesDrawn = 0;
       while (!over && framesDrawn < MAX_WAIT_FRAMES) {
         await nextFrame();
@@ -89,12 +102,7 @@ export function usePrepaintTakeOver(
         if (painted.every(({ name, input }) => input.value === '' || inputs?.get(name)?.value === input.value)) break;
       }
       if (over) return;
-      const focused = painted.find(({ input }) => input === document.activeElement);
-      const target = focused && inputs?.get(focused.name);
-      if (focused && target) {
-        const { selectionStart, selectionEnd, selectionDirection } = focused.input;
-        target.focus({ preventScroll: true });
-        if (selectionStart !== null && selectionEnd !== null) target.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
+      if (handFocusOver()) {
         root.setAttribute(PREPAINT.handedOver, '');
         // The toolkit draws the field's focus in the next frame; the painted form shows it until then.
         await nextFrame();

@@ -82,6 +82,29 @@ test.describe('the painted sign-in form before the app has started', () => {
     expect(await app.requests('/api/login')).toHaveLength(0);
   });
 
+  test("a painted field focused in the form's last frame hands the keyboard on as the form goes: what comes next lands in the screen's field", async ({
+    app,
+    page,
+  }) => {
+    const release = await openHeld(app);
+    await painted(page, 'username').fill('salesman');
+    // A fill that focuses the painted password just as the form is handed over, and types after it has gone.
+    await page.evaluate(() => {
+      const root = document.getElementById('prepaint');
+      if (!root) throw new Error('no painted form');
+      new MutationObserver((_, observer) => {
+        if (!root.hasAttribute('data-handed-over')) return;
+        observer.disconnect();
+        document.getElementById('prepaint-password')?.focus();
+      }).observe(root, { attributes: true });
+    });
+    release();
+    await expect(page.locator(PAINTED)).toHaveCount(0);
+    await page.keyboard.insertText(DEMO_PASSWORD);
+    await expect(screenField(page, 'Password')).toHaveValue(DEMO_PASSWORD);
+    await expect(screenField(page, 'Username')).toHaveValue('salesman');
+  });
+
   test('meets the accessibility audit, and only one form is exposed once the screen is drawn', async ({ app, page }) => {
     const release = await openHeld(app);
     const audit = await new AxeBuilder({ page }).include(PAINTED).analyze();
