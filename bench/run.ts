@@ -57,9 +57,7 @@ async function main(): Promise<void> {
         if (target === 'app' && !COLD_ONLY) {
           await backend.reset();
           add('app.signInMs', await signInToDashboard(page, 'admin'));
-          const returning = await storedTokenStart(browser, sites.app, await context.storageState());
-          add('app.storedTokenMs', returning.ms);
-          add('app.storedTokenLayoutShift', returning.shift);
+          const signedIn = await context.storageState();
           add('app.tileMs', await tileTransition(page, 'Asset', 'ion-header'));
           const employees = await longList(page, '/employeelist', 'ram', '.employee-card');
           add('app.employeeFilterMs', employees.filterMs);
@@ -70,6 +68,14 @@ async function main(): Promise<void> {
             await page.locator('.home-screen').waitFor();
             add('app.heapGrowthBytes', await memory(page));
           }
+          // The returning user's start, with this page closed: a phone runs one copy of the app, and
+          // this one's work after its sign-in (fetching the screens' code, the outbox) would land in
+          // the start's figures.
+          await context.close();
+          const returning = await storedTokenStart(browser, sites.app, signedIn);
+          add('app.storedTokenMs', returning.ms);
+          add('app.storedTokenLayoutShift', returning.shift);
+          continue;
         }
         await context.close();
       }
