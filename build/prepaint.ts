@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { transform } from 'lightningcss';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { PrepaintedSignInForm } from '../src/screens/login_prepaint_form.tsx';
 import { PREPAINT } from '../src/components/prepaint.ts';
 import { START_MARKER_KEY } from '../src/platform/start_marker.ts';
@@ -46,17 +46,21 @@ export interface AppFiles {
   readonly modules: readonly string[];
   readonly styles: readonly string[];
   readonly fonts?: readonly string[];
+  /** The dashboard's own modules, which a start with a stored sign-in imports next (see `dashboardModules`). */
+  readonly dashboard?: readonly string[];
 }
 
 /**
  * Loads and starts the app once the form is on screen: its style sheets and modules are asked for
  * after the frame that paints the form (before it, their download and parsing would hold that frame
  * back), and its code runs once the style sheets are in, as a page's own entry script would wait for
- * them. With a stored sign-in the form is hidden and there is nothing to paint first: all starts at once.
+ * them. With a stored sign-in the form is hidden and there is nothing to paint first: all starts at
+ * once, the dashboard's modules with the entry's (else they would be asked for only once the entry
+ * has run).
  */
-export function startScript({ entry, modules, styles, fonts = [] }: AppFiles): string {
-  const files = JSON.stringify({ entry, modules, styles, fonts });
-  return `${LEAVE}(function(){var f=${files},h=document.head;function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.setAttribute('as',as);l.crossOrigin='anonymous';l.href=href;h.appendChild(l);return l}function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.setAttribute('src',f.entry);h.appendChild(s)}function load(){var left=f.styles.length;f.modules.concat(f.entry).forEach(function(m){add('modulepreload',m)});f.styles.forEach(function(c){var l=add('stylesheet',c);l.onload=l.onerror=function(){if(--left===0)run()}});if(left===0)run()}function fonts(){f.fonts.forEach(function(c){add('preload',c,'font')})}if(document.documentElement.classList.contains(${JSON.stringify(PREPAINT.signedInClass)})){load();fonts()}else requestAnimationFrame(function(){setTimeout(load,0)})})();`;
+export function startScript({ entry, modules, styles, fonts = [], dashboard = [] }: AppFiles): string {
+  const files = JSON.stringify({ entry, modules, styles, fonts, dashboard });
+  return `${LEAVE}(function(){var f=${files},h=document.head;function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.setAttribute('as',as);l.crossOrigin='anonymous';l.href=href;h.appendChild(l);return l}function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.setAttribute('src',f.entry);h.appendChild(s)}function load(){var left=f.styles.length;f.modules.concat(f.entry).forEach(function(m){add('modulepreload',m)});f.styles.forEach(function(c){var l=add('stylesheet',c);l.onload=l.onerror=function(){if(--left===0)run()}});if(left===0)run()}function signedIn(){f.dashboard.forEach(function(m){add('modulepreload',m)});f.fonts.forEach(function(c){add('preload',c,'font')})}if(document.documentElement.classList.contains(${JSON.stringify(PREPAINT.signedInClass)})){load();signedIn()}else requestAnimationFrame(function(){setTimeout(load,0)})})();`;
 }
 
 /** The form's style sheet, minified: it travels in the page, ahead of everything else. */
@@ -85,11 +89,17 @@ export function fontFaces(styleSheets: ReadonlyArray<{ readonly fileName: string
     .join('');
 }
 
+const marked = (html: string): boolean => html.includes(HEAD_MARK) && html.includes(BODY_MARK);
+
 /** The page with the form, its style sheet and its scripts in the marked places, and the app started after it. */
-export function withPrepaint(html: string, faces = ''): string {
-  if (!html.includes(HEAD_MARK) || !html.includes(BODY_MARK)) return html;
+export function withPrepaint(html: string, faces = '', dashboard: readonly string[] = []): string {
+  if (!marked(html)) return html;
   const { page, files: taken } = takeAppFiles(html);
-  const files = taken && { ...taken, fonts: woff2Fonts(faces) };
+  const files = taken && {
+    ...taken,
+    fonts: woff2Fonts(faces),
+    dashboard: dashboard.filter((file) => file !== taken.entry && !taken.modules.includes(file)),
+  };
   const head = `<style>${faces}${prepaintStyleSheet()}</style>\n    <script>${SIGNED_IN_SCRIPT}</script>`;
   const start = files ? `\n    <script>${startScript(files)}</script>` : '';
   const body = `${prepaintMarkup()}\n    <script>${PRESS_SCRIPT}</script>${start}`;
@@ -117,6 +127,39 @@ function takeAppFiles(html: string): { page: string; files: AppFiles | null } {
   return { page: taken + rest, files: { entry: entry[1], modules, styles } };
 }
 
+/**
+ * The modules a start with a stored sign-in imports as soon as the entry runs (`startDashboardEarly`
+ * in src/main.tsx): the dashboard's screen, its early requests and the HTTP library.
+ */
+export const DASHBOARD_SOURCES: readonly RegExp[] = [
+  /\/src\/screens\/home\/home_screen\.tsx$/,
+  /\/src\/screens\/home\/dashboard_requests\.ts$/,
+  /\/node_modules\/axios\/index\.js$/,
+];
+
+/** The files of the chunks that hold those modules and of every chunk they import, as the page names them, the entry's own left out. */
+export function dashboardModules(bundle: Rollup.OutputBundle): string[] {
+  const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (roots: readonly Rollup.OutputChunk[]): Set<string> => {
+    const seen = new Set<string>();
+    const visit = (chunk: Rollup.OutputChunk | undefined): void => {
+      if (!chunk || seen.has(chunk.fileName)) return;
+      seen.add(chunk.fileName);
+      for (const name of chunk.imports) visit(byName.get(name));
+    };
+    roots.forEach(visit);
+    return seen;
+  };
+  const entry = closure(chunks.filter((chunk) => chunk.isEntry));
+  const roots = DASHBOARD_SOURCES.map((source) => {
+    const chunk = chunks.find(({ moduleIds }) => moduleIds.some((id) => source.test(id.replaceAll('\\', '/'))));
+    if (!chunk) throw new Error(`No chunk holds ${String(source)}: the dashboard's modules cannot be asked for ahead`);
+    return chunk;
+  });
+  return [...closure(roots)].filter((name) => !entry.has(name)).map((name) => `./${name}`);
+}
+
 export function prepaint(): Plugin {
   return {
     name: 'fieldbook-prepaint',
@@ -124,10 +167,11 @@ export function prepaint(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, { bundle }) => {
-        const sheets = Object.values(bundle ?? {}).flatMap((file) =>
+        if (!bundle || !marked(html)) return withPrepaint(html);
+        const sheets = Object.values(bundle).flatMap((file) =>
           file.type === 'asset' && file.fileName.endsWith('.css') ? [{ fileName: file.fileName, css: String(file.source) }] : [],
         );
-        return withPrepaint(html, fontFaces(sheets));
+        return withPrepaint(html, fontFaces(sheets), dashboardModules(bundle));
       },
     },
   };

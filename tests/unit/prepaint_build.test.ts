@@ -23,8 +23,11 @@ const BUILT = SOURCE.replace(/\s*<script type="module" src="[^"]+"><\/script>/, 
 /** A font face as the app's style sheet has it: woff2 first, woff after. */
 const FACE = "@font-face{font-family:X;src:url(./assets/x.woff2)format('woff2'),url(./assets/x.woff)format('woff')}";
 
+/** The dashboard's modules as the build lists them: one of them is the entry's own already. */
+const DASHBOARD = ['./assets/home-x.js', './assets/index-x.js', './assets/axios-x.js'];
+
 function page(signedIn = false): JSDOM {
-  return new JSDOM(withPrepaint(BUILT, FACE), {
+  return new JSDOM(withPrepaint(BUILT, FACE, DASHBOARD), {
     url: 'http://127.0.0.1/',
     runScripts: 'dangerously',
     pretendToBeVisual: true,
@@ -88,12 +91,14 @@ describe('the page with the painted sign-in form', () => {
     expect(asked()).toEqual(['modulepreload ./assets/index-x.js', 'stylesheet ./assets/style-x.css', 'script ./assets/index-x.js']);
   });
 
-  it('with a stored sign-in (the form hidden), loads the app at once and asks for the woff2 fonts beside it', () => {
+  it("with a stored sign-in (the form hidden), loads the app at once, with the dashboard's modules and the woff2 fonts beside it", () => {
     const { document } = page(true).window;
     const links = [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="stylesheet"], link[rel="preload"]')];
     expect(links.map((link) => [link.getAttribute('rel'), link.getAttribute('href'), link.getAttribute('as')])).toEqual([
       ['modulepreload', './assets/index-x.js', null],
       ['stylesheet', './assets/style-x.css', null],
+      ['modulepreload', './assets/home-x.js', null],
+      ['modulepreload', './assets/axios-x.js', null],
       ['preload', './assets/x.woff2', 'font'],
     ]);
   });
@@ -118,9 +123,15 @@ describe('the page with the painted sign-in form', () => {
   });
 
   it("has its inline scripts allowed by the policy's hashes, and leaves a page without the marks as it is", () => {
-    const html = withPrepaint(BUILT, FACE);
+    const html = withPrepaint(BUILT, FACE, DASHBOARD);
     const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-    const files = { entry: './assets/index-x.js', modules: [], styles: ['./assets/style-x.css'], fonts: ['./assets/x.woff2'] };
+    const files = {
+      entry: './assets/index-x.js',
+      modules: [],
+      styles: ['./assets/style-x.css'],
+      fonts: ['./assets/x.woff2'],
+      dashboard: ['./assets/home-x.js', './assets/axios-x.js'],
+    };
     expect(inlineScriptHashes(html).sort()).toEqual([hash(SIGNED_IN_SCRIPT), hash(PRESS_SCRIPT), hash(startScript(files))].sort());
     const harness = '<!doctype html><html><head><link rel="stylesheet" href="x.css"></head><body><div id="root"></div></body></html>';
     expect(withPrepaint(harness)).toBe(harness);
