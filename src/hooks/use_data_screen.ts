@@ -20,6 +20,11 @@ export interface DataScreenOptions<V extends { readonly token: string | null }, 
   readonly emptyFirst?: boolean;
   /** Whether the load runs when the screen opens (default true). */
   readonly loadOnOpen?: boolean;
+  /**
+   * Records already loaded (an answer to a request made ahead of the screen): the screen opens with
+   * them, its load ended, and does not load on open.
+   */
+  readonly loaded?: readonly T[];
 }
 
 export interface DataScreen<T> {
@@ -55,9 +60,9 @@ export async function readTokenAndUser(): Promise<{ token: string | null; userid
 export function useDataScreen<V extends { readonly token: string | null }, T>(options: DataScreenOptions<V, T>): DataScreen<T> {
   const screen = useScreenTask();
   const loads = useScreenTask({ latest: true });
-  const [records, setRecords] = useState<readonly T[]>([]);
+  const [records, setRecords] = useState<readonly T[]>(options.loaded ?? []);
   const [loading, setLoading] = useState(false);
-  const [settled, setSettled] = useState(false);
+  const [settled, setSettled] = useState(options.loaded !== undefined);
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
@@ -86,7 +91,7 @@ export function useDataScreen<V extends { readonly token: string | null }, T>(op
   );
 
   useEffect(() => {
-    if (optionsRef.current.loadOnOpen !== false) void load();
+    if (optionsRef.current.loadOnOpen !== false && optionsRef.current.loaded === undefined) void load();
   }, [load]);
 
   return { records, settled, loading, setLoading, setRecords, load };

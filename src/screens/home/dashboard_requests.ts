@@ -31,7 +31,7 @@ export const hasOwnRecord = (employeeId: string | null): boolean => employeeId !
  * handed to the first dashboard that asks for the same request within a short while, once. A key
  * names the call and its values. One not taken by then is dropped: its answer would be stale.
  */
-const early = new Map<string, { readonly reply: Promise<unknown>; readonly at: number }>();
+const early = new Map<string, { readonly reply: Promise<unknown>; readonly at: number; answer?: { readonly value: unknown } }>();
 
 /** How long a request started ahead waits for its dashboard. */
 export const EARLY_REQUEST_KEPT_MS = 10000;
@@ -45,9 +45,18 @@ function once<T>(key: string, start: () => Promise<T>): Promise<T> {
 
 function ahead(key: string, start: () => Promise<unknown>): void {
   const reply = start();
+  const entry: { reply: Promise<unknown>; at: number; answer?: { readonly value: unknown } } = { reply, at: Date.now() };
   // Not yet awaited by anyone: a failure is reported by the dashboard that takes it.
-  reply.catch(() => undefined);
-  early.set(key, { reply, at: Date.now() });
+  reply.then((value) => (entry.answer = { value })).catch(() => undefined);
+  early.set(key, entry);
+}
+
+/** The answer of a request started ahead, if it has arrived in time; taken once, like `once`. */
+function arrived<T>(key: string | undefined): T | undefined {
+  const started = key === undefined ? undefined : early.get(key);
+  if (!started?.answer || Date.now() - started.at > EARLY_REQUEST_KEPT_MS) return undefined;
+  early.delete(key as string);
+  return started.answer.value as T;
 }
 
 const key = (...parts: ReadonlyArray<string | number | null>): string => JSON.stringify(parts);
@@ -92,6 +101,26 @@ export function takeStoredBasics(): StoredBasics | null {
   return basics;
 }
 
+/** The keys of the requests last started ahead. */
+let earlyKeys: { readonly notices?: string; readonly log?: string; readonly own?: string } = {};
+
+/** The answers of the requests started ahead that are in by the first dashboard's first frame. */
+export interface EarlyAnswers {
+  readonly notices?: Notice[];
+  readonly log?: SystemLog[];
+  readonly own?: Employee[];
+}
+
+/**
+ * The answers already in, for the dashboard's first frame, each taken once: it then opens with them,
+ * in one render, instead of asking for them in its effects (which run only after that frame is
+ * painted) and drawing again. A request still on its way, or failed, is left to the dashboard's
+ * own load, which takes it up as before.
+ */
+export function takeEarlyAnswers(): EarlyAnswers {
+  return { notices: arrived(earlyKeys.notices), log: arrived(earlyKeys.log), own: arrived(earlyKeys.own) };
+}
+
 /**
  * Starts the requests the dashboard of the stored sign-in will make, while its code loads or it is
  * being opened: the notices, the system log (for the departments that show it) and the own record
@@ -102,8 +131,12 @@ export async function startDashboardRequests(): Promise<void> {
   const { token, department } = await readTokenAndDepartment();
   if (token === null) return;
   const employeeId = await SharedPrefs.getEmployeeid();
-  ahead(key('notices', token, department), () => dashboardRequests.notices(token, department));
-  if (showsSystemLog(department)) ahead(key('log', token, department), () => dashboardRequests.systemLog(token, department));
-  if (hasOwnRecord(employeeId)) ahead(key('own', token, employeeId), () => dashboardRequests.ownRecord(token, employeeId));
+  const notices = key('notices', token, department);
+  ahead(notices, () => dashboardRequests.notices(token, department));
+  const log = showsSystemLog(department) ? key('log', token, department) : undefined;
+  if (log) ahead(log, () => dashboardRequests.systemLog(token, department));
+  const own = hasOwnRecord(employeeId) ? key('own', token, employeeId) : undefined;
+  if (own) ahead(own, () => dashboardRequests.ownRecord(token, employeeId));
+  earlyKeys = { notices, log, own };
   earlyBasics = await readStoredBasics();
 }

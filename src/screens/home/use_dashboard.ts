@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { Employee } from '../../models/employee_model';
 import type { Notice } from '../../models/notice_model';
 import type { SystemLog } from '../../models/systemlog_model';
@@ -9,7 +9,15 @@ import { readTokenAndDepartment, useDataScreen } from '../../hooks/use_data_scre
 import { useScreenTask } from '../../hooks/use_screen_task';
 import { useOneShotTimer } from '../../hooks/timers';
 import { featuresFor, type Tile } from './tiles';
-import { dashboardRequests, hasOwnRecord, readStoredBasics, showsSystemLog, takeStoredBasics } from './dashboard_requests';
+import {
+  type StoredBasics,
+  dashboardRequests,
+  hasOwnRecord,
+  readStoredBasics,
+  showsSystemLog,
+  takeEarlyAnswers,
+  takeStoredBasics,
+} from './dashboard_requests';
 
 /** How many notices and log entries the dashboard shows. */
 const SHOWN_ITEMS = 3;
@@ -30,6 +38,12 @@ export interface Figures {
 }
 
 const NO_FIGURES: Figures = { dueAmount: null, voucherDate: null, drAmount: null, crAmount: null, salesDue: null };
+
+/** Whether two readings of the stored record show the same dashboard. */
+function sameBasics(a: StoredBasics, b: StoredBasics): boolean {
+  const keys = Object.keys(a.figures) as Array<keyof Figures>;
+  return a.department === b.department && keys.every((name) => a.figures[name] === b.figures[name]);
+}
 
 export interface Popup {
   readonly title: string;
@@ -60,7 +74,9 @@ export function useDashboard(): Dashboard {
   const task = useScreenTask();
   // A start with a stored token has read the record already: the first frame shows its figures and tiles.
   const [early] = useState(takeStoredBasics);
-  const [department, setDepartment] = useState<string | null>(null);
+  // And the answers to its requests that are in already: the first frame shows them too.
+  const [answered] = useState(takeEarlyAnswers);
+  const [department, setDepartment] = useState<string | null>(early?.department ?? null);
   const [figures, setFigures] = useState<Figures>(early?.figures ?? NO_FIGURES);
   const [tiles, setTiles] = useState<readonly Tile[]>(() => (early ? featuresFor(early.department) : []));
   const [logWaitOver, setLogWaitOver] = useState(false);
@@ -74,11 +90,14 @@ export function useDashboard(): Dashboard {
     void task.run(async (guard) => {
       const { expireAt, department: code, figures: stored } = await readStoredBasics();
       if (!guard.open()) return;
-      setFigures(stored);
-      setTiles(featuresFor(code));
+      // Unchanged since the first frame (read at start-up): nothing to draw again.
+      if (!early || !sameBasics(early, { expireAt, department: code, figures: stored })) {
+        setFigures(stored);
+        setTiles(featuresFor(code));
+      }
       await checkSignInExpiry(guard, expireAt);
     });
-  }, [task]);
+  }, [task, early]);
 
   // _displayNotice: the first new notice shown, once, as a popup (when its title is long enough).
   const _displayNotice = (held: readonly Notice[]): void => {
@@ -89,8 +108,16 @@ export function useDashboard(): Dashboard {
     if (picked.title.length > POPUP_TITLE_MIN) setPopup(picked);
   };
 
+  // The notices the dashboard opened with get their popup as loaded ones do.
+  const [shownNotices] = useState(() => answered.notices?.slice(0, SHOWN_ITEMS));
+  const displayNotice = useEffectEvent(_displayNotice);
+  useEffect(() => {
+    if (shownNotices) displayNotice(shownNotices);
+  }, [shownNotices]);
+
   // _loadNotice
   const noticeData = useDataScreen({
+    loaded: shownNotices,
     read: readTokenAndDepartment,
     fetch: async ({ token, department: code }, guard) => {
       const held = (await dashboardRequests.notices(token, code)).slice(0, SHOWN_ITEMS);
@@ -102,6 +129,7 @@ export function useDashboard(): Dashboard {
 
   // _loadSystemLog: only the stores' departments have one; for them a missing token returns through `/`.
   const logData = useDataScreen({
+    loaded: answered.log?.slice(0, SHOWN_ITEMS),
     read: async (guard) => {
       const values = await readTokenAndDepartment();
       guard.apply(() => setDepartment(values.department));
@@ -124,6 +152,7 @@ export function useDashboard(): Dashboard {
   // `/` on a failure would only bring the user straight back here to fail again: the dashboard shows
   // the failure once and stays, without the own record.
   const ownData = useDataScreen({
+    loaded: answered.own,
     read: async () => {
       const token = await SharedPrefs.getToken();
       const employeeId = await SharedPrefs.getEmployeeid();
