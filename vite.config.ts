@@ -37,6 +37,13 @@ export default defineConfig({
     // which would land in the middle of typing or scrolling). Every screen's rules are scoped to it.
     cssCodeSplit: false,
     rolldownOptions: {
+      output: {
+        // React and React DOM in a chunk of their own: the first load is then two scripts of about
+        // half its size, which the browser parses side by side before any of it runs, instead of one.
+        codeSplitting: {
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
       treeshake: {
         // Ionic's per-component modules only define their element when called; the unused ones can go.
         moduleSideEffects: ionicModuleSideEffects,
