@@ -9,6 +9,31 @@
 
 type BackHandler = (next: () => void) => unknown;
 
+/** The toolkit's dialogs and sheets, the overlays the back button closes; a toast is none of them. */
+const DIALOGS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+
+/** The priority of open dialogs and sheets, above the side menu's and the navigation stack's. */
+const DIALOG_PRIORITY = 100;
+
+interface DialogElement extends HTMLElement {
+  /** Set by the toolkit once the overlay is ready; 0 or missing for one not yet set up. */
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+export function isDialog(target: EventTarget | null): target is Element {
+  return target instanceof Element && target.matches(DIALOGS);
+}
+
+/** The dialog the user sees on top: the last shown one in the document, as the toolkit counts them. */
+function topDialog(): DialogElement | undefined {
+  const shown = Array.from(document.querySelectorAll<DialogElement>(DIALOGS)).filter(
+    (dialog) => (dialog.overlayIndex ?? 0) > 0 && !dialog.classList.contains('overlay-hidden'),
+  );
+  return shown[shown.length - 1];
+}
+
 interface Registration {
   priority: number;
   handler: BackHandler;
@@ -22,6 +47,17 @@ export function handleBackButtonEvents(): () => void {
   const onBackButton = (): void => {
     if (busy) return;
     const registrations: Registration[] = [];
+    // Registered first: when the toolkit registers the same dialog, its own registration runs instead.
+    const dialog = topDialog();
+    if (dialog?.backdropDismiss) {
+      registrations.push({
+        priority: DIALOG_PRIORITY,
+        handler: () => {
+          // Not waited for: a dialog that asks before it closes must not hold the next back.
+          void dialog.dismiss(undefined, 'backdrop');
+        },
+      });
+    }
     const event = new CustomEvent('ionBackButton', {
       bubbles: false,
       detail: {

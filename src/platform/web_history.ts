@@ -8,10 +8,12 @@
 // something to go back to. The app never moves through the history by itself otherwise, so forward
 // finds at most that entry (nothing changes), and a reload starts the app as before.
 
+import { isDialog } from './back_button';
+
 const OWN = 'fieldbookBack';
 const BELOW = 'fieldbookBelowBack';
 
-/** Dialogs and sheets the back button closes; a bottom message (toast) is none of them. */
+/** An overlay's events as it opens and closes; only a dialog's count (a bottom message is none). */
 const OVERLAY_EVENTS = { open: ['willPresent', 'didPresent'], closed: ['willDismiss', 'didDismiss'] } as const;
 
 /** Nav events that follow every push, pop and replacement of a screen (they do not bubble: caught on the way down). */
@@ -95,6 +97,3 @@ export function bridgeBrowserHistory(canGoBack: () => boolean): () => void {
   };
 }
 
-function isDialog(target: EventTarget | null): target is Element {
-  return target instanceof Element && /^ION-(?:ALERT|ACTION-SHEET|LOADING|MODAL|PICKER|POPOVER)$/.test(target.tagName);
-}

@@ -341,6 +341,8 @@ test.describe('customer detail', () => {
     await app.top().getByRole('button', { name: 'Special Order' }).click();
     await expect(date).toHaveValue('2083-09-0');
     await expect(dialog.getByText('Invalid format (YYYY-MM-DD)')).toHaveCount(0);
+    // The kept text is there before the dialog shows; keys sent to it while hidden go nowhere.
+    await date.click();
     await date.press('End');
     await date.press('9');
     await expect(date).toHaveValue('2083-09-09');

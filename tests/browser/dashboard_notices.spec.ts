@@ -67,6 +67,23 @@ test.describe('notice popup', () => {
     await expect(app.dashboard()).toBeVisible();
   });
 
+  test('a bottom message shown after the popup does not take the back from it', async ({ app, page }) => {
+    // The sign-in's message comes only once its code is let through, after the popup has opened.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/bottom_message_toast-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await withNotices(app, [notice('Shorts', { isnew: '1', detail: '' })]);
+    await expect(page.getByRole('alertdialog').locator('.alert-title')).toHaveText('Shorts');
+    release();
+    await expect(app.message('Successfully Login')).toBeVisible();
+    await app.back();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(app.dashboard()).toBeVisible();
+  });
+
   for (const [name, isnew, text] of [
     ['without isnew', undefined, 'TypeError: Member "isnew" must be text, got nothing'],
     ['with a numeric isnew', 1, 'TypeError: Member "isnew" must be text, got number'],
