@@ -4,6 +4,7 @@ import { compression } from 'vite-plugin-compression2';
 import { ionicModuleSideEffects, pureIonicWrappers, splitIonicBindings } from './build/ionic_plugins.ts';
 import { webApp } from './build/web_app.ts';
 import { prepaint } from './build/prepaint.ts';
+import { startChunkGroups } from './build/start_chunks.ts';
 
 /**
  * The assets that get precompressed copies: text, which shrinks (images and fonts are compressed
@@ -38,11 +39,9 @@ export default defineConfig({
     cssCodeSplit: false,
     rolldownOptions: {
       output: {
-        // React and React DOM in a chunk of their own: the first load is then two scripts of about
-        // half its size, which the browser parses side by side before any of it runs, instead of one.
-        codeSplitting: {
-          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/ }],
-        },
+        // A start's code in a few large chunks, parsed side by side, not some forty small ones
+        // (build/start_chunks.ts, checked by tests/unit/ionic_build.test.ts).
+        codeSplitting: { groups: startChunkGroups() },
       },
       treeshake: {
         // Ionic's per-component modules only define their element when called; the unused ones can go.

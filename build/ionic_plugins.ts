@@ -57,7 +57,7 @@ export function isDashboardModule(id: string): boolean {
 }
 
 /** Ionic's React bindings, either instance. */
-const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(?:\?|$)/;
+export const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(?:\?|$)/;
 
 /**
  * Ionic's React bindings are one module, so a component used by any screen would be bundled (with

@@ -96,4 +96,3 @@ export function bridgeBrowserHistory(canGoBack: () => boolean): () => void {
     for (const name of NAV_EVENTS) document.removeEventListener(name, syncSoon, true);
   };
 }
-

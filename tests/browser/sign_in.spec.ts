@@ -85,14 +85,15 @@ test.describe('sign-in', () => {
   });
 
   test('code that fails to load over a flaky network ends in a message, and the next press tries again', async ({ app, page }) => {
-    // Neither the HTTP library nor the bottom message is part of the first load.
-    await page.route('**/assets/axios-*.js', (route) => route.abort());
+    // Neither the HTTP library (it comes with the dashboard's code, not its elements) nor the bottom message is part of the first load.
+    const httpLibrary = /\/assets\/dashboard-(?!elements-)[\w-]+\.js$/;
+    await page.route(httpLibrary, (route) => route.abort());
     await page.route('**/assets/bottom_message_toast-*.js', (route) => route.abort());
     await app.open();
     await app.submitSignIn('salesman');
     await expect(page.locator('.bottom-message-plain')).toHaveText(/^Unexpected error: TypeError: /);
     expect(await app.requests('/api/login')).toHaveLength(0);
-    await page.unroute('**/assets/axios-*.js');
+    await page.unroute(httpLibrary);
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(app.dashboard()).toBeVisible();
     await expect(page.locator('.bottom-message-plain')).toHaveText('Successfully Login');

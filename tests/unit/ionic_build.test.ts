@@ -106,7 +106,7 @@ async function buildApp(): Promise<Built> {
     from.forEach(visit);
     return [...load];
   };
-  const dashboard = chunks.filter((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/screens/home/home_screen.tsx'));
+  const dashboard = chunks.filter((chunk) => chunk.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith('/src/screens/home/home_screen.tsx')));
   expect(dashboard).toHaveLength(1);
   return { chunks, firstLoad: loadOf(chunks.filter((chunk) => chunk.isEntry)), dashboardLoad: loadOf(dashboard), ionicModules, ionicWithSideEffects };
 }
@@ -149,6 +149,31 @@ describe('the built app', () => {
       expect.arrayContaining(['ion-header', 'ion-footer', 'ion-icon', 'ion-alert', 'ion-action-sheet']),
     );
     expect(built.dashboardLoad.flatMap(definedElements).filter((tag) => NOT_ON_THE_DASHBOARD.includes(tag))).toEqual([]);
+  });
+
+  it("brings a start's code in a few large chunks: React, the first load's libraries and its own code, the dashboard", () => {
+    const named = (chunks: Rolldown.OutputChunk[]) => chunks.map((chunk) => chunk.name).sort();
+    expect(named(built.firstLoad)).toEqual(['index', 'libraries', 'react', 'rolldown-runtime']);
+    // Libraries never import the app's code: no chunk of the first load waits on one that imports it.
+    const libraries = built.firstLoad.find((chunk) => chunk.name === 'libraries');
+    const nameOf = (fileName: string) => built.chunks.find((chunk) => chunk.fileName === fileName)?.name;
+    expect(libraries?.imports.map(nameOf).sort()).toEqual(['react', 'rolldown-runtime']);
+    const dashboard = built.dashboardLoad.filter((chunk) => !built.firstLoad.includes(chunk));
+    const holding = (path: string) => dashboard.filter((chunk) => chunk.moduleIds.some((id) => id.replace(/\\/g, '/').includes(path)));
+    // The dashboard's own code, its requests and the HTTP library in one chunk, the elements it draws in another.
+    expect(named(dashboard)).toEqual(['dashboard', 'dashboard-elements']);
+    const own = dashboard.find((chunk) => chunk.name === 'dashboard');
+    for (const path of [
+      '/src/screens/home/',
+      '/src/screens/home/dashboard_requests.ts',
+      '/node_modules/axios/',
+      '/src/outbox/',
+      '/src/screens/employee_detail_screen.tsx',
+    ]) {
+      expect(holding(path), path).toEqual([own]);
+    }
+    const elements = dashboard.find((chunk) => chunk.name === 'dashboard-elements');
+    expect(elements && definedElements(elements)).toEqual(expect.arrayContaining(['ion-header', 'ion-footer', 'ion-alert', 'ion-action-sheet']));
   });
 
   it('keeps no element that nothing uses, nor its React wrapper', () => {
