@@ -35,7 +35,7 @@ const APP_SOURCE = /[\\/]src[\\/]/;
  * The first load's chunk of a module: the entry's own for the app's code and the page's entry module,
  * the libraries' for all else (the bundler's helpers included, which the libraries use too).
  */
-export function firstLoadChunk(id: string): string | null {
+function firstLoadChunk(id: string): string | null {
   if (REACT.test(id)) return null;
   return APP_SOURCE.test(id) || id.endsWith('.html') ? 'index' : 'libraries';
 }
@@ -43,10 +43,10 @@ export function firstLoadChunk(id: string): string | null {
 /**
  * Whether a module is imported, statically and at any depth, by one of the dashboard's modules that a
  * start imports (`DASHBOARD_SOURCES`). Ionic's React bindings import every element, most of them for
- * the other screens, so an element imported only through them is not counted: the dashboard's few
- * elements stay in the chunks they share with the screens.
+ * the other screens, so an element imported only through them is not counted here: the elements the
+ * dashboard draws have a group of their own (`dashboardElementTest`).
  */
-export function dashboardModuleTest(): (id: string, context: ChunkingContext) => boolean {
+function dashboardModuleTest(): (id: string, context: ChunkingContext) => boolean {
   const known = new Map<string, boolean>();
   const reached = (id: string, context: ChunkingContext): boolean => {
     const seen = known.get(id);
@@ -69,7 +69,7 @@ const DASHBOARD_BINDINGS = `${createRequire(import.meta.url).resolve('@ionic/rea
 const ELEMENT_CODE = /[\\/]node_modules[\\/](?:@ionic[\\/]core|ionicons)[\\/]/;
 
 /** The React wrappers a module imports from Ionic's bindings (`import { IonAlert, IonPage } from '@ionic/react'`). */
-export function ionicWrappers(code: string): string[] {
+function ionicWrappers(code: string): string[] {
   return [...code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["']/g)].flatMap(([, names = '']) =>
     names
       .split(',')
@@ -86,7 +86,7 @@ const elementOf = (wrapper: string): string => wrapper.replace(/([a-z0-9])([A-Z]
  * modules import from their instance of the bindings, taken to the element modules that instance
  * imports for them, and on through those modules' static imports.
  */
-export function dashboardElementTest(): (id: string, context: ChunkingContext) => boolean {
+function dashboardElementTest(): (id: string, context: ChunkingContext) => boolean {
   let elements: Set<string> | null = null;
   const collect = (context: ChunkingContext): Set<string> => {
     const bindings = context.getModuleInfo(DASHBOARD_BINDINGS);
