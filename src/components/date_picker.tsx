@@ -153,7 +153,7 @@ export function DatePicker({ isOpen, text, onPick, onClose }: DatePickerProps): 
                       onClick={() => onPick(dateText(date))}
                       onKeyDown={(event) => onKey(event, date, column)}
                     >
-                      {date.day}
+                      <span className="date-picker-mark">{date.day}</span>
                     </td>
                   ),
                 )}
