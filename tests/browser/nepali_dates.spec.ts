@@ -153,6 +153,12 @@ test.describe('dates in the Nepali calendar', () => {
     await page.clock.setFixedTime(SUNDAY_NOON);
     await app.signIn();
     const dialog = await openOrderDateDialog(app);
+    // The back button closes the picker alone.
+    await dialog.getByRole('button', { name: 'Pick a date' }).click();
+    await expect(picker(page).getByRole('heading', { name: 'Poush 2083' })).toBeVisible();
+    await app.back();
+    await expect(picker(page)).toBeHidden();
+    await expect(dialog.getByLabel('Select Order Date')).toHaveValue('2083-09-19');
     await dialog.getByRole('button', { name: 'Pick a date' }).click();
     await expect(picker(page).getByRole('heading', { name: 'Poush 2083' })).toBeVisible();
     await expect(day(page, 'Sunday, 19 Poush 2083')).toHaveAttribute('aria-selected', 'true');
