@@ -4,7 +4,8 @@ import { dayName, weekdayLine } from '../../src/utils/date_words';
 import { validateDate } from '../../src/utils/date_input_formatter';
 
 // Month lengths of 2081–2083 as the Nepal calendar committee's published calendar (Panchanga) gives
-// them: 2081 began on 13 April 2024, 2082 on 14 April 2025, 2083 on 14 April 2026.
+// them: 2081 began on 13 April 2024, 2082 on 14 April 2025, 2083 on 14 April 2026. A release of the
+// month-length table that changes any of them fails here, to be checked before it is taken up.
 const PUBLISHED: Record<number, number[]> = {
   2081: [31, 32, 31, 32, 31, 30, 30, 30, 29, 30, 29, 31],
   2082: [31, 31, 32, 31, 31, 31, 30, 29, 30, 29, 30, 30],
