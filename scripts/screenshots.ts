@@ -28,6 +28,14 @@ try {
   await page.waitForTimeout(600);
   await page.screenshot({ path: join(out, 'asset_stock.png') });
 
+  // The month picker beside the order date field: the stored order date's month, today marked.
+  await page.goto(`${site.url}/#/prductdemand`);
+  await page.reload();
+  await page.getByRole('button', { name: 'Pick a date' }).click();
+  await page.locator('ion-modal.date-picker [role="gridcell"][tabindex="0"]').waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(out, 'date_picker.png') });
+
   // Working without network: three order lines saved while the backend is out of reach wait on the
   // phone; the line screen with its strip and labels, then the list of the waiting entries.
   await page.goto(`${site.url}/#/home`);

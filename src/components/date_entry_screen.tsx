@@ -7,6 +7,7 @@ import { useScreenTask } from '../hooks/use_screen_task';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { validateDate } from '../utils/date_input_formatter';
+import { todayText } from '../utils/nepali_calendar';
 import './line_screen.css';
 
 export interface DateEntryScreenProps {
@@ -18,7 +19,7 @@ export interface DateEntryScreenProps {
 }
 
 /**
- * A date entry screen: offers the stored order date, checks the typed one on "Next", stores it and
+ * A date entry screen: offers the stored order date (today's where none is stored), checks the typed one on "Next", stores it and
  * opens the line screen on top.
  */
 export function DateEntryScreen({ className, title, label, nextRoute }: DateEntryScreenProps): ReactNode {
@@ -29,10 +30,12 @@ export function DateEntryScreen({ className, title, label, nextRoute }: DateEntr
   const busy = useRef(false);
 
   useEffect(() => {
-    // getOrderDate: the stored date, unless the user has started typing already.
+    // getOrderDate: the stored date, else today's (as a store that cannot be read has none), unless
+    // the user has started typing already.
     void task.run(async (guard) => {
-      const stored = await SharedPrefs.getOrderDate();
-      if (stored !== null && !typed.current) guard.apply(() => setText(stored));
+      const stored = await SharedPrefs.getOrderDate().catch(() => null);
+      const offered = stored || todayText();
+      if (!typed.current) guard.apply(() => setText(offered));
     });
   }, [task]);
 

@@ -5,6 +5,7 @@ import { CostomerRepository } from '../api/costomer_repository';
 import type { Costomer } from '../models/costomer_model';
 import { errorText } from '../utils/errors';
 import { validateDate } from '../utils/date_input_formatter';
+import { todayText } from '../utils/nepali_calendar';
 import { debugLog } from '../platform/debug_log';
 import { urlLauncher } from '../platform/url_launcher';
 import { TitleBar } from '../components/screen';
@@ -119,6 +120,8 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
 
   const openDateDialog = (): void => {
     setDateError(null);
+    // An empty field offers today's date; a kept text stays as it was typed.
+    setDateText((kept) => (kept === '' ? todayText() : kept));
     setDateOpen(true);
   };
 

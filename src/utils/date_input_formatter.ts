@@ -1,5 +1,9 @@
+import { latinDigits } from './nepali_digits';
+import { isCalendarDay, readDateText } from './nepali_calendar';
+
 // The date field's input steps: only digits and hyphens, at most 10 characters, and the hyphens of
-// YYYY-MM-DD put in as the user types. Each edit runs the three steps in this order.
+// YYYY-MM-DD put in as the user types. Each edit runs the three steps in this order, after the
+// Devanagari digits of a Nepali keyboard have been read as 0–9 (so the field shows 0–9).
 
 /** A field's text with its selection (a caret when start equals end). */
 export interface EditValue {
@@ -49,23 +53,19 @@ export const DateInputFormatter = {
 
 /** The three input steps of one edit, from the value before it and the value the edit produced. */
 export function applyDateEdit(oldValue: EditValue, newValue: EditValue): EditValue {
-  const allowed = allowDateCharacters(newValue);
+  const allowed = allowDateCharacters({ ...newValue, text: latinDigits(newValue.text) });
   const limited = limitLength(oldValue, allowed);
   return DateInputFormatter.formatEditUpdate(oldValue, limited);
 }
 
-/** The highest day number of a month: Nepali calendar months have up to 32 days. */
-export const DATE_MAX_DAY = 32;
-
 /**
  * The validator run when the form is submitted: an error text, or null for a valid date text. A month
- * outside 01–12 or a day outside 01–32 names no day of the backend's calendar and counts as a bad form.
+ * outside 01–12, a day outside 01–32, or a day beyond its month's length in the Nepali calendar (where
+ * its month-length table knows the year) names no day of the backend's calendar and counts as a bad form.
  */
 export function validateDate(text: string): string | null {
   if (text === '') return 'Date required';
-  if (!DATE_FORMAT.test(text)) return 'Invalid format (YYYY-MM-DD)';
-  const month = Number(text.slice(5, 7));
-  const day = Number(text.slice(8, 10));
-  if (month < 1 || month > 12 || day < 1 || day > DATE_MAX_DAY) return 'Invalid format (YYYY-MM-DD)';
+  const date = DATE_FORMAT.test(text) ? readDateText(text) : null;
+  if (date === null || !isCalendarDay(date)) return 'Invalid format (YYYY-MM-DD)';
   return null;
 }

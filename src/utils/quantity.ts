@@ -1,3 +1,5 @@
+import { latinDigits } from './nepali_digits';
+
 /** The error under the quantity field for a text that is no quantity. */
 export const QUANTITY_ERROR = 'Enter a quantity of 0 or more';
 
@@ -10,9 +12,10 @@ const QUANTITY = /^(\d+)(\.\d+)?$/;
 /**
  * Reads a submitted quantity field, trimmed: a quantity of 0 or more in digits, with its whole part's
  * leading zeros dropped ("012" is 12, "00.5" is 0.5); anything else ("abc", "-5", "1.5.2") is none.
+ * Devanagari digits, as a Nepali keyboard types them, count as the same digits ("१२" is 12).
  */
 export function readQuantity(text: string): QuantityEntry {
-  const trimmed = text.trim();
+  const trimmed = latinDigits(text).trim();
   if (trimmed === '') return { kind: 'blank' };
   const match = QUANTITY.exec(trimmed);
   if (!match) return { kind: 'invalid' };

@@ -112,6 +112,7 @@ const WALKS: Record<string, (app: App) => Promise<void>> = {
     await app.top().getByRole('button', { name: 'Special Order' }).click();
     const dateDialog = openDialog(app.page);
     await expect(dateDialog.getByLabel('Select Order Date')).toBeVisible();
+    await dateDialog.getByLabel('Select Order Date').fill('');
     await dateDialog.getByLabel('Select Order Date').pressSequentially('20830904');
     await dateDialog.getByRole('button', { name: 'Submit' }).click();
     await shows(app, 'Order Date- 2083-09-04');

@@ -321,8 +321,12 @@ test.describe('customer detail', () => {
     await cards(app).nth(1).click();
     const dialog = app.dialog('Order Date (YYYY-MM-DD)');
     const date = dialog.getByLabel('Select Order Date');
+    await page.clock.setFixedTime('2027-01-03T06:15:00Z');
     await app.top().getByRole('button', { name: 'Special Order' }).click();
-    await expect(date).toHaveAttribute('placeholder', 'YYYY-DD-MM');
+    await expect(date).toHaveAttribute('placeholder', 'YYYY-MM-DD');
+    // The empty field offers today's date, 19 Poush 2083.
+    await expect(date).toHaveValue('2083-09-19');
+    await date.fill('');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(dialog.getByText('Date required', { exact: true })).toBeVisible();
     await date.pressSequentially('2083090');

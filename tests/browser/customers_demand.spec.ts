@@ -16,6 +16,8 @@ async function openDemand(app: App, page: Page, digits = '20830904') {
   await app.top().getByRole('button', { name: 'Special Order' }).click();
   const date = page.getByLabel('Select Order Date');
   await expect(date).toBeVisible();
+  // The field offers today's date; the order is for the date typed.
+  await date.fill('');
   await date.pressSequentially(digits);
   await expect(date).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
   await page.getByRole('button', { name: 'Submit' }).click();

@@ -23,7 +23,7 @@ test.describe('the date field', () => {
   };
 
   test('eight digits typed one by one come out as YYYY-MM-DD, with the caret at the end', async () => {
-    await expect(field).toHaveAttribute('placeholder', 'YYYY-DD-MM');
+    await expect(field).toHaveAttribute('placeholder', 'YYYY-MM-DD');
     const shown: string[] = [];
     for (const digit of '20810512') {
       await field.press(digit);
@@ -71,7 +71,7 @@ test.describe('the date field', () => {
     ['2081-05-12', '2081-05-12'],
     ['20810512', '20810512'],
     ['2081-05-12-99', '2081-05-12'],
-    ['२०८१-०५-१२ 2081', '--2081'],
+    ['२०८१-०५-१२ 2081', '2081-05-12'],
   ];
   for (const [pasted, shown] of pastes) {
     test(`pasting ${pasted} into the empty field leaves ${shown}`, async ({ page }) => {

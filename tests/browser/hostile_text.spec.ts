@@ -350,6 +350,7 @@ test.describe('hostile backend text', () => {
     await app.top().getByRole('button', { name: 'Special Order' }).click();
     const date = page.getByLabel('Select Order Date');
     await expect(date).toBeVisible();
+    await date.fill('');
     await date.pressSequentially('20830904');
     await expect(date).toHaveValue('2083-09-04');
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -118,6 +118,7 @@ const LINE_SCREENS: readonly LineScreen[] = [
       await app.top().getByRole('button', { name: 'Special Order' }).click();
       const date = app.page.getByLabel('Select Order Date');
       await expect(date).toBeVisible();
+      await date.fill('');
       await date.pressSequentially(ORDER_DATE.replaceAll('-', ''));
       await expect(date).toHaveValue(ORDER_DATE);
       await app.page.getByRole('button', { name: 'Submit' }).click();

@@ -31,6 +31,8 @@ async function openSpecialOrder(app: App, page: Page): Promise<void> {
   // Typed once the dialog is shown: keys sent to its field while it is still hidden go nowhere.
   const date = page.getByLabel('Select Order Date');
   await expect(date).toBeVisible();
+  // It offers today's date; this order is for another day.
+  await date.fill('');
   await date.pressSequentially('20830904');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(app.top().getByText('Order Date- 2083-09-04')).toBeVisible();

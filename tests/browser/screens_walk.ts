@@ -21,9 +21,16 @@ async function openDateDialog(app: App): Promise<void> {
   await expect(app.dialog('Order Date (YYYY-MM-DD)').getByLabel('Select Order Date')).toBeVisible();
 }
 
+/** Opens the month picker of the date field on top; the day it opens on takes the focus. */
+async function openDatePicker(app: App, within: ReturnType<App['top']>): Promise<void> {
+  await within.getByRole('button', { name: 'Pick a date' }).click();
+  await expect(app.page.locator('ion-modal.date-picker [role="gridcell"][tabindex="0"]')).toBeFocused();
+}
+
 async function openCustomerDemand(app: App): Promise<void> {
   await openDateDialog(app);
   const dateDialog = app.dialog('Order Date (YYYY-MM-DD)');
+  await dateDialog.getByLabel('Select Order Date').fill('');
   await dateDialog.getByLabel('Select Order Date').pressSequentially('20830904');
   await dateDialog.getByRole('button', { name: 'Submit' }).click();
   await expect(app.page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
@@ -171,8 +178,17 @@ export const SCREENS: readonly ScreenCase[] = [
     user: 'salesman',
     reach: async (app) => {
       await openDateDialog(app);
+      await app.dialog('Order Date (YYYY-MM-DD)').getByLabel('Select Order Date').fill('');
       await app.dialog('Order Date (YYYY-MM-DD)').getByRole('button', { name: 'Submit' }).click();
       await expect(app.dialog('Order Date (YYYY-MM-DD)').getByText('Date required')).toBeVisible();
+    },
+  },
+  {
+    name: 'date picker over the date dialog',
+    user: 'salesman',
+    reach: async (app) => {
+      await openDateDialog(app);
+      await openDatePicker(app, app.dialog('Order Date (YYYY-MM-DD)'));
     },
   },
   { name: 'customer demand order', user: 'salesman', reach: openCustomerDemand },
@@ -185,6 +201,14 @@ export const SCREENS: readonly ScreenCase[] = [
     },
   },
   { name: '/prductdemand', user: 'salesman', reach: fromTile('Order', 'Make Order') },
+  {
+    name: 'date picker of the order date entry',
+    user: 'salesman',
+    reach: async (app) => {
+      await fromTile('Order', 'Make Order')(app);
+      await openDatePicker(app, app.top());
+    },
+  },
   { name: '/prductdemandorder', user: 'salesman', reach: (app) => openLineScreen(app, 'Order', /Order Date- \d/, 'Add') },
   {
     name: 'quantity dialog of the product demand',

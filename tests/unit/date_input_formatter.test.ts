@@ -41,6 +41,8 @@ describe('the three input steps of one edit', () => {
     ['a full date pasted', caret(''), caret('2081-05-12'), '2081-05-12'],
     ['eight digits pasted', caret(''), caret('20810512'), '20810512'],
     ['a longer text pasted', caret(''), caret('2081-05-12-99'), '2081-05-12'],
+    ['Devanagari digits typed', caret('२०८'), caret('२०८१'), '2081-'],
+    ['a Devanagari date pasted among other text', caret(''), caret('२०८१-०५-१२ 2081'), '2081-05-12'],
     ['typing into a full field', caret('2081-05-12'), caret('2081-05-123'), '2081-05-12'],
     ['typing in the middle of a full field', caret('2081-05-12', 2), caret('20981-05-12', 3), '2081-05-12'],
     ['pasting over a selection of a full field', selection('2081-05-12', 8, 10), caret('2081-05-1234'), '2081-05-12'],
@@ -64,7 +66,10 @@ describe('validateDate', () => {
     ['2083-00-10', 'Invalid format (YYYY-MM-DD)'],
     ['2083-09-00', 'Invalid format (YYYY-MM-DD)'],
     ['2083-09-33', 'Invalid format (YYYY-MM-DD)'],
-    ['2083-12-32', null],
+    // Chaitra 2083 has 30 days; a year the month-length table does not know keeps the 01–32 rule.
+    ['2083-12-31', 'Invalid format (YYYY-MM-DD)'],
+    ['2083-12-30', null],
+    ['2095-12-32', null],
     ['2083-01-01', null],
     ['2083-09-04', null],
   ])('%j gives %j', (text, error) => {

@@ -11,11 +11,15 @@ describe('readQuantity', () => {
     ['00.5', '0.5'],
     ['007.50', '7.50'],
     ['1.5', '1.5'],
+    // Devanagari digits, as a Nepali keyboard types them.
+    ['१२', '12'],
+    [' ०७.५ ', '7.5'],
+    ['1२', '12'],
   ])('%j is the quantity %j', (text, qty) => {
     expect(readQuantity(text)).toEqual({ kind: 'quantity', qty });
   });
 
-  it.each(['abc', '-5', '+5', '1.5.2', '5.', '.5', '1,5', '1 5', '5kg', '१२'])('%j is no quantity', (text) => {
+  it.each(['abc', '-5', '+5', '1.5.2', '5.', '.5', '1,5', '1 5', '5kg', '१२a', '-१'])('%j is no quantity', (text) => {
     expect(readQuantity(text)).toEqual({ kind: 'invalid' });
   });
 
