@@ -22,22 +22,42 @@ export function NameValueScreen<T>({
   label,
   search,
   card,
+  end,
+  above,
+  reveal,
 }: {
   hint: string;
   label: string;
   search: Search<T>;
   card: (record: T) => ReactNode;
+  /** Buttons after the search field. */
+  end?: ReactNode;
+  /** What stands above the list (a chart), which then takes the rest of the height. */
+  above?: ReactNode;
+  /** A record to scroll to and mark. */
+  reveal?: T | null;
 }): ReactNode {
+  const list = (
+    <VirtualList
+      items={search.shown}
+      estimateSize={52}
+      itemKey={(_record, index) => index}
+      renderItem={card}
+      className="name-value-list"
+      label={label}
+      reveal={reveal}
+    />
+  );
   return (
-    <SearchScreen className="name-value-screen" hint={hint} search={search}>
-      <VirtualList
-        items={search.shown}
-        estimateSize={52}
-        itemKey={(_record, index) => index}
-        renderItem={card}
-        className="name-value-list"
-        label={label}
-      />
+    <SearchScreen className="name-value-screen" hint={hint} search={search} end={end}>
+      {above === undefined ? (
+        list
+      ) : (
+        <div className="report-with-chart">
+          {above}
+          {list}
+        </div>
+      )}
     </SearchScreen>
   );
 }

@@ -8,9 +8,22 @@ import type { MaterialPlusMinus } from '../models/material_plusminus_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { BackButton, Screen } from '../components/screen';
 import { readToken, useDataScreen } from '../hooks/use_data_screen';
+import { ShareButton } from '../components/share_button';
+import { ReportChart } from '../components/charts/report_chart';
+import { plusMinusChart } from '../components/charts/chart_data';
 import './material_plusminus_screen.css';
 
 const CHOICE_LABEL = 'Product ID';
+const HEADS = ['Date', 'Prv Stock', 'Plus', 'Minus', 'Corrected'] as const;
+
+/** A row's cells, as the table shows them (and the shared file holds them). */
+const rowCells = (row: MaterialPlusMinus): string[] => [
+  row.created_date,
+  row.real_prv_stock,
+  row.plus_dekhiyeko,
+  row.real_bhayeko,
+  row.correction_bhayeko,
+];
 
 /**
  * The outlined choice list of the header: one entry per material, standing for its `Id`. Every tap
@@ -75,11 +88,9 @@ function MaterialChoice({
 function _buildTableRow(row: MaterialPlusMinus, index: number): ReactNode {
   return (
     <tr key={index}>
-      <td>{row.created_date}</td>
-      <td>{row.real_prv_stock}</td>
-      <td>{row.plus_dekhiyeko}</td>
-      <td>{row.real_bhayeko}</td>
-      <td>{row.correction_bhayeko}</td>
+      {rowCells(row).map((text, column) => (
+        <td key={column}>{text}</td>
+      ))}
     </tr>
   );
 }
@@ -115,6 +126,10 @@ export default function MaterialPlusminusScreen(): ReactNode {
     loadOnOpen: false,
   });
 
+  // The chart of the rows shown, above the table (drawn once its code has come; the table does not wait).
+  const chart = useMemo(() => plusMinusChart(rows.records), [rows.records]);
+  const table = { report: 'material-plus-minus', title: 'Raw-material plus/minus', heads: HEADS, rows: () => rows.records.map(rowCells) };
+
   const choose = (material: Product): void => {
     chosenKey.current = material.Id;
     setChosen(material);
@@ -131,6 +146,7 @@ export default function MaterialPlusminusScreen(): ReactNode {
             <div className="material-choice-box">
               <MaterialChoice materials={materials.records} chosen={chosen} onChoose={choose} />
             </div>
+            <ShareButton table={table} disabled={rows.loading} />
           </div>
         </IonHeader>
       }
@@ -140,14 +156,13 @@ export default function MaterialPlusminusScreen(): ReactNode {
       ) : (
         // Focusable, so that the table can be scrolled from the keyboard.
         <div className="plusminus-scroll" role="region" aria-label="Plus and minus rows" tabIndex={0}>
+          <ReportChart data={chart} />
           <table className="plusminus-table">
             <thead>
               <tr>
-                <th>Date</th>
-                <th>Prv Stock</th>
-                <th>Plus</th>
-                <th>Minus</th>
-                <th>Corrected</th>
+                {HEADS.map((head) => (
+                  <th key={head}>{head}</th>
+                ))}
               </tr>
             </thead>
             <tbody>{rows.records.map(_buildTableRow)}</tbody>

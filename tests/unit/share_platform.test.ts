@@ -13,7 +13,7 @@ const FILE = {
   title: 'Counter stock',
 };
 
-function plugins(share: () => Promise<unknown>) {
+function plugins(share: () => Promise<{ activityType?: string }>) {
   const writeFile = vi.fn((options: { path: string; data: string | Blob; directory?: string }) => {
     void options;
     return Promise.resolve({ uri: 'file:///data/user/0/app/cache/counter-stock-2083-09-19.csv' });
