@@ -1,43 +1,38 @@
 import { useRef, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { shareSocial } from 'ionicons/icons';
-import { fileSharing } from '../platform/share';
-import { csvBytes } from '../utils/csv';
-import { reportFileName, todayInNepaliCalendar } from '../utils/report_file';
+import { loadOnce } from '../utils/load_once';
 import { showBottomMessage } from './bottom_message';
 import { addReportStyles } from './report_styles';
+import type { ReportTable } from './share_action';
 
-addReportStyles();
+export type { ReportTable } from './share_action';
 
-/** A report as a spreadsheet file: its name (`counter-stock`), the table's heads and the rows shown. */
-export interface ReportTable {
-  readonly report: string;
-  /** The share sheet's title. */
-  readonly title: string;
-  readonly heads: readonly string[];
-  readonly rows: () => readonly (readonly string[])[];
-}
+/**
+ * The icon set's share-social icon, copied: the set's module sits in the dashboard's chunk, which an
+ * import from here would give one more export (and bytes) for an icon that only the reports show.
+ */
+const SHARE_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M384 336a63.78 63.78 0 0 0-46.12 19.7l-148-83.27a63.85 63.85 0 0 0 0-32.86l148-83.27a63.8 63.8 0 1 0-15.73-27.87l-148 83.27a64 64 0 1 0 0 88.6l148 83.27A64 64 0 1 0 384 336'/></svg>";
 
-/** Writes the rows shown into a CSV file and hands it to the share sheet (or downloads it). */
-async function shareTable(table: ReportTable): Promise<void> {
-  const name = reportFileName(table.report, await todayInNepaliCalendar());
-  await fileSharing.shareFile({ name, mimeType: 'text/csv', bytes: csvBytes(table.heads, table.rows()), title: table.title });
-}
+const sharing = loadOnce(() => import('./share_action'));
 
-/** The header's "Share" button of a report. */
+/** The header's "Share" button of a report: the rows shown, as a CSV file, to the share sheet. */
 export function ShareButton({ table, disabled = false }: { table: ReportTable; disabled?: boolean }): ReactNode {
+  addReportStyles();
   // One file at a time: a second tap while the share sheet opens does nothing.
   const busy = useRef(false);
   const share = (): void => {
     if (busy.current) return;
     busy.current = true;
-    shareTable(table)
+    sharing
+      .load()
+      .then(({ shareTable }) => shareTable(table))
       .catch((error: unknown) => showBottomMessage(`Could not share the file: ${error instanceof Error ? error.message : String(error)}`))
       .finally(() => (busy.current = false));
   };
   return (
     <IonButton fill="clear" className="report-share" aria-label="Share" title="Share" disabled={disabled} onClick={share}>
-      <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
+      <IonIcon slot="icon-only" icon={SHARE_ICON} aria-hidden="true" />
     </IonButton>
   );
 }

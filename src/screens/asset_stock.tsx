@@ -3,7 +3,6 @@ import { AssetStockRepository } from '../api/asset_repository';
 import type { AssetStock } from '../models/assets_model';
 import { SearchScreen } from '../components/screen';
 import { readToken, useSearchedDataScreen } from '../hooks/use_data_screen';
-import { ShareButton } from '../components/share_button';
 import './asset_stock.css';
 
 const nameOf = (asset: AssetStock): string => asset.description_nep;
@@ -50,7 +49,7 @@ export default function AssetStockScreen(): ReactNode {
     <SearchScreen
       hint="Search Assets..."
       search={data}
-      end={<ShareButton table={{ report: 'asset-stock', title: 'Asset stock', heads: HEADS, rows: () => data.shown.map(assetCells) }} />}
+      share={{ report: 'asset-stock', title: 'Asset stock', heads: HEADS, rows: () => data.shown.map(assetCells) }}
     >
       {data.loading ? (
         <div className="loading-text">Loading...</div>

@@ -1,15 +1,16 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CounterStockRepository } from '../api/counter_stock';
 import type { CounterStock } from '../models/counter_stock';
 import { readTokenAndDepartment, useSearchedDataScreen } from '../hooks/use_data_screen';
 import { useOneShotTimer } from '../hooks/timers';
+import { loadOnce } from '../utils/load_once';
 import { NameValueCard, NameValueScreen } from '../components/name_value_card';
-import { ShareButton } from '../components/share_button';
-import { ReportChart } from '../components/charts/report_chart';
-import { counterChart } from '../components/charts/chart_data';
 
 /** How long a product tapped in the chart stays highlighted in the list. */
 export const TAPPED_HIGHLIGHT_MS = 1500;
+
+// The chart's code (with its drawing library) comes after the screen's: the list does not wait for it.
+const chartCode = loadOnce(() => import('../components/charts/report_chart'));
 
 const nameOf = (line: CounterStock): string => line.product_name;
 
@@ -26,17 +27,19 @@ export default function CounterStockScreen(): ReactNode {
     fetch: ({ token, department }) => repository.fetchcounterStock(token, department),
     searched: nameOf,
   });
-  // The bars of the products shown, lowest first; a tapped bar brings its card into view for a moment.
-  const chart = useMemo(() => counterChart(data.shown), [data.shown]);
+  const [charts, setCharts] = useState(chartCode.value);
+  useEffect(() => {
+    // Without its code (offline, before the web build keeps its files) there is no chart; the list has every figure.
+    if (!charts) chartCode.load().then(setCharts, () => undefined);
+  }, [charts]);
+  // A bar tapped in the chart brings its product's card into view, highlighted for a moment.
   const [tapped, setTapped] = useState<CounterStock | null>(null);
   const highlight = useOneShotTimer();
-  const onBarTap = (index: number): void => {
-    const line = chart.bars[index]?.line;
-    if (!line) return;
+  const onTap = (line: CounterStock): void => {
     setTapped(line);
     highlight.start(TAPPED_HIGHLIGHT_MS, () => setTapped(null));
   };
-  const table = {
+  const share = {
     report: 'counter-stock',
     title: 'Counter stock',
     heads: ['Product Name', 'Stock'],
@@ -49,8 +52,8 @@ export default function CounterStockScreen(): ReactNode {
       label="Counter stock"
       search={data}
       card={stockCard}
-      end={<ShareButton table={table} />}
-      above={<ReportChart data={chart} onBarTap={onBarTap} />}
+      share={share}
+      above={charts && <charts.CounterStockChart lines={data.shown} onTap={onTap} />}
       reveal={tapped}
     />
   );

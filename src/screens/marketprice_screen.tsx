@@ -3,7 +3,6 @@ import { MarketPriceRepository } from '../api/marketprice_repository';
 import type { MarketPrice } from '../models/market_price';
 import { readToken, useSearchedDataScreen } from '../hooks/use_data_screen';
 import { NameValueCard, NameValueScreen } from '../components/name_value_card';
-import { ShareButton } from '../components/share_button';
 
 const nameOf = (price: MarketPrice): string => price.product_name;
 
@@ -17,11 +16,11 @@ export default function MarketpriceScreen(): ReactNode {
   // _load_marketprice, and _onSearchChanged / _filterMarketPrice
   const data = useSearchedDataScreen({ read: readToken, fetch: ({ token }) => repository.fetchMarketPrice(token), searched: nameOf });
 
-  const table = {
+  const share = {
     report: 'market-price',
     title: 'Market price',
     heads: ['Product Name', 'Market Price'],
     rows: () => data.shown.map((price) => [price.product_name, price.market_price]),
   };
-  return <NameValueScreen hint="Search market price..." label="Market prices" search={data} card={priceCard} end={<ShareButton table={table} />} />;
+  return <NameValueScreen hint="Search market price..." label="Market prices" search={data} card={priceCard} share={share} />;
 }

@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { ProductRepository } from '../api/product_repository';
@@ -9,9 +9,11 @@ import { SharedPrefs } from '../utils/shared_prefs';
 import { BackButton, Screen } from '../components/screen';
 import { readToken, useDataScreen } from '../hooks/use_data_screen';
 import { ShareButton } from '../components/share_button';
-import { ReportChart } from '../components/charts/report_chart';
-import { plusMinusChart } from '../components/charts/chart_data';
+import { loadOnce } from '../utils/load_once';
 import './material_plusminus_screen.css';
+
+// The chart's code (with its drawing library) comes after the screen's: the table does not wait for it.
+const chartCode = loadOnce(() => import('../components/charts/report_chart'));
 
 const CHOICE_LABEL = 'Product ID';
 const HEADS = ['Date', 'Prv Stock', 'Plus', 'Minus', 'Corrected'] as const;
@@ -126,8 +128,11 @@ export default function MaterialPlusminusScreen(): ReactNode {
     loadOnOpen: false,
   });
 
-  // The chart of the rows shown, above the table (drawn once its code has come; the table does not wait).
-  const chart = useMemo(() => plusMinusChart(rows.records), [rows.records]);
+  const [charts, setCharts] = useState(chartCode.value);
+  useEffect(() => {
+    // Without its code (offline, before the web build keeps its files) there is no chart; the table has every figure.
+    if (!charts) chartCode.load().then(setCharts, () => undefined);
+  }, [charts]);
   const table = { report: 'material-plus-minus', title: 'Raw-material plus/minus', heads: HEADS, rows: () => rows.records.map(rowCells) };
 
   const choose = (material: Product): void => {
@@ -156,7 +161,7 @@ export default function MaterialPlusminusScreen(): ReactNode {
       ) : (
         // Focusable, so that the table can be scrolled from the keyboard.
         <div className="plusminus-scroll" role="region" aria-label="Plus and minus rows" tabIndex={0}>
-          <ReportChart data={chart} />
+          {charts && <charts.PlusMinusChart rows={rows.records} />}
           <table className="plusminus-table">
             <thead>
               <tr>

@@ -1,23 +1,21 @@
-import {
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  Legend,
-  LinearScale,
-  LineController,
-  LineElement,
-  PointElement,
-  type ChartConfiguration,
-  type ChartDataset,
-} from 'chart.js';
+import uPlot from 'uplot';
+import css from './chart_drawing.css?inline';
 import type { CounterChart, PlusMinusChart, ReportChartData } from './chart_data';
 
-// The drawing of the report charts, in a chunk of its own that the screens load when they have a
-// chart to draw. Chart.js draws on a canvas and runs no code built from text, so the app's content
-// policy (no 'unsafe-eval', no inline script) holds; it sets only style properties of its canvas.
+// The drawing of the report charts (uPlot), in a chunk of its own that the screens load when they
+// have a chart to draw. uPlot draws on a canvas, builds no code from text and sets only style
+// properties of its elements, so the app's content policy (no 'unsafe-eval', no inline script)
+// holds. Its few layout rules come in this chunk, not in the style sheet of the first load.
 
-Chart.register(BarController, BarElement, CategoryScale, LinearScale, LineController, LineElement, PointElement, Legend);
+let styled = false;
+function addChartStyles(): void {
+  if (styled) return;
+  styled = true;
+  const element = document.createElement('style');
+  element.dataset.styles = 'charts';
+  element.textContent = css;
+  document.head.append(element);
+}
 
 export interface DrawnChart {
   destroy(): void;
@@ -37,115 +35,166 @@ function colours(box: HTMLElement) {
     accent: read('--fieldbook-accent', '#ce5001'),
     text: '#37474f',
     grid: 'rgba(0, 0, 0, 0.12)',
-    font: style.fontFamily,
+    family: style.fontFamily,
   };
 }
 
-/** A product's name on the bar axis, cut short so the bars keep most of the width. */
+type Colours = ReturnType<typeof colours>;
+
+/** A product's name on the bar axis, cut short so that the bars keep most of the width. */
 function shortName(name: string, size: number): string {
   const characters = [...name];
   return characters.length > size ? `${characters.slice(0, size - 1).join('')}…` : name;
 }
 
-type Config = ChartConfiguration<'bar' | 'line', number[], string>;
+/** What a chart draws: the labels of its positions and its series (with their colours). */
+interface Drawing {
+  readonly labels: readonly string[];
+  readonly options: Omit<uPlot.Options, 'width' | 'height'>;
+  readonly data: uPlot.AlignedData;
+  /** The series whose bars a tap finds (index into the options' series). */
+  readonly barSeries: readonly number[];
+}
 
-function plusMinusConfig(data: PlusMinusChart, colour: ReturnType<typeof colours>, fontPx: number): Config {
-  const datasets: ChartDataset<'bar' | 'line', number[]>[] = [
-    { type: 'line', label: 'Corrected', data: [...data.corrected], borderColor: colour.text, backgroundColor: colour.text, pointRadius: 2, order: 0 },
-    { type: 'bar', label: 'Plus', data: [...data.plus], backgroundColor: colour.primary, order: 1 },
-    { type: 'bar', label: 'Minus', data: [...data.minus], backgroundColor: colour.accent, order: 1 },
-  ];
-  const font = { size: fontPx, family: colour.font };
-  return {
-    type: 'bar',
-    data: { labels: [...data.dates], datasets },
-    options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: false,
-      events: [],
-      color: colour.text,
-      plugins: { legend: { position: 'bottom', labels: { font, boxWidth: fontPx, color: colour.text } } },
-      scales: {
-        x: { ticks: { font, color: colour.text, maxRotation: 90 }, grid: { display: false } },
-        y: { ticks: { font, color: colour.text }, grid: { color: colour.grid } },
-      },
-    },
+/** An axis's width that fits its widest label, measured in the chart's font. */
+function fittedSize(fontText: string, gap: number, most: () => number): uPlot.Axis.Size {
+  return (self, values) => {
+    if (!values) return gap * 2;
+    const context = self.ctx;
+    context.save();
+    context.font = fontText;
+    const widest = Math.max(0, ...values.map((value) => context.measureText(String(value)).width));
+    context.restore();
+    return Math.min(Math.ceil(widest) + gap * 2, most());
   };
 }
 
-function counterConfig(data: CounterChart, colour: ReturnType<typeof colours>, fontPx: number, onBarTap: (index: number) => void): Config {
-  const font = { size: fontPx, family: colour.font };
-  const names = data.bars.map((bar) => bar.line.product_name);
+const indices = (count: number): number[] => Array.from({ length: count }, (_, index) => index);
+
+function axis(colour: Colours, font: string, more: uPlot.Axis): uPlot.Axis {
+  return { stroke: colour.text, font, ticks: { stroke: colour.grid }, grid: { stroke: colour.grid }, ...more };
+}
+
+function plusMinusDrawing(data: PlusMinusChart, colour: Colours, fontPx: number): Drawing {
+  const font = `${fontPx}px ${colour.family}`;
+  const labels = data.dates;
   return {
-    type: 'bar',
-    data: {
-      labels: names,
-      datasets: [
-        {
-          type: 'bar',
-          label: 'Stock',
-          data: data.bars.map((bar) => bar.value),
-          backgroundColor: data.bars.map((bar) => (bar.low ? colour.accent : colour.primary)),
-        },
+    labels,
+    data: [indices(labels.length), [...data.corrected], [...data.plus], [...data.minus]],
+    barSeries: [2, 3],
+    options: {
+      legend: { show: false },
+      cursor: { show: false },
+      scales: { x: { time: false, range: (_self, min, max) => [min - 0.5, max + 0.5] } },
+      series: [
+        {},
+        { label: 'Corrected', stroke: colour.text, width: 2, points: { show: labels.length <= 31, size: fontPx / 2, fill: colour.text } },
+        { label: 'Plus', fill: colour.primary, stroke: colour.primary, paths: uPlot.paths.bars?.({ size: [0.6, 48] }), points: { show: false } },
+        { label: 'Minus', fill: colour.accent, stroke: colour.accent, paths: uPlot.paths.bars?.({ size: [0.6, 48] }), points: { show: false } },
+      ],
+      axes: [
+        axis(colour, font, {
+          // One date every few positions, as many as fit side by side.
+          space: fontPx * 7,
+          incrs: [1, 2, 3, 5, 7, 10, 14, 20, 30, 50, 100],
+          values: (_self, splits) => splits.map((split) => labels[split] ?? ''),
+          grid: { show: false },
+          size: fontPx * 2.5,
+        }),
+        axis(colour, font, { size: fittedSize(font, fontPx / 2, () => fontPx * 6), space: fontPx * 2.5 }),
       ],
     },
-    options: {
-      indexAxis: 'y',
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: false,
-      events: ['click'],
-      plugins: { legend: { display: false } },
-      onClick: (event, _elements, chart) => {
-        if (!event.native) return;
-        const [hit] = chart.getElementsAtEventForMode(event.native, 'nearest', { intersect: false, axis: 'y' }, false);
-        if (hit) onBarTap(hit.index);
-      },
-      scales: {
-        x: { position: 'top', ticks: { font, color: colour.text }, grid: { color: colour.grid } },
-        y: {
-          ticks: { font, color: colour.text, autoSkip: false, callback: (_value, index) => shortName(names[index] ?? '', 14) },
-          grid: { display: false },
-        },
-      },
-    },
   };
 }
 
-/** The centre of each bar, in the canvas's CSS pixels (where a tap on it lands). */
-function barCentres(chart: Chart<'bar' | 'line', number[], string>, dataset: number): { x: number; y: number }[] {
-  return chart.getDatasetMeta(dataset).data.map((bar) => {
-    const { x, y, base } = bar.getProps(['x', 'y', 'base'], true) as { x: number; y: number; base: number };
-    return chart.options.indexAxis === 'y'
-      ? { x: Math.round((x + base) / 2), y: Math.round(y) }
-      : { x: Math.round(x), y: Math.round((y + base) / 2) };
-  });
+function counterDrawing(data: CounterChart, colour: Colours, fontPx: number, width: () => number): Drawing {
+  const font = `${fontPx}px ${colour.family}`;
+  const labels = data.bars.map((bar) => bar.line.product_name);
+  const bars = { size: [0.7, fontPx * 1.6] as [number, number] };
+  return {
+    labels,
+    // The lowest fifth and the others as two series, so that each draws in its own colour.
+    data: [indices(labels.length), data.bars.map((bar) => (bar.low ? bar.value : null)), data.bars.map((bar) => (bar.low ? null : bar.value))],
+    barSeries: [1, 2],
+    options: {
+      legend: { show: false },
+      cursor: { show: false },
+      // Bars across: the products down the left, lowest first at the top; the quantities along the top.
+      scales: {
+        x: { time: false, ori: 1, dir: 1, range: (_self, min, max) => [min - 0.5, max + 0.5] },
+        y: { ori: 0, dir: 1, range: (_self, _min, max) => [0, max > 0 ? max : 1] },
+      },
+      series: [
+        {},
+        { label: 'Low stock', fill: colour.accent, stroke: colour.accent, paths: uPlot.paths.bars?.(bars), points: { show: false } },
+        { label: 'Stock', fill: colour.primary, stroke: colour.primary, paths: uPlot.paths.bars?.(bars), points: { show: false } },
+      ],
+      axes: [
+        axis(colour, font, {
+          side: 3,
+          splits: () => indices(labels.length),
+          values: (_self, splits) => splits.map((split) => shortName(labels[split] ?? '', 14)),
+          grid: { show: false },
+          size: fittedSize(font, fontPx / 2, () => width() * 0.45),
+        }),
+        axis(colour, font, { side: 0, space: fontPx * 4, size: fontPx * 2 }),
+      ],
+    },
+  };
 }
 
 /**
- * Draws a chart into its canvas. After each drawing the box's `data-chart` attribute says what was
- * drawn, as the chart itself holds it: the labels, each series' figures and colours, the label size
- * and the centre of each bar (tests and tools read the chart from there, not from its pixels).
+ * Draws a chart into its box, sized to the box and drawn again when the box changes size. After
+ * each drawing the box's `data-chart` attribute says what was drawn, as the chart itself holds it:
+ * the labels, each series' figures and colour, the label size and the centre of each bar (tests and
+ * tools read the chart from there, not from its pixels). A tap on a bar's row calls `onBarTap`.
  */
-export function drawChart(box: HTMLElement, canvas: HTMLCanvasElement, data: ReportChartData, onBarTap: (index: number) => void): DrawnChart {
+export function drawChart(box: HTMLElement, data: ReportChartData, onBarTap: (index: number) => void): DrawnChart {
+  addChartStyles();
   const colour = colours(box);
   // Labels a little smaller than the text around them, growing with it.
   const fontPx = Math.round(rootFontPx() * 0.8125 * 10) / 10;
-  const config = data.kind === 'counter' ? counterConfig(data, colour, fontPx, onBarTap) : plusMinusConfig(data, colour, fontPx);
-  config.plugins = [
-    {
-      id: 'describe',
-      afterRender: (chart: Chart<'bar' | 'line', number[], string>) => {
-        box.dataset.chart = JSON.stringify({
-          labels: chart.data.labels,
-          series: chart.data.datasets.map((set) => ({ label: set.label, type: set.type, data: set.data, colour: set.backgroundColor })),
-          fontPx,
-          bars: barCentres(chart, data.kind === 'counter' ? 0 : 1),
-        });
-      },
+  const size = (): { width: number; height: number } => ({ width: Math.max(box.clientWidth, 120), height: Math.max(box.clientHeight, 80) });
+  const drawing = data.kind === 'counter' ? counterDrawing(data, colour, fontPx, () => size().width) : plusMinusDrawing(data, colour, fontPx);
+
+  const describe = (chart: uPlot): void => {
+    const horizontal = chart.scales.x?.ori === 1;
+    box.dataset.chart = JSON.stringify({
+      labels: drawing.labels,
+      series: chart.series.slice(1).map((series, index) => ({ label: series.label, data: chart.data[index + 1], colour: series.fill })),
+      fontPx,
+      bars: drawing.labels.map((_label, index) => {
+        const along = Math.round(chart.valToPos(index, 'x'));
+        const value = drawing.barSeries.map((series) => chart.data[series]?.[index]).find((figure) => figure !== null && figure !== undefined) ?? 0;
+        const across = Math.round((chart.valToPos(value, 'y') + chart.valToPos(0, 'y')) / 2);
+        // In CSS pixels from the box's top left corner (the plot sits inside it, after the axes).
+        const left = chart.bbox.left / devicePixelRatio;
+        const top = chart.bbox.top / devicePixelRatio;
+        return horizontal
+          ? { x: Math.round(left + across), y: Math.round(top + along) }
+          : { x: Math.round(left + along), y: Math.round(top + across) };
+      }),
+    });
+  };
+
+  const chart = new uPlot({ ...drawing.options, ...size(), hooks: { draw: [describe] } }, drawing.data, box);
+  // A tap anywhere on a bar's row (or column) counts for that bar.
+  const onClick = (event: MouseEvent): void => {
+    const position = chart.scales.x?.ori === 1 ? event.offsetY : event.offsetX;
+    const index = Math.round(chart.posToVal(position, 'x'));
+    if (index >= 0 && index < drawing.labels.length) onBarTap(index);
+  };
+  chart.over.addEventListener('click', onClick);
+  const resizing = new ResizeObserver(() => {
+    const next = size();
+    if (next.width !== chart.width || next.height !== chart.height) chart.setSize(next);
+  });
+  resizing.observe(box);
+  return {
+    destroy: () => {
+      resizing.disconnect();
+      chart.over.removeEventListener('click', onClick);
+      chart.destroy();
     },
-  ];
-  const chart = new Chart(canvas, config);
-  return { destroy: () => chart.destroy() };
+  };
 }

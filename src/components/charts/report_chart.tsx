@@ -1,24 +1,20 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { loadOnce } from '../../utils/load_once';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import type { CounterStock } from '../../models/counter_stock';
+import type { MaterialPlusMinus } from '../../models/material_plusminus_model';
 import { addReportStyles } from '../report_styles';
-import { hasBars, leftOutText, type ReportChartData } from './chart_data';
+import { counterChart, hasBars, leftOutText, plusMinusChart, type ReportChartData } from './chart_data';
+import { drawChart } from './chart_drawing';
 
-addReportStyles();
-
-// The drawing code (Chart.js) comes in a chunk of its own, fetched when the first chart is shown:
-// the report's table is drawn at once, the chart when its code has come.
-const drawing = loadOnce(() => import('./chart_drawing'));
-
-type State = 'loading' | 'drawn' | 'failed';
+// The report charts. This module and the drawing library come in a chunk of their own, which the
+// report screens fetch when they open: the table is drawn at once, the chart when its code has come.
 
 /**
- * A report's chart, with its text alternative (role "img" and a name giving the range) and the line
- * about the rows it leaves out. `onBarTap` gets the index of a tapped bar (the counter's chart).
+ * A chart, with its text alternative (role "img" and a name giving the range) and the line about
+ * the rows it leaves out. `onBarTap` gets the index of a tapped bar.
  */
-export function ReportChart({ data, onBarTap }: { data: ReportChartData; onBarTap?: (index: number) => void }): ReactNode {
+function ReportChart({ data, onBarTap }: { data: ReportChartData; onBarTap?: (index: number) => void }): ReactNode {
+  addReportStyles();
   const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [state, setState] = useState<State>('loading');
   const tap = useRef(onBarTap);
   useEffect(() => {
     tap.current = onBarTap;
@@ -26,28 +22,14 @@ export function ReportChart({ data, onBarTap }: { data: ReportChartData; onBarTa
   const drawable = hasBars(data);
 
   useEffect(() => {
-    if (!drawable) return;
-    let open = true;
-    let drawn: { destroy(): void } | null = null;
-    drawing.load().then(
-      ({ drawChart }) => {
-        if (!open || !box.current || !canvas.current) return;
-        drawn = drawChart(box.current, canvas.current, data, (index) => tap.current?.(index));
-        setState('drawn');
-      },
-      // Without its code (offline, before the web build keeps its files) the chart stays away; the
-      // table has all the figures.
-      () => open && setState('failed'),
-    );
-    return () => {
-      open = false;
-      drawn?.destroy();
-    };
+    if (!drawable || !box.current) return;
+    const drawn = drawChart(box.current, data, (index) => tap.current?.(index));
+    return () => drawn.destroy();
   }, [data, drawable]);
 
   const note = leftOutText(data.leftOut);
-  if (state === 'failed' || (!drawable && note === null)) return null;
-  const rows = data.kind === 'counter' ? data.bars.length : 0;
+  if (!drawable && note === null) return null;
+  const bars = data.kind === 'counter' ? data.bars.length : 0;
   return (
     <figure className={`report-chart report-chart-${data.kind}`}>
       {drawable && (
@@ -56,14 +38,23 @@ export function ReportChart({ data, onBarTap }: { data: ReportChartData; onBarTa
           className="report-chart-box"
           role="img"
           aria-label={data.name}
-          data-chart-state={state}
-          // The counter's chart grows with its bars: one row of about two lines of text per product.
-          style={rows > 0 ? { height: `${2 + rows * 1.9}rem` } : undefined}
-        >
-          <canvas ref={canvas} aria-hidden="true" />
-        </div>
+          // The counter's chart grows with its bars: a row of about two lines of text per product.
+          style={bars > 0 ? { height: `${2 + bars * 1.9}rem` } : undefined}
+        />
       )}
       {note !== null && <figcaption className="report-chart-note">{note}</figcaption>}
     </figure>
   );
+}
+
+/** The counter's stock of the products shown, a bar each, lowest first; a tap names the product. */
+export function CounterStockChart({ lines, onTap }: { lines: readonly CounterStock[]; onTap: (line: CounterStock) => void }): ReactNode {
+  const data = useMemo(() => counterChart(lines), [lines]);
+  return <ReportChart data={data} onBarTap={(index) => data.bars[index] && onTap(data.bars[index].line)} />;
+}
+
+/** A material's corrected stock per date as a line, its plus and minus as bars. */
+export function PlusMinusChart({ rows }: { rows: readonly MaterialPlusMinus[] }): ReactNode {
+  const data = useMemo(() => plusMinusChart(rows), [rows]);
+  return <ReportChart data={data} />;
 }

@@ -1,7 +1,13 @@
-import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import type { FileSharing, ShareOutcome, SharedFile } from './share_port';
 import { toBase64 } from './share_port';
+
+/**
+ * The plugin's name of the app's cache folder (`Directory.Cache`), written out so that the plugin's
+ * package, with its browser half, is not loaded for it.
+ */
+const CACHE_FOLDER = 'CACHE' as Directory;
 
 /** The plugin's rejection when the user closes the share sheet without choosing an app. */
 const CANCELLED = /cancel/i;
@@ -14,7 +20,7 @@ export function nativeFileSharing(filesystem: Pick<FilesystemPlugin, 'writeFile'
   return {
     async shareFile(file: SharedFile): Promise<ShareOutcome> {
       // Without an encoding the plugin takes the data as base64 and writes the bytes it stands for.
-      const { uri } = await filesystem.writeFile({ path: file.name, data: toBase64(file.bytes), directory: Directory.Cache });
+      const { uri } = await filesystem.writeFile({ path: file.name, data: toBase64(file.bytes), directory: CACHE_FOLDER });
       try {
         await sharing.share({ title: file.title, dialogTitle: file.title, files: [uri] });
         return 'shared';
