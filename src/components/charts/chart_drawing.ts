@@ -56,16 +56,19 @@ interface Drawing {
   readonly barSeries: readonly number[];
 }
 
+/** uPlot's default length of an axis's ticks and gap between ticks and labels, in CSS px. */
+const TICKS_AND_GAP = 15;
+
 /** An axis's width that fits its widest label, measured in the chart's font. */
 function fittedSize(fontText: string, gap: number, most: () => number): uPlot.Axis.Size {
   return (self, values) => {
-    if (!values) return gap * 2;
+    if (!values) return TICKS_AND_GAP + gap;
     const context = self.ctx;
     context.save();
     context.font = fontText;
     const widest = Math.max(0, ...values.map((value) => context.measureText(String(value)).width));
     context.restore();
-    return Math.min(Math.ceil(widest) + gap * 2, most());
+    return Math.min(Math.ceil(widest) + TICKS_AND_GAP + gap, most());
   };
 }
 
@@ -80,17 +83,37 @@ function plusMinusDrawing(data: PlusMinusChart, colour: Colours, fontPx: number)
   const labels = data.dates;
   return {
     labels,
-    data: [indices(labels.length), [...data.corrected], [...data.plus], [...data.minus]],
-    barSeries: [2, 3],
+    // The line after the bars, so that it is drawn over them.
+    data: [indices(labels.length), [...data.plus], [...data.minus], [...data.corrected]],
+    barSeries: [1, 2],
     options: {
       legend: { show: false },
       cursor: { show: false },
-      scales: { x: { time: false, range: (_self, min, max) => [min - 0.5, max + 0.5] } },
+      // The corrected stock on the left scale; the day's plus and minus, much smaller figures, on a
+      // scale of their own at the right, which always holds 0 (plus above it, minus below).
+      scales: {
+        x: { time: false, range: (_self, min, max) => [min - 0.5, max + 0.5] },
+        change: { range: (_self, min, max) => [Math.min(0, min), Math.max(0, max) || 1] },
+      },
       series: [
         {},
+        {
+          label: 'Plus',
+          scale: 'change',
+          fill: colour.primary,
+          stroke: colour.primary,
+          paths: uPlot.paths.bars?.({ size: [0.6, 48] }),
+          points: { show: false },
+        },
+        {
+          label: 'Minus',
+          scale: 'change',
+          fill: colour.accent,
+          stroke: colour.accent,
+          paths: uPlot.paths.bars?.({ size: [0.6, 48] }),
+          points: { show: false },
+        },
         { label: 'Corrected', stroke: colour.text, width: 2, points: { show: labels.length <= 31, size: fontPx / 2, fill: colour.text } },
-        { label: 'Plus', fill: colour.primary, stroke: colour.primary, paths: uPlot.paths.bars?.({ size: [0.6, 48] }), points: { show: false } },
-        { label: 'Minus', fill: colour.accent, stroke: colour.accent, paths: uPlot.paths.bars?.({ size: [0.6, 48] }), points: { show: false } },
       ],
       axes: [
         axis(colour, font, {
@@ -102,6 +125,13 @@ function plusMinusDrawing(data: PlusMinusChart, colour: Colours, fontPx: number)
           size: fontPx * 2.5,
         }),
         axis(colour, font, { size: fittedSize(font, fontPx / 2, () => fontPx * 6), space: fontPx * 2.5 }),
+        axis(colour, font, {
+          scale: 'change',
+          side: 1,
+          size: fittedSize(font, fontPx / 2, () => fontPx * 5),
+          space: fontPx * 2.5,
+          grid: { show: false },
+        }),
       ],
     },
   };
@@ -121,7 +151,7 @@ function counterDrawing(data: CounterChart, colour: Colours, fontPx: number, wid
       cursor: { show: false },
       // Bars across: the products down the left, lowest first at the top; the quantities along the top.
       scales: {
-        x: { time: false, ori: 1, dir: 1, range: (_self, min, max) => [min - 0.5, max + 0.5] },
+        x: { time: false, ori: 1, dir: -1, range: (_self, min, max) => [min - 0.5, max + 0.5] },
         y: { ori: 0, dir: 1, range: (_self, _min, max) => [0, max > 0 ? max : 1] },
       },
       series: [
@@ -166,7 +196,8 @@ export function drawChart(box: HTMLElement, data: ReportChartData, onBarTap: (in
       bars: drawing.labels.map((_label, index) => {
         const along = Math.round(chart.valToPos(index, 'x'));
         const value = drawing.barSeries.map((series) => chart.data[series]?.[index]).find((figure) => figure !== null && figure !== undefined) ?? 0;
-        const across = Math.round((chart.valToPos(value, 'y') + chart.valToPos(0, 'y')) / 2);
+        const scale = horizontal ? 'y' : 'change';
+        const across = Math.round((chart.valToPos(value, scale) + chart.valToPos(0, scale)) / 2);
         // In CSS pixels from the box's top left corner (the plot sits inside it, after the axes).
         const left = chart.bbox.left / devicePixelRatio;
         const top = chart.bbox.top / devicePixelRatio;
