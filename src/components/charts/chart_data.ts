@@ -53,7 +53,7 @@ export function plusMinusChart(rows: readonly MaterialPlusMinus[]): PlusMinusCha
     const plus = readFigure(row.plus_dekhiyeko);
     const minus = readFigure(row.real_bhayeko);
     if (corrected === null || plus === null || minus === null) continue;
-    drawn.push({ date: row.created_date, corrected: { text: row.correction_bhayeko, value: corrected }, plus, minus: -Math.abs(minus) });
+    drawn.push({ date: row.created_date, corrected: { text: row.correction_bhayeko, value: corrected }, plus, minus: 0 - Math.abs(minus) });
   }
   const { low, high } = range(drawn.map((row) => row.corrected));
   const days = drawn.length === 1 ? '1 day' : `${drawn.length} days`;

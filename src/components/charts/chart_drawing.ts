@@ -173,6 +173,9 @@ function counterDrawing(data: CounterChart, colour: Colours, fontPx: number, wid
   };
 }
 
+/** A series' colour as given (uPlot keeps its own as functions). */
+const colourOf = (series: uPlot.Series | undefined): unknown => series?.fill ?? series?.stroke;
+
 /**
  * Draws a chart into its box, sized to the box and drawn again when the box changes size. After
  * each drawing the box's `data-chart` attribute says what was drawn, as the chart itself holds it:
@@ -191,7 +194,9 @@ export function drawChart(box: HTMLElement, data: ReportChartData, onBarTap: (in
     const horizontal = chart.scales.x?.ori === 1;
     box.dataset.chart = JSON.stringify({
       labels: drawing.labels,
-      series: chart.series.slice(1).map((series, index) => ({ label: series.label, data: chart.data[index + 1], colour: series.fill })),
+      series: chart.series
+        .slice(1)
+        .map((series, index) => ({ label: series.label, data: chart.data[index + 1], colour: colourOf(drawing.options.series[index + 1]) })),
       fontPx,
       bars: drawing.labels.map((_label, index) => {
         const along = Math.round(chart.valToPos(index, 'x'));
