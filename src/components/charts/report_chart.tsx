@@ -31,7 +31,12 @@ function ReportChart({ data, onBarTap }: { data: ReportChartData; onBarTap?: (in
   if (!drawable && note === null) return null;
   const bars = data.kind === 'counter' ? data.bars.length : 0;
   return (
-    <figure className={`report-chart report-chart-${data.kind}`}>
+    // The counter's bars scroll in their own box when they are many: focusable, so that it can be
+    // scrolled from the keyboard too.
+    <figure
+      className={`report-chart report-chart-${data.kind}`}
+      {...(data.kind === 'counter' ? { role: 'region', 'aria-label': 'Stock chart', tabIndex: 0 } : {})}
+    >
       {drawable && (
         <div
           ref={box}
