@@ -90,10 +90,15 @@ function plusMinusDrawing(data: PlusMinusChart, colour: Colours, fontPx: number)
       legend: { show: false },
       cursor: { show: false },
       // The corrected stock on the left scale; the day's plus and minus, much smaller figures, on a
-      // scale of their own at the right, which always holds 0 (plus above it, minus below).
+      // scale of their own at the right, with 0 in the middle (plus above it, minus below).
       scales: {
         x: { time: false, range: (_self, min, max) => [min - 0.5, max + 0.5] },
-        change: { range: (_self, min, max) => [Math.min(0, min), Math.max(0, max) || 1] },
+        change: {
+          range: (_self, min, max) => {
+            const most = Math.max(Math.abs(min), Math.abs(max)) || 1;
+            return [-most, most];
+          },
+        },
       },
       series: [
         {},

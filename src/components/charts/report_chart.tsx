@@ -47,6 +47,13 @@ function ReportChart({ data, onBarTap }: { data: ReportChartData; onBarTap?: (in
           style={bars > 0 ? { height: `${2 + bars * 1.9}rem` } : undefined}
         />
       )}
+      {drawable && data.kind === 'plus-minus' && (
+        <ul className="report-chart-legend">
+          <li className="legend-corrected">Corrected</li>
+          <li className="legend-plus">Plus</li>
+          <li className="legend-minus">Minus</li>
+        </ul>
+      )}
       {note !== null && <figcaption className="report-chart-note">{note}</figcaption>}
     </figure>
   );
