@@ -101,6 +101,8 @@ test.describe('counter stock chart', () => {
 
     const bar = bars[1];
     if (!bar) throw new Error('no second bar');
+    // The clock stands still from here, but for the steps the test takes.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await chart.click({ position: bar });
     await expect(card).toBeInViewport();
     await expect(card).toHaveClass(/virtual-row-revealed/);
