@@ -26,6 +26,8 @@ export function ShareButton({ table, disabled = false }: { table: ReportTable; d
     busy.current = true;
     sharing
       .load()
+      // The web build without network, before its service worker keeps the files.
+      .catch(() => Promise.reject(new Error('check the network and try again')))
       .then(({ shareTable }) => shareTable(table))
       .catch((error: unknown) => showBottomMessage(`Could not share the file: ${error instanceof Error ? error.message : String(error)}`))
       .finally(() => (busy.current = false));

@@ -63,6 +63,9 @@ function OrderByHeader({
   );
 }
 
+/** The headings of the list's two cells after "#" (and the shared file's column heads). */
+const HEADINGS = ['Purchase Order Date', 'Remarks'] as const;
+
 /** The circular light-green button of a list row that opens the row's detail. */
 function OpenRowButton({ label, onOpen }: { label: string; onOpen: () => void }): ReactNode {
   return (
@@ -162,7 +165,6 @@ export default function OrderListScreen(): ReactNode {
     `${order.odate}  \n${approvedBy(order, userId) ? 'Approved' : 'Pending'}`,
     order.remarks,
   ];
-  const HEADINGS = ['Purchase Order Date', 'Remarks'] as const;
 
   return (
     <ChoiceListScreen

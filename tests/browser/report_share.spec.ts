@@ -103,6 +103,19 @@ test.describe('sharing a report as a CSV file', () => {
     expect(downloads).toBe(0);
   });
 
+  test('a share whose code cannot be fetched says so, and the next tap shares', async ({ app, page }) => {
+    await signIn(app);
+    await app.backend.fault({ path: '/api/get_market_price', status: 200, body: { data: [{ product_name: 'बन', market_price: '45' }] } });
+    await page.route('**/share_action-*.js', (route) => route.abort('internetdisconnected'));
+    await app.openAsRoot('/marketprice');
+    await expect(app.top().getByRole('listitem')).toHaveCount(1);
+    await shareButton(app).click();
+    await expect(app.message('Could not share the file: check the network and try again')).toBeVisible();
+    await page.unroute('**/share_action-*.js');
+    const file = await download(page, () => shareButton(app).click());
+    expect(file.bytes.toString('utf8')).toBe(`${BOM}Product Name,Market Price\r\nबन,45\r\n`);
+  });
+
   test('each report writes the heads of its table and the rows shown', async ({ app, page }) => {
     await signIn(app, 'admin');
     await app.backend.fault({
