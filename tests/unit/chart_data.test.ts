@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { counterChart, leftOutText, plusMinusChart, readFigure } from '../../src/components/charts/chart_data';
+import { beyondText, counterChart, leftOutText, MAX_BARS, plusMinusChart, readFigure } from '../../src/components/charts/chart_data';
 import { CounterStock } from '../../src/models/counter_stock';
 import { MaterialPlusMinus } from '../../src/models/material_plusminus_model';
 
@@ -41,6 +41,16 @@ describe('counterChart', () => {
     const chart = counterChart(Array.from({ length: count }, (_, index) => line(`p${index}`, String(count - index))));
     expect(chart.bars.filter((bar) => bar.low)).toHaveLength(low);
     expect(chart.bars.map((bar) => bar.value)).toEqual(Array.from({ length: count }, (_, index) => index + 1));
+  });
+
+  it('draws only the lowest products of a long list, and says so', () => {
+    const chart = counterChart(Array.from({ length: 500 }, (_, index) => line(`p${index}`, String(1000 - index))));
+    expect(chart.bars).toHaveLength(MAX_BARS);
+    // The lowest fifth is counted over all 500 products.
+    expect(chart.bars.filter((bar) => bar.low)).toHaveLength(100);
+    expect(chart.name).toBe(`Counter stock from 501 to ${500 + MAX_BARS} over the ${MAX_BARS} lowest of 500 products, lowest first`);
+    expect(beyondText(chart)).toBe(`Only the ${MAX_BARS} lowest of 500 products are drawn`);
+    expect(beyondText(counterChart([line('a', '1')]))).toBeNull();
   });
 
   it('names the range with the figures as received and counts the products left out', () => {

@@ -77,10 +77,23 @@ export interface CounterBar {
 
 export interface CounterChart {
   readonly kind: 'counter';
-  /** One bar per product whose quantity reads as a number, lowest quantity first. */
+  /** One bar per product whose quantity reads as a number, lowest quantity first (at most `MAX_BARS`). */
   readonly bars: readonly CounterBar[];
   readonly leftOut: number;
+  /** Products with a number beyond the `MAX_BARS` lowest, not drawn. */
+  readonly beyond: number;
   readonly name: string;
+}
+
+/**
+ * The most bars the counter's chart draws: its canvas grows a row per bar, and a canvas much taller
+ * than some 30 000 pixels (200 % text on a phone with three pixels to the point) is not drawn at all.
+ */
+export const MAX_BARS = 120;
+
+/** The line under the counter's chart when it draws only the lowest products; null when it draws all. */
+export function beyondText(chart: CounterChart): string | null {
+  return chart.beyond === 0 ? null : `Only the ${chart.bars.length} lowest of ${chart.bars.length + chart.beyond} products are drawn`;
 }
 
 /** The counter stock chart of the products shown: lowest first, the lowest fifth marked. */
@@ -92,12 +105,15 @@ export function counterChart(lines: readonly CounterStock[]): CounterChart {
   // Array sort is stable: products of equal quantity keep the list's order.
   read.sort((a, b) => a.value - b.value);
   const lowCount = Math.ceil(read.length / 5);
-  const { low, high } = range(read.map(({ line, value }) => ({ text: line.stockqty, value })));
-  const products = read.length === 1 ? '1 product' : `${read.length} products`;
+  const drawn = read.slice(0, MAX_BARS);
+  const { low, high } = range(drawn.map(({ line, value }) => ({ text: line.stockqty, value })));
+  const all = read.length === 1 ? '1 product' : `${read.length} products`;
+  const products = drawn.length < read.length ? `the ${drawn.length} lowest of ${all}` : all;
   return {
     kind: 'counter',
-    bars: read.map((bar, index) => ({ ...bar, low: index < lowCount })),
+    bars: drawn.map((bar, index) => ({ ...bar, low: index < lowCount })),
     leftOut: lines.length - read.length,
+    beyond: read.length - drawn.length,
     name: `Counter stock from ${low} to ${high} over ${products}, lowest first`,
   };
 }

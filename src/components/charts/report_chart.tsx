@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { CounterStock } from '../../models/counter_stock';
 import type { MaterialPlusMinus } from '../../models/material_plusminus_model';
 import { addReportStyles } from '../report_styles';
-import { counterChart, hasBars, leftOutText, plusMinusChart, type ReportChartData } from './chart_data';
+import { beyondText, counterChart, hasBars, leftOutText, plusMinusChart, type ReportChartData } from './chart_data';
 import { drawChart } from './chart_drawing';
 
 // The report charts. This module and the drawing library come in a chunk of their own, which the
@@ -27,7 +27,7 @@ function ReportChart({ data, onBarTap }: { data: ReportChartData; onBarTap?: (in
     return () => drawn.destroy();
   }, [data, drawable]);
 
-  const note = leftOutText(data.leftOut);
+  const note = [leftOutText(data.leftOut), data.kind === 'counter' ? beyondText(data) : null].filter((text) => text !== null).join('. ') || null;
   if (!drawable && note === null) return null;
   const bars = data.kind === 'counter' ? data.bars.length : 0;
   return (
