@@ -46,7 +46,12 @@ function OrderByHeader({
             labelPlacement="floating"
             fill="outline"
             interface="popover"
-            interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': 'Order By' } }}
+            // Beside a button after the field, the choices get the band's width rather than the
+            // field's (the report styles' `order-by-choices`), so that they keep whole words.
+            interfaceOptions={{
+              htmlAttributes: { role: 'dialog', 'aria-label': 'Order By' },
+              ...(end ? { size: 'auto' as const, cssClass: 'order-by-choices' } : {}),
+            }}
             value={value}
             onIonChange={(event) => onChoose(String(event.detail.value))}
           >
