@@ -94,6 +94,29 @@ try {
   await noMessage();
   await large.waitForTimeout(600);
   await large.screenshot({ path: join(out, 'line_screen_200.png') });
+
+  // The reports' charts, as the admin sees them: the counter stock's bars above its list, a raw
+  // material's plus/minus above its table.
+  const reports = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await reports.goto(site.url);
+  await reports.getByLabel('Username').fill('admin');
+  await reports.getByLabel('Password').fill('velora123');
+  await reports.getByRole('button', { name: 'Login' }).click();
+  await reports.locator('.home-screen').waitFor();
+  const chartDrawn = () => reports.locator('.report-chart-box[data-chart]').waitFor();
+  await reports.goto(`${site.url}/#/counterstock`);
+  await reports.reload();
+  await chartDrawn();
+  await reports.waitForTimeout(600);
+  await reports.screenshot({ path: join(out, 'counter_stock_chart.png') });
+  await reports.goto(`${site.url}/#/materialpusminus`);
+  await reports.reload();
+  await reports.getByRole('button', { name: 'Product ID', exact: true }).click();
+  await reports.locator('ion-popover ion-item').first().click();
+  await reports.locator('ion-popover').waitFor({ state: 'hidden' });
+  await chartDrawn();
+  await reports.waitForTimeout(600);
+  await reports.screenshot({ path: join(out, 'plus_minus_chart.png') });
   console.log(`Screenshots written to ${out}`);
 } finally {
   await browser.close();

@@ -4,6 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useNavigation } from './navigation';
 import { useRefocusAfterNavigation } from '../hooks/use_nav_events';
 import type { Search } from '../hooks/use_data_screen';
+import { ShareButton, type ReportTable } from './share_button';
 
 /** The orange title bar, with a back arrow when a screen lies below. */
 export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }): ReactNode {
@@ -88,16 +89,27 @@ export function SearchScreen<T>({
   hint,
   search,
   end,
+  share,
   children,
 }: {
   className?: string;
   hint: string;
   search: Search<T>;
   end?: ReactNode;
+  /** The report shown, offered as a file by a "Share" button after the field. */
+  share?: ReportTable;
   children: ReactNode;
 }): ReactNode {
+  const buttons = share ? (
+    <>
+      {end}
+      <ShareButton table={share} />
+    </>
+  ) : (
+    end
+  );
   return (
-    <Screen className={className} header={<SearchHeader hint={hint} value={search.text} onChange={search._onSearchChanged} end={end} />}>
+    <Screen className={className} header={<SearchHeader hint={hint} value={search.text} onChange={search._onSearchChanged} end={buttons} />}>
       {children}
     </Screen>
   );

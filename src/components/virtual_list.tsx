@@ -81,6 +81,8 @@ export function VirtualList<T>({
   // Each item to reveal is scrolled to once, when it is among the items.
   const scrolledTo = useRef<T | null>(null);
   useEffect(() => {
+    // Once it is no longer set, the same item can be revealed again.
+    if (reveal === null) scrolledTo.current = null;
     if (reveal === null || reveal === scrolledTo.current) return;
     const index = items.indexOf(reveal);
     if (index < 0) return;

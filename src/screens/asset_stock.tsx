@@ -7,15 +7,28 @@ import './asset_stock.css';
 
 const nameOf = (asset: AssetStock): string => asset.description_nep;
 
+const HEADS = ['Asset Name', 'Purchase Total', 'Remaining Value', 'Depriciation Amount'] as const;
+
+/** The four cells of an asset's row, as the table shows them (and the shared file holds them). */
+function assetCells(asset: AssetStock): string[] {
+  return [
+    `${asset.description_nep}\n(${asset.purchase_date}, Life Year: ${asset.product_life_year}, Running Year:${asset.running_year})`,
+    asset.grand_total,
+    asset.total_amount,
+    asset.dep_amount,
+  ];
+}
+
+const CELL_CLASSES = ['cell-content', 'cell-fixed', 'cell-fixed', 'cell-content'] as const;
+
 function _buildTableRow(asset: AssetStock, index: number): ReactNode {
   return (
     <tr key={index}>
-      <td className="cell-content">
-        {`${asset.description_nep}\n(${asset.purchase_date}, Life Year: ${asset.product_life_year}, Running Year:${asset.running_year})`}
-      </td>
-      <td className="cell-fixed">{asset.grand_total}</td>
-      <td className="cell-fixed">{asset.total_amount}</td>
-      <td className="cell-content">{asset.dep_amount}</td>
+      {assetCells(asset).map((text, column) => (
+        <td key={column} className={CELL_CLASSES[column]}>
+          {text}
+        </td>
+      ))}
     </tr>
   );
 }
@@ -33,7 +46,11 @@ export default function AssetStockScreen(): ReactNode {
   });
 
   return (
-    <SearchScreen hint="Search Assets..." search={data}>
+    <SearchScreen
+      hint="Search Assets..."
+      search={data}
+      share={{ report: 'asset-stock', title: 'Asset stock', heads: HEADS, rows: () => data.shown.map(assetCells) }}
+    >
       {data.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (
@@ -48,10 +65,11 @@ export default function AssetStockScreen(): ReactNode {
             </colgroup>
             <thead>
               <tr>
-                <th>Asset Name</th>
-                <th className="cell-fixed">Purchase Total</th>
-                <th className="cell-fixed">Remaining Value</th>
-                <th>Depriciation Amount</th>
+                {HEADS.map((head, column) => (
+                  <th key={head} className={column === 1 || column === 2 ? 'cell-fixed' : undefined}>
+                    {head}
+                  </th>
+                ))}
               </tr>
             </thead>
             <tbody>{data.shown.map(_buildTableRow)}</tbody>

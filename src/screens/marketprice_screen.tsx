@@ -16,5 +16,11 @@ export default function MarketpriceScreen(): ReactNode {
   // _load_marketprice, and _onSearchChanged / _filterMarketPrice
   const data = useSearchedDataScreen({ read: readToken, fetch: ({ token }) => repository.fetchMarketPrice(token), searched: nameOf });
 
-  return <NameValueScreen hint="Search market price..." label="Market prices" search={data} card={priceCard} />;
+  const share = {
+    report: 'market-price',
+    title: 'Market price',
+    heads: ['Product Name', 'Market Price'],
+    rows: () => data.shown.map((price) => [price.product_name, price.market_price]),
+  };
+  return <NameValueScreen hint="Search market price..." label="Market prices" search={data} card={priceCard} share={share} />;
 }

@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { ProductRepository } from '../api/product_repository';
@@ -8,9 +8,24 @@ import type { MaterialPlusMinus } from '../models/material_plusminus_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { BackButton, Screen } from '../components/screen';
 import { readToken, useDataScreen } from '../hooks/use_data_screen';
+import { ShareButton } from '../components/share_button';
+import { loadOnce } from '../utils/load_once';
 import './material_plusminus_screen.css';
 
+// The chart's code (with its drawing library) comes after the screen's: the table does not wait for it.
+const chartCode = loadOnce(() => import('../components/charts/report_chart'));
+
 const CHOICE_LABEL = 'Product ID';
+const HEADS = ['Date', 'Prv Stock', 'Plus', 'Minus', 'Corrected'] as const;
+
+/** A row's cells, as the table shows them (and the shared file holds them). */
+const rowCells = (row: MaterialPlusMinus): string[] => [
+  row.created_date,
+  row.real_prv_stock,
+  row.plus_dekhiyeko,
+  row.real_bhayeko,
+  row.correction_bhayeko,
+];
 
 /**
  * The outlined choice list of the header: one entry per material, standing for its `Id`. Every tap
@@ -75,11 +90,9 @@ function MaterialChoice({
 function _buildTableRow(row: MaterialPlusMinus, index: number): ReactNode {
   return (
     <tr key={index}>
-      <td>{row.created_date}</td>
-      <td>{row.real_prv_stock}</td>
-      <td>{row.plus_dekhiyeko}</td>
-      <td>{row.real_bhayeko}</td>
-      <td>{row.correction_bhayeko}</td>
+      {rowCells(row).map((text, column) => (
+        <td key={column}>{text}</td>
+      ))}
     </tr>
   );
 }
@@ -115,6 +128,13 @@ export default function MaterialPlusminusScreen(): ReactNode {
     loadOnOpen: false,
   });
 
+  const [charts, setCharts] = useState(chartCode.value);
+  useEffect(() => {
+    // Without its code (offline, before the web build keeps its files) there is no chart; the table has every figure.
+    if (!charts) chartCode.load().then(setCharts, () => undefined);
+  }, [charts]);
+  const table = { report: 'material-plus-minus', title: 'Raw-material plus/minus', heads: HEADS, rows: () => rows.records.map(rowCells) };
+
   const choose = (material: Product): void => {
     chosenKey.current = material.Id;
     setChosen(material);
@@ -131,6 +151,7 @@ export default function MaterialPlusminusScreen(): ReactNode {
             <div className="material-choice-box">
               <MaterialChoice materials={materials.records} chosen={chosen} onChoose={choose} />
             </div>
+            <ShareButton table={table} disabled={rows.loading} />
           </div>
         </IonHeader>
       }
@@ -140,14 +161,13 @@ export default function MaterialPlusminusScreen(): ReactNode {
       ) : (
         // Focusable, so that the table can be scrolled from the keyboard.
         <div className="plusminus-scroll" role="region" aria-label="Plus and minus rows" tabIndex={0}>
+          {charts && <charts.PlusMinusChart rows={rows.records} />}
           <table className="plusminus-table">
             <thead>
               <tr>
-                <th>Date</th>
-                <th>Prv Stock</th>
-                <th>Plus</th>
-                <th>Minus</th>
-                <th>Corrected</th>
+                {HEADS.map((head) => (
+                  <th key={head}>{head}</th>
+                ))}
               </tr>
             </thead>
             <tbody>{rows.records.map(_buildTableRow)}</tbody>

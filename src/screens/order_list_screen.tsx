@@ -2,10 +2,11 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { IonButton, IonHeader, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { OrderListRepository } from '../api/orderlist_repository';
-import { approvedBy } from '../models/orderlist_model';
+import { approvedBy, type OrderListModel } from '../models/orderlist_model';
 import { useNavigation } from '../components/navigation';
 import { BackButton, Screen } from '../components/screen';
 import { readTokenAndUser, useChoiceDataScreen, type ChoiceDataScreen } from '../hooks/use_data_screen';
+import { ShareButton, type ReportTable } from '../components/share_button';
 import OrderDetailScreen from './order_list_detail';
 import './order_list_screen.css';
 
@@ -23,7 +24,17 @@ export const ORDER_STATUS_CHOICES: readonly Choice[] = [
 ];
 
 /** The 100-unit orange header band holding the outlined "Order By" drop-down. */
-function OrderByHeader({ choices, value, onChoose }: { choices: readonly Choice[]; value: string; onChoose: (value: string) => void }): ReactNode {
+function OrderByHeader({
+  choices,
+  value,
+  onChoose,
+  end,
+}: {
+  choices: readonly Choice[];
+  value: string;
+  onChoose: (value: string) => void;
+  end?: ReactNode;
+}): ReactNode {
   return (
     <IonHeader className="search-header">
       <div className="search-band order-by-band">
@@ -35,7 +46,12 @@ function OrderByHeader({ choices, value, onChoose }: { choices: readonly Choice[
             labelPlacement="floating"
             fill="outline"
             interface="popover"
-            interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': 'Order By' } }}
+            // Beside a button after the field, the choices get the band's width rather than the
+            // field's (the report styles' `order-by-choices`), so that they keep whole words.
+            interfaceOptions={{
+              htmlAttributes: { role: 'dialog', 'aria-label': 'Order By' },
+              ...(end ? { size: 'auto' as const, cssClass: 'order-by-choices' } : {}),
+            }}
             value={value}
             onIonChange={(event) => onChoose(String(event.detail.value))}
           >
@@ -46,10 +62,14 @@ function OrderByHeader({ choices, value, onChoose }: { choices: readonly Choice[
             ))}
           </IonSelect>
         </div>
+        {end}
       </div>
     </IonHeader>
   );
 }
+
+/** The headings of the list's two cells after "#" (and the shared file's column heads). */
+const HEADINGS = ['Purchase Order Date', 'Remarks'] as const;
 
 /** The circular light-green button of a list row that opens the row's detail. */
 function OpenRowButton({ label, onOpen }: { label: string; onOpen: () => void }): ReactNode {
@@ -78,6 +98,7 @@ export function ChoiceListScreen<T>({
   headings,
   widths,
   row,
+  share,
 }: {
   choices: readonly Choice[];
   data: ChoiceDataScreen<T>;
@@ -87,9 +108,12 @@ export function ChoiceListScreen<T>({
   /** The widths of the three columns, where they are fixed. */
   widths?: readonly [string, string, string];
   row: (record: T) => OpenRow;
+  /** The list as a file, offered by a "Share" button in the header. */
+  share?: ReportTable;
 }): ReactNode {
+  const end = share && <ShareButton table={share} disabled={data.loading} />;
   return (
-    <Screen header={<OrderByHeader choices={choices} value={data.choice} onChoose={data.choose} />}>
+    <Screen header={<OrderByHeader choices={choices} value={data.choice} onChoose={data.choose} end={end} />}>
       {data.loading ? (
         <div className="loading-text">Loading...</div>
       ) : (
@@ -142,17 +166,23 @@ export default function OrderListScreen(): ReactNode {
     return repository.fetchStock(values.token, orderstatus);
   });
 
+  const cells = (order: OrderListModel): [string, string] => [
+    `${order.odate}  \n${approvedBy(order, userId) ? 'Approved' : 'Pending'}`,
+    order.remarks,
+  ];
+
   return (
     <ChoiceListScreen
       choices={ORDER_STATUS_CHOICES}
+      share={{ report: 'purchase-orders', title: 'Purchase orders', heads: HEADINGS, rows: () => data.records.map(cells) }}
       data={data}
       className="order-list-table"
-      headings={['Purchase Order Date', 'Remarks']}
+      headings={HEADINGS}
       widths={['20%', '40%', '40%']}
       row={(order) => ({
         label: `Open purchase order of ${order.odate}`,
         onOpen: () => navigation.openScreen(OrderDetailScreen, { orderParent: order }),
-        cells: [`${order.odate}  \n${approvedBy(order, userId) ? 'Approved' : 'Pending'}`, order.remarks],
+        cells: cells(order),
       })}
     />
   );

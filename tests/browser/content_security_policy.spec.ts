@@ -149,6 +149,8 @@ const WALKS: Record<string, (app: App) => Promise<void>> = {
     ] as const) {
       await tile(app, label);
       await shows(app, text);
+      // The counter's chart, drawn by its own chunk under the policy.
+      if (label === 'Stock') await expect(app.top().locator('.report-chart-box[role="img"]')).toHaveAttribute('data-chart', /"labels"/);
       await toDashboard(app);
     }
     await tile(app, 'Employee');
@@ -162,6 +164,7 @@ const WALKS: Record<string, (app: App) => Promise<void>> = {
     await app.top().getByRole('button', { name: 'Product ID', exact: true }).click();
     await app.page.locator('ion-popover ion-item').first().click();
     await expect(app.top().locator('table.plusminus-table tbody tr').first()).toBeVisible();
+    await expect(app.top().locator('.report-chart-box[role="img"]')).toHaveAttribute('data-chart', /"labels"/);
     await toDashboard(app);
     for (const [section, text] of [
       ['Notices', 'Price revision'],

@@ -489,6 +489,18 @@ test.describe('hostile backend text', () => {
     );
     await guard.check();
 
+    // Quantities that read as numbers: the chart draws the hostile names (on its canvas, and in its
+    // description of what it drew) and runs none of them.
+    const charted = stock.map((line, index) => ({ ...line, stockqty: String(index * 7) }));
+    await answer(app, '/api/get_counter_stock', charted);
+    await app.openAsRoot('/counterstock');
+    const chart = app.top().locator('.report-chart-box[role="img"]');
+    await expect(chart).toHaveAttribute('data-chart', /"labels"/);
+    expect((JSON.parse((await chart.getAttribute('data-chart')) ?? '{}') as { labels: string[] }).labels).toEqual(
+      charted.map((line) => line.product_name),
+    );
+    await guard.check();
+
     const prices = KINDS.map((_kind, index) => hostile(['product_name', 'market_price'], index + 1));
     await answer(app, '/api/get_market_price', prices);
     await app.openAsRoot('/marketprice');

@@ -74,6 +74,11 @@ async function openMaterialPlusMinus(app: App): Promise<void> {
   await expect(app.top().getByRole('button', { name: 'Product ID', exact: true })).toBeEnabled();
 }
 
+/** Waits for a report's chart: its code has come and it has drawn. */
+async function chartDrawn(app: App): Promise<void> {
+  await expect(app.top().locator('.report-chart-box[role="img"]')).toHaveAttribute('data-chart', /"labels"/);
+}
+
 export interface ScreenCase {
   readonly name: string;
   /** The demo user signed in first; null: nobody. */
@@ -291,7 +296,14 @@ export const SCREENS: readonly ScreenCase[] = [
 
   // Stock and prices.
   { name: '/assetstock', user: 'admin', reach: fromTile('Asset', 'Asset Name') },
-  { name: '/counterstock', user: 'admin', reach: fromTile('Stock', /^Stock -> /) },
+  {
+    name: '/counterstock',
+    user: 'admin',
+    reach: async (app) => {
+      await fromTile('Stock', /^Stock -> /)(app);
+      await chartDrawn(app);
+    },
+  },
   { name: '/marketprice', user: 'admin', reach: fromTile('Market Price', /^Rs\. /) },
   {
     name: '/materialpusminus with a material chosen',
@@ -302,6 +314,7 @@ export const SCREENS: readonly ScreenCase[] = [
       await app.page.locator('ion-popover ion-item').first().click();
       await expect(app.page.locator('ion-popover')).toBeHidden();
       await expect(app.top().locator('table.plusminus-table tbody tr').first()).toBeVisible();
+      await chartDrawn(app);
     },
   },
   {

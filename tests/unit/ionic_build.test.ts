@@ -176,6 +176,24 @@ describe('the built app', () => {
     expect(elements && definedElements(elements)).toEqual(expect.arrayContaining(['ion-header', 'ion-footer', 'ion-alert', 'ion-action-sheet']));
   });
 
+  it("loads the charts' and the sharing code only when a report needs them, each in a chunk of its own", () => {
+    const holding = (path: string) => built.chunks.filter((chunk) => chunk.moduleIds.some((id) => id.replace(/\\/g, '/').includes(path)));
+    const staticallyImported = new Set(built.chunks.flatMap((chunk) => chunk.imports));
+    for (const path of ['/node_modules/uplot/', '/src/platform/share/']) {
+      const [chunk, ...more] = holding(path);
+      expect(more, path).toEqual([]);
+      expect(chunk && [built.firstLoad.includes(chunk), built.dashboardLoad.includes(chunk), staticallyImported.has(chunk.fileName)], path).toEqual([
+        false,
+        false,
+        false,
+      ]);
+    }
+    expect(holding('/node_modules/uplot/')).toEqual(holding('/src/components/charts/report_chart.tsx'));
+    // The plugins' own browser halves are not built in: the browser shares through its own code.
+    expect(holding('/node_modules/@capacitor/filesystem/')).toEqual([]);
+    expect(holding('/node_modules/@capacitor/share/')).toEqual([]);
+  });
+
   it('keeps no element that nothing uses, nor its React wrapper', () => {
     const all = built.chunks.flatMap(definedElements);
     expect(all.filter((tag) => UNUSED_ELEMENTS.includes(tag))).toEqual([]);
