@@ -4,6 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useNavigation } from './navigation';
 import { useRefocusAfterNavigation } from '../hooks/use_nav_events';
 import type { Search } from '../hooks/use_data_screen';
+import { KeptStrip } from '../kept/kept_strip';
 
 /** The orange title bar, with a back arrow when a screen lies below. */
 export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }): ReactNode {
@@ -77,7 +78,10 @@ export function Screen({ header, children, className }: { header?: ReactNode; ch
   return (
     <IonPage className={className}>
       {header}
-      <IonContent>{children}</IonContent>
+      <IonContent>
+        <KeptStrip />
+        {children}
+      </IonContent>
     </IonPage>
   );
 }
