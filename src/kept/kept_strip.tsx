@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useNavigation, type Navigation } from '../components/navigation';
+import { useScreenIdentity } from '../components/navigation';
 import { networkState } from '../platform/network';
 import './kept_strip.css';
 
@@ -60,13 +60,13 @@ class ScreenMarks {
   readonly current = (): number | null => this.oldest;
 }
 
-const screens = new WeakMap<Navigation, ScreenMarks>();
+const screens = new WeakMap<object, ScreenMarks>();
 
-function marksOf(navigation: Navigation): ScreenMarks {
-  let marks = screens.get(navigation);
+function marksOf(screen: object): ScreenMarks {
+  let marks = screens.get(screen);
   if (!marks) {
     marks = new ScreenMarks();
-    screens.set(navigation, marks);
+    screens.set(screen, marks);
   }
   return marks;
 }
@@ -76,8 +76,7 @@ function marksOf(navigation: Navigation): ScreenMarks {
  * when it shows a reply. While a kept copy shows, the network's return runs `reload` (quietly).
  */
 export function useKeptShown(reload: () => void): (at: number | null) => void {
-  const navigation = useNavigation();
-  const marks = marksOf(navigation);
+  const marks = marksOf(useScreenIdentity());
   const slot = useMemo(() => marks.slot(), [marks]);
   const shown = useRef(false);
   const reloadRef = useRef(reload);
@@ -102,7 +101,7 @@ export function useKeptShown(reload: () => void): (at: number | null) => void {
 
 /** The strip at the top of a screen that shows what the phone kept; nothing while it shows replies. */
 export function KeptStrip(): ReactNode {
-  const marks = marksOf(useNavigation());
+  const marks = marksOf(useScreenIdentity());
   const at = useSyncExternalStore(marks.subscribe, marks.current);
   if (at === null) return null;
   const now = Date.now();
