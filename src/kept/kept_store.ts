@@ -23,6 +23,24 @@ export interface KeptReply {
 export const KEPT_CAP = 20 * 1024 * 1024;
 
 const INDEX = 'index';
+const NOTES = 'notes';
+
+/** Small values remembered per user beside the replies (the last dates and choices, the day's keeping). */
+type Notes = Record<string, Record<string, string | number>>;
+
+function readNotes(stored: unknown): Notes {
+  if (typeof stored !== 'object' || stored === null) return {};
+  const notes: Notes = {};
+  for (const [user, values] of Object.entries(stored)) {
+    if (typeof values !== 'object' || values === null) continue;
+    const kept: Record<string, string | number> = {};
+    for (const [name, value] of Object.entries(values as Record<string, unknown>)) {
+      if (typeof value === 'string' || typeof value === 'number') kept[name] = value;
+    }
+    notes[user] = kept;
+  }
+  return notes;
+}
 const SET_ASIDE = 'set-aside';
 
 function bodyKey(user: string, read: string): string {
@@ -81,7 +99,7 @@ export class KeptStore {
     let index = stored === undefined ? new Map<string, IndexItem>() : readIndex(stored);
     if (index === null) {
       this.log('Kept reads: the stored index could not be read; it is set aside and the app starts without kept reads');
-      const others = (await this.storage.keys()).filter((key) => key !== SET_ASIDE);
+      const others = (await this.storage.keys()).filter((key) => key !== SET_ASIDE && key !== NOTES);
       await this.storage.setMany([[SET_ASIDE, stored]]);
       await this.storage.delMany(others);
       index = new Map();
@@ -135,12 +153,27 @@ export class KeptStore {
     });
   }
 
-  /** Deletes every reply kept for this user. */
+  /** A value remembered for this user, or null. */
+  note(user: string, name: string): Promise<string | number | null> {
+    return this.step('reading', null, async () => readNotes(await this.storage.get(NOTES))[user]?.[name] ?? null);
+  }
+
+  /** Remembers a value for this user. */
+  setNote(user: string, name: string, value: string | number): Promise<void> {
+    return this.step('remembering', undefined, async () => {
+      const notes = readNotes(await this.storage.get(NOTES));
+      notes[user] = { ...notes[user], [name]: value };
+      await this.storage.setMany([[NOTES, notes]]);
+    });
+  }
+
+  /** Deletes every reply kept for this user, and what was remembered for the user. */
   forgetUser(user: string): Promise<void> {
     return this.step('deleting', undefined, async (index) => {
       const next = new Map([...index].filter(([, item]) => item.user !== user));
       const gone = [...index.keys()].filter((key) => !next.has(key));
-      await this.storage.setMany([this.writeIndex(next)]);
+      const notes = Object.fromEntries(Object.entries(readNotes(await this.storage.get(NOTES))).filter(([owner]) => owner !== user));
+      await this.storage.setMany([this.writeIndex(next), [NOTES, notes]]);
       await this.storage.delMany(gone);
       this.index = next;
     });

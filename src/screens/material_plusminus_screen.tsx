@@ -8,6 +8,7 @@ import type { MaterialPlusMinus } from '../models/material_plusminus_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { BackButton, Screen } from '../components/screen';
 import { readToken, useDataScreen } from '../hooks/use_data_screen';
+import { rememberForDay } from '../kept/keep_for_day';
 import './material_plusminus_screen.css';
 
 const CHOICE_LABEL = 'Product ID';
@@ -117,6 +118,7 @@ export default function MaterialPlusminusScreen(): ReactNode {
 
   const choose = (material: Product): void => {
     chosenKey.current = material.Id;
+    void rememberForDay('lastMaterial', material.Id);
     setChosen(material);
     void rows.load();
   };

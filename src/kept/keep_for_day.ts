@@ -1,0 +1,132 @@
+import { useSyncExternalStore } from 'react';
+import { appKept } from './app_kept';
+import { dayReads, type DayRead } from './day_reads';
+import { isNoReply } from '../api/repository_call';
+import { SharedPrefs } from '../utils/shared_prefs';
+import { expiryState } from '../utils/expiry';
+import { getEnv } from '../utils/env';
+import { networkState } from '../platform/network';
+import { debugLog } from '../platform/debug_log';
+
+/** The day's keeping runs by itself at most this often. */
+export const KEEP_EVERY_MS = 4 * 60 * 60 * 1000;
+/** Requests of the keeping under way at once. */
+const AT_ONCE = 2;
+
+/** What the phone remembers per user beside the kept replies. */
+export const NOTE = {
+  dayKeptAt: 'dayKeptAt',
+  lastCostomerDate: 'lastCostomerDate',
+  lastMaterial: 'lastMaterial',
+} as const;
+
+export interface KeepingProgress {
+  readonly done: number;
+  readonly total: number;
+}
+
+let progress: KeepingProgress | null = null;
+let running: Promise<KeepOutcome> | null = null;
+const listeners = new Set<() => void>();
+
+function report(next: KeepingProgress | null): void {
+  progress = next;
+  for (const listener of listeners) listener();
+}
+
+const subscribe = (listener: () => void): (() => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+/** The keeping under way (done and total requests so far), or null when none runs. */
+export function useKeepingProgress(): KeepingProgress | null {
+  return useSyncExternalStore(subscribe, () => progress);
+}
+
+/** Lets the page draw and answer between two replies, so that no task of the keeping runs long. */
+const yieldToPage = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+export type KeepOutcome = 'kept' | 'stopped' | 'skipped';
+
+async function remembered(user: string, name: string): Promise<string | null> {
+  const value = await appKept().note(user, name);
+  return typeof value === 'string' ? value : null;
+}
+
+/** Runs the reads, two at a time, each read's further reads after it; the first missing reply stops all. */
+async function runReads(first: readonly DayRead[]): Promise<KeepOutcome> {
+  const queue = [...first];
+  let done = 0;
+  let total = queue.length;
+  let stopped = false;
+  report({ done, total });
+  const worker = async (): Promise<void> => {
+    for (let read = queue.shift(); read && !stopped; read = queue.shift()) {
+      try {
+        const further = await read();
+        queue.push(...further);
+        total += further.length;
+      } catch (error) {
+        if (error instanceof Error && (error.name === 'MissingReply' || isNoReply(error))) {
+          debugLog(`Keeping for offline stopped at a missing reply: ${String(error)}`);
+          stopped = true;
+          return;
+        }
+        debugLog(`Keeping for offline: a read failed and was left: ${String(error)}`);
+      }
+      done += 1;
+      report({ done, total });
+      await yieldToPage();
+    }
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
+  return stopped ? 'stopped' : 'kept';
+}
+
+/**
+ * Fills the kept copies of the user's screens for the day: with a sign-in that is still valid and a
+ * network, and (unless `now` is asked for) at most once every four hours. Never rejects.
+ */
+export function keepForDay({ now = false }: { readonly now?: boolean } = {}): Promise<KeepOutcome> {
+  running ??= (async (): Promise<KeepOutcome> => {
+    const token = await SharedPrefs.getToken();
+    const userid = await SharedPrefs.getUserId();
+    if (token === null || userid === null || userid === '' || expiryState(await SharedPrefs.getExpireAt()) !== 'valid') return 'skipped';
+    const last = await appKept().note(userid, NOTE.dayKeptAt);
+    if (!now && typeof last === 'number' && Date.now() - last < KEEP_EVERY_MS) return 'skipped';
+    if (!(await networkState.isOnline())) return 'skipped';
+    const reads = dayReads({
+      token,
+      userid,
+      department: await SharedPrefs.getDepartSection(),
+      orderDate: await SharedPrefs.getOrderDate(),
+      lastCostomerDate: await remembered(userid, NOTE.lastCostomerDate),
+      lastMaterial: await remembered(userid, NOTE.lastMaterial),
+    });
+    const outcome = await runReads(reads);
+    if (outcome === 'kept') await appKept().setNote(userid, NOTE.dayKeptAt, Date.now());
+    return outcome;
+  })()
+    .catch((error: unknown) => {
+      debugLog(`Keeping for offline failed: ${String(error)}`);
+      return 'stopped' as const;
+    })
+    .finally(() => {
+      running = null;
+      report(null);
+    });
+  return running;
+}
+
+/** The automatic keeping, unless the configuration turns it off (`KEEP_FOR_OFFLINE=off`). */
+export function keepForDayWhenDue(): void {
+  if (getEnv('KEEP_FOR_OFFLINE') === 'off') return;
+  void keepForDay();
+}
+
+/** Remembers a value of the signed-in user that the day's keeping reads with. */
+export async function rememberForDay(name: (typeof NOTE)['lastCostomerDate' | 'lastMaterial'], value: string): Promise<void> {
+  const user = await SharedPrefs.getUserId().catch(() => null);
+  if (user !== null && user !== '') await appKept().setNote(user, name, value);
+}
