@@ -69,6 +69,22 @@ async function keptRecords<T>(user: string, key: string, read: (body: unknown) =
 
 const TIMED_OUT = Symbol('timed out');
 
+/** Set while `replyOnly` runs its call. */
+let replyOnlyDepth = 0;
+
+/**
+ * Runs the reads that `call` starts (synchronously) as plain requests whose replies are still kept:
+ * they never answer with a kept copy. The dashboard's own loads are such reads.
+ */
+export function replyOnly<R>(call: () => R): R {
+  replyOnlyDepth += 1;
+  try {
+    return call();
+  } finally {
+    replyOnlyDepth -= 1;
+  }
+}
+
 /**
  * One read with the phone's kept copy behind it. A reply (of any status) is handled as always, and a
  * reply the reader accepts is kept. The kept copy is shown instead when the read gets no reply: when
@@ -82,8 +98,14 @@ export async function readWithKept<T>(
   fresh: () => Promise<FreshRead<T>>,
   isNoReply: (error: unknown) => boolean,
 ): Promise<T[]> {
+  const showKept = replyOnlyDepth === 0;
   const user = await SharedPrefs.getUserId().catch(() => null);
   if (user === null || user === '') return (await fresh()).records;
+  if (!showKept) {
+    const reply = await fresh();
+    void appKept().put(user, key, reply.body);
+    return reply.records;
+  }
   if (!(await networkState.isOnline())) {
     const kept = await keptRecords(user, key, read);
     if (kept) return marked(kept.records, { at: kept.at, later: null });
