@@ -55,33 +55,45 @@ async function remembered(user: string, name: string): Promise<string | null> {
 }
 
 /** Runs the reads, two at a time, each read's further reads after it; the first missing reply stops all. */
-async function runReads(first: readonly DayRead[]): Promise<KeepOutcome> {
+export function runReads(first: readonly DayRead[]): Promise<KeepOutcome> {
   const queue = [...first];
   let done = 0;
   let total = queue.length;
+  let active = 0;
   let stopped = false;
   report({ done, total });
-  const worker = async (): Promise<void> => {
-    for (let read = queue.shift(); read && !stopped; read = queue.shift()) {
-      try {
-        const further = await read();
-        queue.push(...further);
-        total += further.length;
-      } catch (error) {
-        if (error instanceof Error && (error.name === 'MissingReply' || isNoReply(error))) {
-          debugLog(`Keeping for offline stopped at a missing reply: ${String(error)}`);
-          stopped = true;
-          return;
-        }
-        debugLog(`Keeping for offline: a read failed and was left: ${String(error)}`);
+  return new Promise((resolve) => {
+    const pump = (): void => {
+      while (!stopped && active < AT_ONCE && queue.length > 0) {
+        const read = queue.shift() as DayRead;
+        active += 1;
+        read()
+          .then(
+            (further) => {
+              queue.push(...further);
+              total += further.length;
+            },
+            (error: unknown) => {
+              if (error instanceof Error && (error.name === 'MissingReply' || isNoReply(error))) {
+                debugLog(`Keeping for offline stopped at a missing reply: ${String(error)}`);
+                stopped = true;
+              } else {
+                debugLog(`Keeping for offline: a read failed and was left: ${String(error)}`);
+              }
+            },
+          )
+          .then(yieldToPage)
+          .then(() => {
+            active -= 1;
+            done += 1;
+            if (!stopped) report({ done, total });
+            pump();
+          });
       }
-      done += 1;
-      report({ done, total });
-      await yieldToPage();
-    }
-  };
-  await Promise.all(Array.from({ length: AT_ONCE }, worker));
-  return stopped ? 'stopped' : 'kept';
+      if (active === 0 && (stopped || queue.length === 0)) resolve(stopped ? 'stopped' : 'kept');
+    };
+    pump();
+  });
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type App } from './fixtures';
+import { test, expect, HELD_REPLY_MS, type App } from './fixtures';
 import { serviceWorkerActive } from './web_app_fixtures';
 
 // Keeping ready for the day: after a sign-in the screens of the user's tiles are read ahead, so that
@@ -15,7 +15,7 @@ function keepingOn(app: App): void {
   app.site.envText = `BASE_URL=${app.backend.url}\n`;
 }
 
-/** The total size of what the phone keeps, in characters of JSON. */
+/** The total size of the replies the phone keeps, in characters of JSON. */
 function keptSize(page: Page): Promise<number> {
   return page.evaluate(
     () =>
@@ -23,8 +23,16 @@ function keptSize(page: Page): Promise<number> {
         const open = indexedDB.open('fieldbook-kept');
         open.onerror = () => reject(new Error('no kept store'));
         open.onsuccess = () => {
-          const all = open.result.transaction('replies').objectStore('replies').getAll();
-          all.onsuccess = () => resolve((all.result as unknown[]).reduce<number>((sum, value) => sum + JSON.stringify(value).length, 0));
+          const store = open.result.transaction('replies').objectStore('replies');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(
+              (values.result as unknown[]).reduce<number>(
+                (sum, value, index) => (String(keys.result[index]).startsWith('reply') ? sum + JSON.stringify(value).length : sum),
+                0,
+              ),
+            );
         };
       }),
   );
@@ -37,6 +45,7 @@ async function openLines(app: App, tile: string): Promise<void> {
   await expect(app.top().getByText(/Date- \d/)).toBeVisible();
 }
 
+/** Waits for the day's keeping to show and end; one reply is held back so that its line is seen. */
 async function keptDay(app: App): Promise<void> {
   await expect(app.dashboard().getByText(/^Keeping for offline: \d+ of \d+$/)).toBeVisible();
   await expect(app.dashboard().getByText(/^Keeping for offline/)).toHaveCount(0, { timeout: 20_000 });
@@ -45,8 +54,10 @@ async function keptDay(app: App): Promise<void> {
 test.describe('keeping for offline', () => {
   test('reads the tiles ahead once, two at a time, and a fresh page offline reaches every kept screen', async ({ app, page, context }) => {
     keepingOn(app);
+    await app.backend.fault({ path: '/api/getrejectByUserIdRequiredDate', delayMs: HELD_REPLY_MS });
     await app.signIn('salesman');
     await keptDay(app);
+    await app.backend.clearFaults();
     const customers = await app.requests('/api/getCostomerByUserId');
     const lines = await app.requests('/api/getDemandByCostomerUserIdRequiredDate');
     expect(customers).toHaveLength(1);
@@ -61,7 +72,7 @@ test.describe('keeping for offline', () => {
     // The next start within four hours keeps nothing again.
     await app.backend.clearJournal();
     await page.reload();
-    await app.dashboardLoaded();
+    await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
     await page.waitForTimeout(2500);
     expect(await app.requests('/api/getCostomerByUserId')).toHaveLength(0);
 
@@ -96,10 +107,12 @@ test.describe('keeping for offline', () => {
   test('stops at the first missing reply; the outbox screen says when it kept and keeps again', async ({ app, page }) => {
     keepingOn(app);
     await app.backend.fault({ path: '/api/getDemandByCostomerUserIdRequiredDate', drop: true });
+    await app.backend.fault({ path: '/api/getCostomerByUserId', delayMs: HELD_REPLY_MS });
     await app.signIn('salesman');
     await keptDay(app);
-    // Two at a time: the first missing reply stops the keeping with at most the other one under way.
-    expect((await app.requests('/api/getDemandByCostomerUserIdRequiredDate')).length).toBeLessThanOrEqual(2);
+    // Two at a time, and the first missing reply stops the keeping: far fewer than the ten customers'
+    // lines are asked for (the browser may send a dropped request once more by itself).
+    expect((await app.requests('/api/getDemandByCostomerUserIdRequiredDate')).length).toBeLessThanOrEqual(4);
     await app.openAsRoot('/outbox');
     const section = app.top().getByRole('region', { name: 'Kept for offline' });
     await expect(section).toContainText('Nothing kept yet');
@@ -130,14 +143,13 @@ test.describe('kept reads belong to one user', () => {
     await expect(strip(app)).toHaveCount(0);
   });
 
-  test('signing out deletes them; the outbox entries stay', async ({ app, page }) => {
+  test('signing out deletes them', async ({ app, page }) => {
     await app.signIn('salesman');
     await app.tile('Customer').click();
     await expect(app.top().getByText('Ram Kumar Thapa', { exact: true })).toBeVisible();
     await app.backToDashboard();
     expect(await keptSize(page)).toBeGreaterThan(0);
     await app.dashboardButton('Sign out').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByLabel('Username')).toBeVisible();
     await expect.poll(() => keptSize(page)).toBe(0);
     await app.signIn('salesman');

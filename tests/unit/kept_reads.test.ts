@@ -8,6 +8,9 @@ import { networkState } from '../../src/platform/network';
 import { CostomerRepository } from '../../src/api/costomer_repository';
 import { AssetStockRepository } from '../../src/api/asset_repository';
 import { failureOf, signedInBackend } from './backend_session';
+import { runReads } from '../../src/kept/keep_for_day';
+import { MissingReply, type DayRead } from '../../src/kept/day_reads';
+import { Exception } from '../../src/utils/errors';
 
 describe('kept store', () => {
   it('keeps per user: another user reads nothing, and forgetting one user leaves the other', async () => {
@@ -133,5 +136,44 @@ describe('reads with the kept copy behind them', () => {
     const late = await mark?.later;
     expect(late && names(late)).toEqual(names(fresh));
     expect(late && keptMarkOf(late)).toBeNull();
+  });
+});
+
+describe("the day's keeping", () => {
+  /** A read that takes `ms`, counting how many run at once; `further` are the reads it names. */
+  function reads(log: { now: number; most: number; started: string[] }) {
+    const read =
+      (name: string, further: DayRead[] = [], fails?: Error): DayRead =>
+      async () => {
+        log.started.push(name);
+        log.now += 1;
+        log.most = Math.max(log.most, log.now);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        log.now -= 1;
+        if (fails) throw fails;
+        return further;
+      };
+    return read;
+  }
+
+  it('runs at most two at a time, takes up the reads a reply names, and keeps every one', async () => {
+    const log = { now: 0, most: 0, started: [] as string[] };
+    const read = reads(log);
+    const lines = ['l1', 'l2', 'l3', 'l4'].map((name) => read(name));
+    expect(await runReads([read('customers', lines), read('demand'), read('reject')])).toBe('kept');
+    expect(log.most).toBe(2);
+    expect(log.started.sort()).toEqual(['customers', 'demand', 'l1', 'l2', 'l3', 'l4', 'reject']);
+  });
+
+  it('stops at the first missing reply; a reply that fails otherwise is left and the rest goes on', async () => {
+    const log = { now: 0, most: 0, started: [] as string[] };
+    const read = reads(log);
+    expect(await runReads([read('refused', [], new Exception('Failed to load')), read('a'), read('b')])).toBe('kept');
+    expect(log.started).toEqual(['refused', 'a', 'b']);
+    log.started = [];
+    const missing = new MissingReply('no reply');
+    // The one under way beside the missing reply ends; nothing starts after it.
+    expect(await runReads([read('missing', [], missing), read('a'), read('b'), read('c')])).toBe('stopped');
+    expect(log.started).toEqual(['missing', 'a']);
   });
 });
