@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { appKept } from './app_kept';
+import { report } from './keeping_progress';
 import { dayReads, type DayRead } from './day_reads';
 import { isNoReply } from '../api/repository_call';
 import { SharedPrefs } from '../utils/shared_prefs';
@@ -20,34 +20,12 @@ export const NOTE = {
   lastMaterial: 'lastMaterial',
 } as const;
 
-export interface KeepingProgress {
-  readonly done: number;
-  readonly total: number;
-}
-
-let progress: KeepingProgress | null = null;
-let running: Promise<KeepOutcome> | null = null;
-const listeners = new Set<() => void>();
-
-function report(next: KeepingProgress | null): void {
-  progress = next;
-  for (const listener of listeners) listener();
-}
-
-const subscribe = (listener: () => void): (() => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
-/** The keeping under way (done and total requests so far), or null when none runs. */
-export function useKeepingProgress(): KeepingProgress | null {
-  return useSyncExternalStore(subscribe, () => progress);
-}
-
 /** Lets the page draw and answer between two replies, so that no task of the keeping runs long. */
 const yieldToPage = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export type KeepOutcome = 'kept' | 'stopped' | 'skipped';
+
+let running: Promise<KeepOutcome> | null = null;
 
 async function remembered(user: string, name: string): Promise<string | null> {
   const value = await appKept().note(user, name);

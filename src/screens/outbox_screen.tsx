@@ -3,7 +3,7 @@ import { IonAlert, IonButton } from '@ionic/react';
 import { Screen, TitleBar } from '../components/screen';
 import { useAppOutbox, startAppOutbox } from '../components/outbox_app';
 import { clockText, kindLabel, lastAttemptText, sendNow, type OutboxEntry } from '../outbox';
-import { KeptForOfflineSection } from '../kept/keeping_views';
+import { KeptForOfflineSection } from '../kept/kept_section';
 import '../components/outbox.css';
 
 /** What a card says of its entry besides the kind and the attempt, one line each. */

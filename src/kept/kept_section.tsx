@@ -1,31 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { appKept } from './app_kept';
-import { NOTE, keepForDay, keepForDayWhenDue, useKeepingProgress } from './keep_for_day';
+import { NOTE, keepForDay } from './keep_for_day';
+import { useKeepingProgress } from './keeping_progress';
 import { clockText, daysBetween } from './kept_strip';
 import { SharedPrefs } from '../utils/shared_prefs';
 import './kept_strip.css';
-
-/** How long the dashboard leaves its own loads alone before the day's keeping starts. */
-export const KEEPING_START_DELAY_MS = 1500;
-
-/**
- * The dashboard's line while the day's keeping runs ("Keeping for offline: N of M"); nothing once it
- * is done. Opening the dashboard starts the keeping when it is due.
- */
-export function KeepingLine(): ReactNode {
-  const progress = useKeepingProgress();
-  useEffect(() => {
-    const timer = setTimeout(keepForDayWhenDue, KEEPING_START_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  if (progress === null) return null;
-  return (
-    <div className="keeping-line" role="status">
-      {`Keeping for offline: ${progress.done} of ${progress.total}`}
-    </div>
-  );
-}
 
 /** "Kept at HH:MM" today, else the day and the time. */
 export function keptAtText(at: number, now: number): string {

@@ -1,0 +1,25 @@
+import { useEffect, type ReactNode } from 'react';
+import { useKeepingProgress } from './keeping_progress';
+import './kept_strip.css';
+
+/** How long the dashboard leaves its own loads alone before the day's keeping starts. */
+export const KEEPING_START_DELAY_MS = 1500;
+
+/**
+ * The dashboard's line while the day's keeping runs ("Keeping for offline: N of M"); nothing once it
+ * is done. Opening the dashboard starts the keeping when it is due.
+ */
+export function KeepingLine(): ReactNode {
+  const progress = useKeepingProgress();
+  useEffect(() => {
+    // The keeping's code (the repositories it calls) is loaded only then.
+    const timer = setTimeout(() => void import('./keep_for_day').then((keeping) => keeping.keepForDayWhenDue()), KEEPING_START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (progress === null) return null;
+  return (
+    <div className="keeping-line" role="status">
+      {`Keeping for offline: ${progress.done} of ${progress.total}`}
+    </div>
+  );
+}
