@@ -126,3 +126,24 @@ test.describe('screens with and without a reply', () => {
     });
   }
 });
+
+test('a copy kept more than 12 hours ago shows in the warning colour, and the day it was kept', async ({ app, page }) => {
+  await page.clock.install({ time: new Date('2027-01-03T08:05:00') });
+  await app.signIn('salesman');
+  await app.tile('Customer').click();
+  await expect(app.top().getByText('Ram Kumar Thapa', { exact: true })).toBeVisible();
+  await app.backToDashboard();
+  await page.context().setOffline(true);
+  for (const [later, text, old] of [
+    ['2027-01-03T20:00:00', 'No network: showing what this phone kept at 08:05', false],
+    ['2027-01-03T20:10:00', 'No network: showing what this phone kept at 08:05', true],
+    ['2027-01-04T09:00:00', 'No network: showing what this phone kept yesterday at 08:05', true],
+  ] as const) {
+    await page.clock.setSystemTime(new Date(later));
+    await app.tile('Customer').click();
+    await expect(strip(app)).toHaveText(text);
+    if (old) await expect(strip(app)).toHaveClass(/kept-strip-old/);
+    else await expect(strip(app)).not.toHaveClass(/kept-strip-old/);
+    await app.backToDashboard();
+  }
+});

@@ -11,6 +11,8 @@ import { failureOf, signedInBackend } from './backend_session';
 import { runReads } from '../../src/kept/keep_for_day';
 import { MissingReply, type DayRead } from '../../src/kept/day_reads';
 import { Exception } from '../../src/utils/errors';
+import { keptText } from '../../src/kept/kept_strip';
+import { keptAtText } from '../../src/kept/kept_section';
 
 describe('kept store', () => {
   it('keeps per user: another user reads nothing, and forgetting one user leaves the other', async () => {
@@ -175,5 +177,23 @@ describe("the day's keeping", () => {
     // The one under way beside the missing reply ends; nothing starts after it.
     expect(await runReads([read('missing', [], missing), read('a'), read('b'), read('c')])).toBe('stopped');
     expect(log.started).toEqual(['missing', 'a']);
+  });
+});
+
+describe('the strip over a kept copy', () => {
+  const at = (text: string) => new Date(text).getTime();
+  it.each([
+    ['kept earlier today', '2027-01-03T08:05', '2027-01-03T21:40', 'No network: showing what this phone kept at 08:05'],
+    ['kept just before midnight', '2027-01-02T23:59', '2027-01-03T00:01', 'No network: showing what this phone kept yesterday at 23:59'],
+    ['kept yesterday morning', '2027-01-02T07:00', '2027-01-03T20:00', 'No network: showing what this phone kept yesterday at 07:00'],
+    ['kept two days ago', '2027-01-01T23:00', '2027-01-03T00:30', 'No network: showing what this phone kept 2 days ago'],
+    ['kept across a month', '2026-12-25T12:00', '2027-01-03T12:00', 'No network: showing what this phone kept 9 days ago'],
+  ])('%s', (_name, kept, now, text) => {
+    expect(keptText(at(kept), at(now))).toBe(text);
+  });
+
+  it('says when the day was kept on the outbox screen', () => {
+    expect(keptAtText(at('2027-01-03T06:30'), at('2027-01-03T18:00'))).toBe('Kept at 06:30');
+    expect(keptAtText(at('2027-01-02T06:30'), at('2027-01-03T18:00'))).toBe('Kept on 2027-01-02 at 06:30');
   });
 });
