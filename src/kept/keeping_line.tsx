@@ -1,5 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useKeepingProgress } from './keeping_progress';
+import { getEnv } from '../utils/env';
+import { debugLog } from '../platform/debug_log';
 import './kept_strip.css';
 
 /** How long the dashboard leaves its own loads alone before the day's keeping starts. */
@@ -12,8 +14,15 @@ export const KEEPING_START_DELAY_MS = 1500;
 export function KeepingLine(): ReactNode {
   const progress = useKeepingProgress();
   useEffect(() => {
-    // The keeping's code (the repositories it calls) is loaded only then.
-    const timer = setTimeout(() => void import('./keep_for_day').then((keeping) => keeping.keepForDayWhenDue()), KEEPING_START_DELAY_MS);
+    if (getEnv('KEEP_FOR_OFFLINE') === 'off') return;
+    // The keeping's code (the repositories it calls) is loaded only then; without network it may not
+    // come, and there is nothing to keep then anyway.
+    const start = (): void =>
+      void import('./keep_for_day').then(
+        (keeping) => keeping.keepForDayWhenDue(),
+        (error: unknown) => debugLog(`Keeping for offline not started: ${String(error)}`),
+      );
+    const timer = setTimeout(start, KEEPING_START_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   if (progress === null) return null;
