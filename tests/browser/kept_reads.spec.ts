@@ -1,4 +1,4 @@
-import { test, expect, type App } from './fixtures';
+import { test, expect, HELD_REPLY_MS, type App } from './fixtures';
 import { clientFailure } from './fault_matrix_cases';
 
 // The field screens without a reply: what the phone kept shows, under a strip that says when it was
@@ -146,4 +146,28 @@ test('a copy kept more than 12 hours ago shows in the warning colour, and the da
     else await expect(strip(app)).not.toHaveClass(/kept-strip-old/);
     await app.backToDashboard();
   }
+});
+
+test('a read with no reply after 6 s shows the kept copy at once, and its late reply replaces it', async ({ app, page }) => {
+  await page.clock.install();
+  await app.signIn('salesman');
+  await app.tile('Customer').click();
+  await expect(app.top().getByText('Ram Kumar Thapa', { exact: true })).toBeVisible();
+  await app.backToDashboard();
+  await app.backend.clearJournal();
+  await app.backend.fault({ path: '/api/getCostomerByUserId', delayMs: 2 * HELD_REPLY_MS });
+  await app.tile('Customer').click();
+  await expect.poll(async () => (await app.requests('/api/getCostomerByUserId')).length).toBe(1);
+  // The page's clock stands from here (the request went out less than a second ago).
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.runFor(4900);
+  await expect(strip(app)).toHaveCount(0);
+  await page.clock.runFor(1200);
+  await expect(strip(app)).toHaveText(KEPT_TODAY);
+  await expect(app.top().getByText('Ram Kumar Thapa', { exact: true })).toBeVisible();
+  // The reply, late: the strip goes, no second request was needed.
+  await page.clock.resume();
+  await expect(strip(app)).toHaveCount(0, { timeout: 4 * HELD_REPLY_MS });
+  await expect(app.top().getByText('Ram Kumar Thapa', { exact: true })).toBeVisible();
+  expect(await app.requests('/api/getCostomerByUserId')).toHaveLength(1);
 });
