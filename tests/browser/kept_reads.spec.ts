@@ -171,3 +171,23 @@ test('a read with no reply after 6 s shows the kept copy at once, and its late r
   await expect(app.top().getByText('Ram Kumar Thapa', { exact: true })).toBeVisible();
   expect(await app.requests('/api/getCostomerByUserId')).toHaveLength(1);
 });
+
+test('a line saved over the kept copy waits on the phone and shows over it', async ({ app, page }) => {
+  await app.signIn('salesman');
+  await openLines(app, 'Order');
+  await expect(app.top().getByText('Milk Bread 400g')).toBeVisible();
+  await app.backToDashboard();
+  await page.context().setOffline(true);
+  await openLines(app, 'Order');
+  await expect(strip(app)).toHaveText(KEPT_TODAY);
+  const card = app.top().getByRole('listitem').nth(2);
+  await expect(card.locator('.line-name')).toHaveText('Milk Bread 400g');
+  await card.getByRole('button', { name: 'Add' }).click();
+  const dialog = app.dialog('Enter a number');
+  await dialog.getByPlaceholder('Type a number').fill('12');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(app.message('Saved on this phone; it will be sent when the network returns')).toBeVisible();
+  await expect(card.getByText('Waiting to send', { exact: true })).toBeVisible();
+  await expect(card.locator('.line-qty')).toHaveText('12');
+  await expect(strip(app)).toHaveText(KEPT_TODAY);
+});
