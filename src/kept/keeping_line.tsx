@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useKeepingProgress } from './keeping_progress';
 import { getEnv } from '../utils/env';
+import { appKept } from './app_kept';
 import { debugLog } from '../platform/debug_log';
 import './kept_strip.css';
 
@@ -14,6 +15,7 @@ export const KEEPING_START_DELAY_MS = 1500;
 export function KeepingLine(): ReactNode {
   const progress = useKeepingProgress();
   useEffect(() => {
+    void appKept().warm();
     if (getEnv('KEEP_FOR_OFFLINE') === 'off') return;
     // The keeping's code (the repositories it calls) is loaded only then; without network it may not
     // come, and there is nothing to keep then anyway.

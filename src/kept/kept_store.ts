@@ -112,6 +112,11 @@ export class KeptStore {
     return [INDEX, { v: 1, items: Object.fromEntries(index) }];
   }
 
+  /** Reads the index ahead (the database opened), so that the first kept copy asked for comes sooner. */
+  warm(): Promise<void> {
+    return this.step('opening', undefined, () => Promise.resolve());
+  }
+
   /** The reply kept for this user and read, or null. */
   get(user: string, read: string): Promise<KeptReply | null> {
     return this.step('reading', null, async (index) => {
