@@ -15,8 +15,10 @@ export const KEEPING_START_DELAY_MS = 1500;
 export function KeepingLine(): ReactNode {
   const progress = useKeepingProgress();
   useEffect(() => {
-    void appKept().warm();
-    if (getEnv('KEEP_FOR_OFFLINE') === 'off') return;
+    // Once the dashboard's own loads are under way: the kept store opened ahead (so that a screen's
+    // first kept copy comes sooner), and the keeping when it is due.
+    const warm = setTimeout(() => void appKept().warm(), KEEPING_START_DELAY_MS);
+    if (getEnv('KEEP_FOR_OFFLINE') === 'off') return () => clearTimeout(warm);
     // The keeping's code (the repositories it calls) is loaded only then; without network it may not
     // come, and there is nothing to keep then anyway.
     const start = (): void =>
@@ -25,7 +27,10 @@ export function KeepingLine(): ReactNode {
         (error: unknown) => debugLog(`Keeping for offline not started: ${String(error)}`),
       );
     const timer = setTimeout(start, KEEPING_START_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(warm);
+      clearTimeout(timer);
+    };
   }, []);
   if (progress === null) return null;
   return (

@@ -69,6 +69,21 @@ async function keptRecords<T>(user: string, key: string, read: (body: unknown) =
 
 const TIMED_OUT = Symbol('timed out');
 
+/** Runs `work` when the page has nothing more urgent to do (keeping a reply never delays drawing it). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/** Keeps a reply for its user once the page is idle, unless that user has signed out meanwhile. */
+function keepReply(user: string, key: string, body: unknown): void {
+  whenIdle(() => {
+    void SharedPrefs.getUserId()
+      .catch(() => null)
+      .then((current) => (current === user ? appKept().put(user, key, body) : undefined));
+  });
+}
+
 /** Set while `replyOnly` runs its call. */
 let replyOnlyDepth = 0;
 
@@ -98,20 +113,20 @@ export async function readWithKept<T>(
   fresh: () => Promise<FreshRead<T>>,
   isNoReply: (error: unknown) => boolean,
 ): Promise<T[]> {
-  const showKept = replyOnlyDepth === 0;
-  const user = await SharedPrefs.getUserId().catch(() => null);
-  if (user === null || user === '') return (await fresh()).records;
-  if (!showKept) {
-    const reply = await fresh();
-    void appKept().put(user, key, reply.body);
+  if (replyOnlyDepth > 0) {
+    // The request goes out at once; the reply is kept once the page is idle.
+    const [reply, owner] = await Promise.all([fresh(), SharedPrefs.getUserId().catch(() => null)]);
+    if (owner !== null && owner !== '') keepReply(owner, key, reply.body);
     return reply.records;
   }
+  const user = await SharedPrefs.getUserId().catch(() => null);
+  if (user === null || user === '') return (await fresh()).records;
   if (!(await networkState.isOnline())) {
     const kept = await keptRecords(user, key, read);
     if (kept) return marked(kept.records, { at: kept.at, later: null });
   }
   const request = fresh().then((reply) => {
-    void appKept().put(user, key, reply.body);
+    keepReply(user, key, reply.body);
     return reply.records;
   });
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -79,6 +79,8 @@ const session = signedInBackend('salesman');
 describe('reads with the kept copy behind them', () => {
   const customers = () => new CostomerRepository().getCostomer(session.token(), '101');
   const names = (list: ReadonlyArray<{ costomer_name: string }>) => list.map((entry) => entry.costomer_name);
+  // A reply is kept once the page is idle, after it has been handed on.
+  const keptOnceIdle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   beforeEach(() => {
     setAppKept(new KeptStore(memoryStorage(), () => undefined));
@@ -92,6 +94,7 @@ describe('reads with the kept copy behind them', () => {
   it('answers a read without a reply from the kept copy, and a reply of any status as always', async () => {
     const fresh = await customers();
     expect(keptMarkOf(fresh)).toBeNull();
+    await keptOnceIdle();
     await session.backend().fault({ path: '/api/getCostomerByUserId', drop: true });
     const kept = await customers();
     expect(names(kept)).toEqual(names(fresh));
@@ -104,6 +107,7 @@ describe('reads with the kept copy behind them', () => {
 
   it('keeps each user and each read apart; a kept copy the reader refuses counts as nothing kept', async () => {
     await customers();
+    await keptOnceIdle();
     await session.backend().fault({ path: '/api/getCostomerByUserId', drop: true });
     vi.spyOn(SharedPrefs, 'getUserId').mockResolvedValue('13');
     expect(await failureOf(customers())).toMatch(/^Exception: HTTP client error: /);
@@ -116,6 +120,7 @@ describe('reads with the kept copy behind them', () => {
 
   it('sends nothing while the phone reports no network and a copy is kept', async () => {
     await customers();
+    await keptOnceIdle();
     await session.backend().clearJournal();
     vi.spyOn(networkState, 'isOnline').mockResolvedValue(false);
     expect(keptMarkOf(await customers())).not.toBeNull();
@@ -124,6 +129,7 @@ describe('reads with the kept copy behind them', () => {
 
   it('shows the kept copy after 6 s without a reply, and the late reply replaces it', async () => {
     const fresh = await customers();
+    await keptOnceIdle();
     await session.backend().fault({ path: '/api/getCostomerByUserId', delayMs: 9000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let shown: Awaited<ReturnType<typeof customers>> | null = null;
