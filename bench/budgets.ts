@@ -1,5 +1,7 @@
 // The figures drawn from the samples, each beside its budget, and the reference pages' own figures
 // the ratios are taken against.
+import { keptRows } from './measure_kept';
+
 export type Samples = Record<string, number[]>;
 
 export interface Row {
@@ -96,6 +98,7 @@ export function judge(samples: Samples): { rows: Row[]; references: string[] } {
     ok: m('app.tileMs') <= 300,
   });
   rows.push(...outboxRows(m));
+  if (samples['app.keepMs']) rows.push(...keptRows(m));
   rows.push(...lighthouseRow(samples));
   const references = [
     `blank Ionic page: ${msText(blankStart)} cold start, ${kb(m('blank.bytes'))} JS+CSS gzip`,

@@ -16,6 +16,7 @@ import { coldStart, signInToDashboard, storedTokenStart } from './measure_start'
 import { lighthouseScores } from './measure_lighthouse';
 import { longList, memory, tileTransition } from './measure_screens';
 import { outboxRound } from './measure_outbox';
+import { KEPT_RUNS, keptFigures } from './measure_kept';
 import { report } from './report';
 import { CHROMIUM_FLAGS, COLD_ONLY, LIGHTHOUSE, OUT, OUTBOX_ONLY, OUTBOX_RUNS, RUNS, type Target } from './settings';
 
@@ -28,7 +29,9 @@ async function main(): Promise<void> {
     blank: await serveFolder(folders.blank),
     plain: await serveFolder(folders.plain),
   };
-  sites.app.envText = `BASE_URL=${backend.url}\n`;
+  // The day's keeping for offline is measured on its own (bench/measure_kept.ts): elsewhere it would run
+  // beside the figures, reading ahead for the salesman's 2,000 customers.
+  sites.app.envText = `BASE_URL=${backend.url}\nKEEP_FOR_OFFLINE=off\n`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_FLAGS, '--js-flags=--expose-gc'],
@@ -80,6 +83,15 @@ async function main(): Promise<void> {
         await context.close();
       }
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
+    }
+    for (let run = 0; !COLD_ONLY && !OUTBOX_ONLY && run < KEPT_RUNS; run++) {
+      const kept = await keptFigures(browser, folders.app);
+      add('app.keptLinesOnlineMs', kept.onlineLinesMs);
+      add('app.keptLinesOfflineMs', kept.offlineLinesMs);
+      add('app.keepMs', kept.keepMs);
+      add('app.keepLongestTaskMs', kept.keepLongestTaskMs);
+      add('app.keptBytes', kept.keptBytes);
+      process.stdout.write(`kept reads: keeping ${(kept.keepMs / 1000).toFixed(1)} s, ${kept.keptBytes} characters kept\n`);
     }
     // Lighthouse on its own browser, after the interleaved runs, against `npm run serve`.
     if (LIGHTHOUSE) Object.assign(samples, await lighthouseScores(folders, backend.url));

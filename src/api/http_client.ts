@@ -9,12 +9,16 @@ import type { JsonObject } from '../models/json';
 const FORM = 'application/x-www-form-urlencoded';
 
 /**
- * Client limits. The backend is allowed very long answers (seconds, not milliseconds). The HTTP library
- * has one time limit for the whole request, so the connection timeout is the one that applies.
+ * Client limits. One time limit covers the whole request (a browser or the phone's native HTTP cannot
+ * tell the connection phase from the wait for the answer): a request with no reply within it fails as
+ * a connection timeout, a failure without a reply, so that a save waits in the outbox instead of
+ * hanging on a weak signal. The limit is timed here, on the page's own clock, not by the HTTP library.
  */
 export const clientSettings = {
-  connectTimeoutMs: 5000 * 1000,
+  connectTimeoutMs: 20 * 1000,
 };
+
+const TIMEOUT_TEXT = 'Connection timeout. Please check your internet.';
 
 export type FailureKind =
   'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
@@ -194,7 +198,6 @@ export class HttpClient {
     if (!this.client) {
       const client = axios.create({
         baseURL: this.baseURL,
-        timeout: clientSettings.connectTimeoutMs,
         headers: { 'Content-Type': FORM },
         validateStatus: (status) => status < 500,
         responseType: 'json',
@@ -208,9 +211,16 @@ export class HttpClient {
 
   /** Sends one request; resolves with any reply below 500 and rejects with a ClientFailure otherwise. */
   async send(options: SendOptions): Promise<ApiReply> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, clientSettings.connectTimeoutMs);
     try {
       const client = await this.instance();
       const response = await client.request({
+        signal: abort.signal,
         method: options.method,
         url: options.path,
         headers: { 'Content-Type': FORM, ...options.headers },
@@ -218,9 +228,13 @@ export class HttpClient {
         // header when there is no data at all).
         data: options.body ?? '',
       });
+      if (timedOut) throw new ClientFailure('connectionTimeout', TIMEOUT_TEXT);
       return { status: response.status, data: response.data };
     } catch (error) {
+      if (timedOut) throw new ClientFailure('connectionTimeout', TIMEOUT_TEXT);
       throw toClientFailure(error);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

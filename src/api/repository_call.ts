@@ -2,6 +2,7 @@ import { Exception } from '../utils/errors';
 import { asJsonObject } from '../models/json';
 import { ApiService } from './api_service';
 import { ClientFailure, formBody, type ApiReply, type FormFields } from './http_client';
+import { isKeptPath, readWithKept } from '../kept/kept_read';
 
 /** Prefix of the message of a repository call that failed inside the HTTP client. */
 const CLIENT_FAILURE_PREFIX = 'HTTP client error: ';
@@ -49,8 +50,19 @@ export function readDataList<T>(fromJson: (json: unknown) => T): (body: unknown)
   };
 }
 
-/** One resource request: the convention every repository method follows. */
-export async function repositoryCall<T>(request: RepositoryRequest<T>): Promise<T[]> {
+/**
+ * One resource request: the convention every repository method follows. The field screens' reads
+ * have the phone's kept copy behind them (shown when the read gets no reply).
+ */
+export function repositoryCall<T>(request: RepositoryRequest<T>): Promise<T[]> {
+  if (!isKeptPath(request.path)) return requestOnce(request).then((reply) => reply.records);
+  // The token is no part of what was read: a kept reply outlives the sign-in it was read with.
+  const fields = (request.fields ?? []).filter(([name]) => name !== 'token');
+  const key = `${request.method} ${request.path}?${formBody(fields)}`;
+  return readWithKept(key, request.read, () => requestOnce(request), isNoReply);
+}
+
+async function requestOnce<T>(request: RepositoryRequest<T>): Promise<{ records: T[]; body: unknown }> {
   const service = new ApiService();
   let reply: ApiReply;
   try {
@@ -66,5 +78,5 @@ export async function repositoryCall<T>(request: RepositoryRequest<T>): Promise<
     throw error;
   }
   if (reply.status !== 200) throw new Exception(request.failMessage, { cause: new RefusedReply(reply.status) });
-  return request.read(reply.data);
+  return { records: request.read(reply.data), body: reply.data };
 }

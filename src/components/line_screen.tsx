@@ -7,6 +7,8 @@ import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_or
 import { OutboxStrip, WaitingLabel } from './outbox_strip';
 import { startAppOutbox, useAppOutboxValue, useOutboxSent } from './outbox_app';
 import { lineKey, type OutboxEntry } from '../outbox';
+import { KeptStrip } from '../kept/kept_strip';
+import { NOTHING_KEPT } from '../kept/kept_lines';
 import './line_screen.css';
 
 /** What one line screen passes to the shared layout, quantity dialog and save routine. */
@@ -34,7 +36,7 @@ export interface LineScreenProps<T> extends LineStore<T> {
  * answer that arrived last.
  */
 export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
-  const { date, lines, _loadOrder, _saveOrder } = useLineOrders(props);
+  const { date, lines, nothingKept, _loadOrder, _saveOrder } = useLineOrders(props);
   const [highlighted, setHighlighted] = useState(-1);
   const [target, setTarget] = useState<QuantityTarget | null>(null);
   const userid = useAppOutboxValue((snapshot) => snapshot.userid);
@@ -73,7 +75,9 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
         </div>
       </IonHeader>
       <IonContent>
+        <KeptStrip />
         <OutboxStrip />
+        {nothingKept && lines.length === 0 && <p className="line-nothing-kept">{NOTHING_KEPT}</p>}
         {refreshable && (
           <IonRefresher slot="fixed" onIonRefresh={(event) => void _loadOrder().finally(() => event.detail.complete())}>
             <IonRefresherContent />

@@ -161,6 +161,13 @@ function ScreenFrame({ entry }: { entry: ScreenEntry }): ReactElement {
   );
 }
 
+/** An object that stands for the calling screen, the same for every component of it. */
+export function useScreenIdentity(): object {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useScreenIdentity must be used inside a screen of the navigation stack');
+  return entry;
+}
+
 /** The navigation words bound to the calling screen. */
 export function useNavigation(): Navigation {
   const entry = useContext(EntryContext);

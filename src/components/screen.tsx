@@ -5,6 +5,7 @@ import { useNavigation } from './navigation';
 import { useRefocusAfterNavigation } from '../hooks/use_nav_events';
 import type { Search } from '../hooks/use_data_screen';
 import { ShareButton, type ReportTable } from './share_button';
+import { KeptStrip } from '../kept/kept_strip';
 
 /** The orange title bar, with a back arrow when a screen lies below. */
 export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }): ReactNode {
@@ -78,7 +79,10 @@ export function Screen({ header, children, className }: { header?: ReactNode; ch
   return (
     <IonPage className={className}>
       {header}
-      <IonContent>{children}</IonContent>
+      <IonContent>
+        <KeptStrip />
+        {children}
+      </IonContent>
     </IonPage>
   );
 }

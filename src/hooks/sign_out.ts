@@ -1,6 +1,7 @@
 import { ApiService } from '../api/api_service';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { hideAfterSignOut } from '../components/outbox_app';
+import { forgetKeptReads } from '../kept/forget';
 
 /**
  * Ends the sign-in on the backend and on the device. The backend is told with the stored token (if
@@ -16,6 +17,8 @@ export async function signOut(): Promise<void> {
       // No backend configured: there is nobody to tell.
     }
   }
+  // What the phone kept for the user's screens goes with the sign-in (the outbox's entries stay).
+  await forgetKeptReads();
   await SharedPrefs.clear();
   await hideAfterSignOut();
 }

@@ -4,6 +4,8 @@ import { useOneShotTimer } from './timers';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { filterByText } from '../utils/search';
+import { keptMarkOf } from '../kept/kept_read';
+import { useKeptShown } from '../kept/kept_strip';
 
 export interface DataScreenOptions<V extends { readonly token: string | null }, T> {
   /** Reads the token and the other values the call needs, all before the call. */
@@ -66,29 +68,42 @@ export function useDataScreen<V extends { readonly token: string | null }, T>(op
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
-  const load = useCallback(
-    () =>
+  const reloadQuietly = useRef<() => void>(() => undefined);
+  const showKept = useKeptShown(() => reloadQuietly.current());
+  // `quiet` (the reload when the network returns over a kept copy) keeps a failure off the screen.
+  const run = useCallback(
+    (quiet: boolean) =>
       loads.run(async (guard) => {
         const { read, fetch, loadingFlag = false, onFailure = 'return', checkToken = true, emptyFirst = false } = optionsRef.current;
         if (loadingFlag) setLoading(true);
         const values = await read(guard);
         if (checkToken && values.token === null) return screen.guard.replaceRoute('/');
-        if (emptyFirst) guard.apply(() => setRecords([]));
+        if (emptyFirst && !quiet) guard.apply(() => setRecords([]));
         try {
           const result = await fetch(values, guard);
+          const kept = keptMarkOf(result);
           guard.apply(() => {
             setRecords(result);
             setSettled(true);
+            showKept(kept?.at ?? null);
+          });
+          // A late reply replaces the kept copy shown meanwhile.
+          void kept?.later?.then((fresh) => {
+            if (fresh) guard.apply(() => (setRecords(fresh), showKept(null)));
           });
         } catch (error) {
           guard.apply(() => setSettled(true));
-          guard.showBottomMessage(errorText(error));
-          if (onFailure === 'return') guard.replaceRoute('/');
+          if (!quiet) {
+            guard.showBottomMessage(errorText(error));
+            if (onFailure === 'return') guard.replaceRoute('/');
+          }
         }
         if (loadingFlag) guard.apply(() => setLoading(false));
       }),
-    [loads, screen],
+    [loads, screen, showKept],
   );
+  reloadQuietly.current = () => void run(true);
+  const load = useCallback(() => run(false), [run]);
 
   useEffect(() => {
     if (optionsRef.current.loadOnOpen !== false && optionsRef.current.loaded === undefined) void load();

@@ -8,6 +8,7 @@ import { SAVE_WAIT_MS } from '../utils/save_wait';
 import { keepOnPhone, keptForLater, networkUp } from './keep_on_phone';
 import { startAppOutbox } from '../components/outbox_app';
 import { lineKey, type LineAddress, type OutboxDraft } from '../outbox';
+import { useKeptLines } from '../kept/kept_lines';
 
 export { SAVE_WAIT_MS };
 
@@ -57,6 +58,8 @@ export interface LineOrders<T> {
   readonly date: string | null;
   /** The lines shown: always the backend's answer that arrived last. */
   readonly lines: readonly T[];
+  /** True when a load got no reply and the phone has kept nothing for the screen. */
+  readonly nothingKept: boolean;
   _loadOrder(quiet?: boolean): Promise<void>;
   _saveOrder(pending: Pending): Promise<void>;
 }
@@ -74,6 +77,9 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
   const [date, setDate] = useState<string | null>(null);
   const dateRef = useRef<string | null>(null);
   const [lines, setLines] = useState<readonly T[]>([]);
+  const reloadQuietly = useRef<() => void>(() => undefined);
+  const kept = useKeptLines<T>(setLines, () => reloadQuietly.current());
+  const { shown: showLines, failed: loadFailed } = kept;
 
   /** _loadOrder: the expiry check, then the lines of the date. `quiet` keeps a failure off the screen. */
   const _loadOrder = useCallback(
@@ -89,14 +95,16 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
         }
         try {
           const result = await storeRef.current.fetch(dateRef.current, userid, token);
-          guard.apply(() => setLines(result));
+          showLines(result, guard);
         } catch (error) {
           debugLog(`Loading the lines failed: ${errorText(error)}`);
+          loadFailed(error, guard);
           if (!quiet) guard.showBottomMessage(errorText(error));
         }
       }),
-    [task],
+    [task, showLines, loadFailed],
   );
+  reloadQuietly.current = () => void _loadOrder(true);
 
   useEffect(() => {
     // getOrderDate, then _loadOrder.
@@ -168,5 +176,5 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
       }
     });
 
-  return { date, lines, _loadOrder, _saveOrder };
+  return { date, lines, nothingKept: kept.nothingKept, _loadOrder, _saveOrder };
 }

@@ -19,6 +19,7 @@ import { startAppOutbox, useAppOutboxValue, useOutboxSent } from '../components/
 import { WaitingLabel } from '../components/outbox_strip';
 import { remarkKey } from '../outbox';
 import CostomerDemandScreen from './costomer_demand_order_screen';
+import { rememberForDay } from '../kept/keep_for_day';
 import './costomer_detail_screen.css';
 
 /**
@@ -130,6 +131,7 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
     setDateError(found);
     if (found !== null) return;
     setDateOpen(false);
+    void rememberForDay('lastCostomerDate', dateText);
     navigation.openScreen(CostomerDemandScreen, { orderDate: dateText, costomerId: costomer.id, costomerName: costomer.costomer_name });
   };
 

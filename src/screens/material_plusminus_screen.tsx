@@ -10,6 +10,7 @@ import { BackButton, Screen } from '../components/screen';
 import { readToken, useDataScreen } from '../hooks/use_data_screen';
 import { ShareButton } from '../components/share_button';
 import { loadOnce } from '../utils/load_once';
+import { rememberForDay } from '../kept/keep_for_day';
 import './material_plusminus_screen.css';
 
 // The chart's code (with its drawing library) comes after the screen's: the table does not wait for it.
@@ -137,6 +138,7 @@ export default function MaterialPlusminusScreen(): ReactNode {
 
   const choose = (material: Product): void => {
     chosenKey.current = material.Id;
+    void rememberForDay('lastMaterial', material.Id);
     setChosen(material);
     void rows.load();
   };

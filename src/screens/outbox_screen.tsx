@@ -3,6 +3,7 @@ import { IonAlert, IonButton } from '@ionic/react';
 import { Screen, TitleBar } from '../components/screen';
 import { useAppOutbox, startAppOutbox } from '../components/outbox_app';
 import { clockText, kindLabel, lastAttemptText, sendNow, type OutboxEntry } from '../outbox';
+import { KeptForOfflineSection } from '../kept/kept_section';
 import '../components/outbox.css';
 
 /** What a card says of its entry besides the kind and the attempt, one line each. */
@@ -55,6 +56,7 @@ export default function OutboxScreen(): ReactNode {
           <EntryCard key={entry.id} entry={entry} onDiscard={() => setDiscarding(entry.id)} />
         ))}
       </div>
+      <KeptForOfflineSection />
       <IonAlert
         isOpen={discarding !== null}
         message="Discard this entry? It has not been sent."

@@ -858,7 +858,7 @@ const SIGNED_OUT: SignIn = { kind: 'out' };
  */
 async function start(s: Session, driver: Driver, stored: SignIn, backendUrl: string): Promise<SignIn> {
   const { app, page } = s;
-  app.site.envText = `BASE_URL=${backendUrl}\n`;
+  app.site.envText = `BASE_URL=${backendUrl}\nKEEP_FOR_OFFLINE=off\n`;
   // Signed in, the dashboard can be the first screen; otherwise the sign-in form is.
   const signedIn = stored.kind === 'in';
   const address = `${app.site.url}/${driver.query ?? ''}${signedIn ? '#/home' : ''}`;

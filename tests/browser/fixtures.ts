@@ -241,7 +241,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   harness: servedFolder(process.env.FIELDBOOK_HARNESS_DIST ?? 'dist-harness'),
   app: async ({ page, backend, site }, use) => {
     await backend.reset();
-    site.envText = `BASE_URL=${backend.url}\n`;
+    // The day's keeping for offline runs only in the tests that look at it: its requests stay out of
+    // the journals the other tests read.
+    site.envText = `BASE_URL=${backend.url}\nKEEP_FOR_OFFLINE=off\n`;
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await use(new App(page, backend, site));

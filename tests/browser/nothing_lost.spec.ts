@@ -56,7 +56,7 @@ const test = base.extend<{ lab: App }, { durable: Durable }>({
   // The app against the file backend; every bottom message shown is recorded in `window.shown`.
   lab: async ({ app, durable }, use) => {
     await durable.backend.reset();
-    app.site.envText = `BASE_URL=${durable.backend.url}\n`;
+    app.site.envText = `BASE_URL=${durable.backend.url}\nKEEP_FOR_OFFLINE=off\n`;
     await app.page.addInitScript(recordMessages);
     await use(new App(app.page, durable.backend, app.site));
   },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createServer } from 'node:net';
 import type { TestBackend } from '../../backend/src/testing.js';
 import { setEnv } from '../../src/utils/env';
@@ -130,6 +130,25 @@ describe('account operations', () => {
       expect(await failureOf(new ApiService().login('a', 'b'))).toBe('Connection timeout. Please check your internet.');
     } finally {
       clientSettings.connectTimeoutMs = saved;
+    }
+  });
+
+  it('give up on a hung request after 20 seconds of the clock, not before', async () => {
+    await new ApiService().login('salesman', 'velora123');
+    await backend().fault({ path: '/api/login', delayMs: 600_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let outcome = 'pending';
+      const login = new ApiService().login('a', 'b').catch((text: unknown) => {
+        outcome = String(text);
+      });
+      await vi.advanceTimersByTimeAsync(19_900);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(200);
+      await login;
+      expect(outcome).toBe('Connection timeout. Please check your internet.');
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -10,6 +10,7 @@ import { NoticeSection } from './notice_section';
 import { LogSection } from './log_section';
 import { BottomBar } from './bottom_bar';
 import { OutboxStrip } from '../../components/outbox_strip';
+import { KeepingLine } from '../../kept/keeping_line';
 import './home_screen.css';
 import './home_sections.css';
 import './home_bottom_bar.css';
@@ -34,6 +35,7 @@ export default function HomeScreen(): ReactNode {
       </IonHeader>
       <IonContent>
         <OutboxStrip />
+        <KeepingLine />
         <div className="home-body">
           <FiguresStrip figures={dashboard.figures} />
           <ProfileCard own={own} />

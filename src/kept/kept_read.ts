@@ -1,0 +1,150 @@
+import { appKept } from './app_kept';
+import { SharedPrefs } from '../utils/shared_prefs';
+import { networkState } from '../platform/network';
+import { debugLog } from '../platform/debug_log';
+
+/** A read with no reply after this long shows its kept copy while the request goes on. */
+export const keptSettings = { readWaitMs: 6000 };
+
+/** The reads whose replies are kept: the field screens' lists, lines, reports and boards. */
+const KEPT_PATHS = new Set([
+  '/api/getCostomerByUserId',
+  '/api/getDemandByCostomerUserIdRequiredDate',
+  '/api/getDemandByUserIdRequiredDate',
+  '/api/getrejectByUserIdRequiredDate',
+  '/api/get_material_name',
+  '/api/get_listof_purchaseorder',
+  '/api/get_purchaseOrderdetails',
+  '/api/get_last_fourtypurchase',
+  '/api/get_purchasedetails',
+  '/api/get_assets',
+  '/api/get_counter_stock',
+  '/api/get_market_price',
+  '/api/get_raw_materialplusminus',
+  '/api/get_active_employee',
+  '/api/get_current_employee',
+  '/api/get_notice',
+  '/api/get_system_log',
+]);
+
+export function isKeptPath(path: string): boolean {
+  return KEPT_PATHS.has(path);
+}
+
+/** What a list shown from the phone's kept copy carries: when it was kept, and the reply still awaited. */
+export interface KeptMark<T> {
+  readonly at: number;
+  /** The reply of a request still under way: its records, or null when it ends without a usable reply. */
+  readonly later: Promise<T[] | null> | null;
+}
+
+const marks = new WeakMap<object, KeptMark<unknown>>();
+
+/** The mark of a list that came from the kept copy; null for a list from a reply. */
+export function keptMarkOf<T>(records: readonly T[]): KeptMark<T> | null {
+  return (marks.get(records) as KeptMark<T> | undefined) ?? null;
+}
+
+function marked<T>(records: T[], mark: KeptMark<T>): T[] {
+  marks.set(records, mark as KeptMark<unknown>);
+  return records;
+}
+
+export interface FreshRead<T> {
+  readonly records: T[];
+  readonly body: unknown;
+}
+
+/** The kept copy read through the call's own reader; an unreadable one counts as nothing kept. */
+async function keptRecords<T>(user: string, key: string, read: (body: unknown) => T[]): Promise<{ at: number; records: T[] } | null> {
+  const kept = await appKept().get(user, key);
+  if (!kept) return null;
+  try {
+    return { at: kept.at, records: read(kept.body) };
+  } catch (error) {
+    debugLog(`The kept copy of ${key} could not be read: ${String(error)}`);
+    return null;
+  }
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+/** Runs `work` when the page has nothing more urgent to do (keeping a reply never delays drawing it). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/** Keeps a reply for its user once the page is idle, unless that user has signed out meanwhile. */
+function keepReply(user: string, key: string, body: unknown): void {
+  whenIdle(() => {
+    void SharedPrefs.getUserId()
+      .catch(() => null)
+      .then((current) => (current === user ? appKept().put(user, key, body) : undefined));
+  });
+}
+
+/** Set while `replyOnly` runs its call. */
+let replyOnlyDepth = 0;
+
+/**
+ * Runs the reads that `call` starts (synchronously) as plain requests whose replies are still kept:
+ * they never answer with a kept copy. The dashboard's own loads are such reads.
+ */
+export function replyOnly<R>(call: () => R): R {
+  replyOnlyDepth += 1;
+  try {
+    return call();
+  } finally {
+    replyOnlyDepth -= 1;
+  }
+}
+
+/**
+ * One read with the phone's kept copy behind it. A reply (of any status) is handled as always, and a
+ * reply the reader accepts is kept. The kept copy is shown instead when the read gets no reply: when
+ * the phone reports no network, when the request fails without a reply, and after the read wait
+ * (with the request going on: its late reply comes through the mark). With nothing kept, the read is
+ * the plain request.
+ */
+export async function readWithKept<T>(
+  key: string,
+  read: (body: unknown) => T[],
+  fresh: () => Promise<FreshRead<T>>,
+  isNoReply: (error: unknown) => boolean,
+): Promise<T[]> {
+  if (replyOnlyDepth > 0) {
+    // The request goes out at once; the reply is kept once the page is idle.
+    const [reply, owner] = await Promise.all([fresh(), SharedPrefs.getUserId().catch(() => null)]);
+    if (owner !== null && owner !== '') keepReply(owner, key, reply.body);
+    return reply.records;
+  }
+  const user = await SharedPrefs.getUserId().catch(() => null);
+  if (user === null || user === '') return (await fresh()).records;
+  if (!(await networkState.isOnline())) {
+    const kept = await keptRecords(user, key, read);
+    if (kept) return marked(kept.records, { at: kept.at, later: null });
+  }
+  const request = fresh().then((reply) => {
+    keepReply(user, key, reply.body);
+    return reply.records;
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), keptSettings.readWaitMs);
+  });
+  try {
+    const first = await Promise.race([request, waited]);
+    if (first !== TIMED_OUT) return first;
+    const kept = await keptRecords(user, key, read);
+    if (!kept) return await request;
+    return marked(kept.records, { at: kept.at, later: request.catch(() => null) });
+  } catch (error) {
+    if (!isNoReply(error)) throw error;
+    const kept = await keptRecords(user, key, read);
+    if (!kept) throw error;
+    return marked(kept.records, { at: kept.at, later: null });
+  } finally {
+    clearTimeout(timer);
+  }
+}
