@@ -20,6 +20,8 @@ export interface DayValues {
   readonly department: string | null;
   /** The stored order date (the calendar's today of the backend). */
   readonly orderDate: string | null;
+  /** Today in the Nepali calendar, by the phone's clock (empty outside the calendar's table). */
+  readonly today: string;
   /** The last order date the user entered on the customer screen. */
   readonly lastCostomerDate: string | null;
   /** The material the user last chose on the raw-material plus/minus. */
@@ -51,11 +53,11 @@ const none = (): DayRead[] => [];
  * those screens send: the keeping is the screens' own reads, made ahead.
  */
 export function dayReads(values: DayValues): DayRead[] {
-  const { token, userid, department, orderDate, lastCostomerDate, lastMaterial } = values;
+  const { token, userid, department, orderDate, today, lastCostomerDate, lastMaterial } = values;
   const reads: DayRead[] = [];
   const routes = new Set(featuresFor(department).map((tile) => tile.opens));
   if (routes.has('/costomer')) {
-    const dates = [...new Set([lastCostomerDate, orderDate].filter((date): date is string => date !== null && date !== ''))];
+    const dates = [...new Set([lastCostomerDate, today].filter((date): date is string => date !== null && date !== ''))];
     reads.push(async () => {
       const costomers = await fresh(new CostomerRepository().getCostomer(token, userid));
       return costomers.flatMap((costomer) =>

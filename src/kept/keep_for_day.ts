@@ -1,3 +1,4 @@
+import { todayText } from '../utils/nepali_calendar';
 import { appKept } from './app_kept';
 import { report } from './keeping_progress';
 import { dayReads, type DayRead } from './day_reads';
@@ -91,6 +92,7 @@ export function keepForDay({ now = false }: { readonly now?: boolean } = {}): Pr
       userid,
       department: await SharedPrefs.getDepartSection(),
       orderDate: await SharedPrefs.getOrderDate(),
+      today: todayText(),
       lastCostomerDate: await remembered(userid, NOTE.lastCostomerDate),
       lastMaterial: await remembered(userid, NOTE.lastMaterial),
     });
