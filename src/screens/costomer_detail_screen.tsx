@@ -18,6 +18,7 @@ import { startAppOutbox, useAppOutboxValue, useOutboxSent } from '../components/
 import { WaitingLabel } from '../components/outbox_strip';
 import { remarkKey } from '../outbox';
 import CostomerDemandScreen from './costomer_demand_order_screen';
+import { shownValue } from '../utils/shown_value';
 import './costomer_detail_screen.css';
 
 /**
@@ -35,7 +36,7 @@ function _buildDetailRow(label: string, value: string): ReactNode {
   return (
     <div className="detail-row" key={label}>
       <span className="detail-label">{label}</span>
-      <span className="detail-value">{value}</span>
+      <span className="detail-value">{shownValue(value)}</span>
     </div>
   );
 }

@@ -63,13 +63,22 @@ test.describe('profile replies', () => {
     await app.signIn();
   });
 
-  test('shows a loading indicator until the reply, and a 401 without members as null', async ({ app }) => {
+  test('shows a loading indicator until the reply, and a 401 without members as en dashes', async ({ app }) => {
     await app.backend.fault({ path: '/auth/me', status: 401, body: {}, delayMs: HELD_REPLY_MS });
     await app.openAsRoot('/profile');
     await expect(app.top().locator('ion-spinner')).toBeVisible();
-    await expect(app.top().getByText('Name: null', { exact: true })).toBeVisible();
-    await expect(app.top().getByText('Email: null', { exact: true })).toBeVisible();
+    await expect(app.top().getByText('Name: –', { exact: true })).toBeVisible();
+    await expect(app.top().getByText('Email: –', { exact: true })).toBeVisible();
     await expect(app.top().locator('ion-spinner')).toHaveCount(0);
+  });
+
+  test('a member that is null or the text null shows an en dash; an empty one stays empty', async ({ app }) => {
+    await app.backend.fault({ path: '/auth/me', status: 200, body: { firstName: '', email: 'null' } });
+    await app.openAsRoot('/profile');
+    await expect(app.top().locator('.profile-details p')).toHaveText(['Name: ', 'Email: –']);
+    await app.backend.fault({ path: '/auth/me', status: 200, body: { firstName: 'null', email: null } });
+    await app.openAsRoot('/profile');
+    await expect(app.top().locator('.profile-details p')).toHaveText(['Name: –', 'Email: –']);
   });
 
   const failures: Array<[string, object, string | RegExp]> = [

@@ -59,6 +59,11 @@ test.describe('dashboard layout', () => {
     expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.dramount'))).toBe('null');
   });
 
+  test('the voucher date the sign-in lacked shows as an en dash, like the amounts', async ({ app }) => {
+    await app.signInWith('account', { lastvouchardate: null });
+    await expect(app.dashboard().locator('.home-figure-value').nth(2)).toHaveText('–');
+  });
+
   test('the profile card shows the own record, its photo fetched without the Authorization header', async ({ app, page }) => {
     await app.signIn('account');
     const card = app.dashboard().locator('.home-profile');

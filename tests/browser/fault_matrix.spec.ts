@@ -779,9 +779,9 @@ const DRIVERS: Record<string, Driver> = {
       const shown: Partial<Record<CaseId, readonly [string, string]>> = {
         ok: ['Ramesh', 'ramesh@velora.np'],
         s201: ['Ramesh', 'ramesh@velora.np'],
-        nullKey: ['null', 'ramesh@velora.np'],
+        nullKey: ['–', 'ramesh@velora.np'],
       };
-      const [name, email] = shown[s.id] ?? ['null', 'null'];
+      const [name, email] = shown[s.id] ?? ['–', '–'];
       await expect(s.app.top().locator('.profile-details p')).toHaveText([`Name: ${name}`, `Email: ${email}`]);
     },
     whileWaiting: async (s) => {
