@@ -88,7 +88,14 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
                 <span className="line-name">{name}</span>
                 {kept && <WaitingLabel />}
                 <span className="line-qty">{kept && 'qty' in kept ? kept.qty : qty}</span>
-                <IonButton fill="clear" className="line-add" aria-label={addLabel} title={addLabel} onClick={() => _showNumberDialog(line, index)}>
+                {/* Named with its product for assistive technology; the tooltip stays the short word. */}
+                <IonButton
+                  fill="clear"
+                  className="line-add"
+                  aria-label={name === '' ? addLabel : `${addLabel} ${name}`}
+                  title={addLabel}
+                  onClick={() => _showNumberDialog(line, index)}
+                >
                   <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
                 </IonButton>
               </div>

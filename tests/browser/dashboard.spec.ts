@@ -88,7 +88,7 @@ test.describe('dashboard layout', () => {
     await expect(card.locator('span')).toHaveText(['', '', '']);
     expect(await app.requests('/api/get_current_employee')).toHaveLength(0);
     await app.dashboardButton('Profile').click();
-    await app.dashboardButton('People').click();
+    await app.dashboardButton('My details').click();
     await expect(app.screens()).toHaveCount(1);
     await expect(app.dashboard()).toBeVisible();
   });
@@ -266,9 +266,9 @@ test.describe('dashboard controls', () => {
     const home = app.dashboard();
     await expectOpens(app, () => app.tile('Customer').click(), '/costomer');
     await expectOpens(app, () => app.tile('Order').click(), '/prductdemand');
-    await expectOpens(app, () => app.dashboardButton('Forward').click(), '/prductdemand');
+    await expectOpens(app, () => app.dashboardButton('Make Order').click(), '/prductdemand');
     await expect(home.locator('.home-profile-name')).toHaveText('Ramesh Shrestha');
-    for (const control of ['Profile', 'People']) {
+    for (const control of ['Profile', 'My details']) {
       await app.dashboardButton(control).click();
       await expect(app.top().getByText('Employee Details', { exact: true })).toBeVisible();
       await expect(app.top().getByRole('heading', { name: 'Ramesh Shrestha' })).toBeVisible();
@@ -283,11 +283,11 @@ test.describe('dashboard controls', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click(); // the store's new notice
     // Until the popup has gone, the back button would close it rather than the directory.
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await app.dashboardButton('People').click();
+    await app.dashboardButton('Employee directory').click();
     await expect(page.getByPlaceholder('Search users...')).toBeVisible();
     await app.back();
     await expect(app.dashboard()).toBeVisible();
-    await app.dashboardButton('Forward').click();
+    await app.dashboardButton('Dashboard').click();
     await expect(app.screens()).toHaveCount(2);
     await expect(app.screens().locator('.home-screen')).toHaveCount(2);
     await expect.poll(async () => (await app.requests('/api/get_notice')).length).toBe(2);

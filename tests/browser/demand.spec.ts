@@ -63,6 +63,14 @@ test.describe('salesman line screens', () => {
 
   for (const screen of SCREENS) {
     test.describe(`${screen.name} lines`, () => {
+      test('each add button is named with its product for assistive technology; its tooltip is the short word', async ({ app }) => {
+        await openLines(app, screen.route);
+        const button = cards(app).nth(screen.product.index).locator('ion-button.line-add');
+        await expect(button.getByRole('button')).toHaveAccessibleName(`${screen.addLabel} ${screen.product.name}`);
+        await expect(button).toHaveAttribute('title', screen.addLabel);
+        await expect(cards(app).getByRole('button', { name: screen.addLabel, exact: true })).toHaveCount(0);
+      });
+
       test('a submitted quantity deletes the line, then creates it one second after the delete answered', async ({ app, page }) => {
         const { product } = screen;
         const sent: string[] = [];

@@ -172,7 +172,7 @@ const lineHeader =
 
 /** Opens the quantity dialog of the first line and types a quantity into it. */
 async function enterQuantity(s: Session, addLabel: string): Promise<void> {
-  await lines(s).first().getByRole('button', { name: addLabel, exact: true }).click();
+  await lines(s).first().getByRole('button', { name: addLabel }).click();
   const field = quantityDialog(s).getByPlaceholder('Type a number');
   await field.fill('7');
   await expect(field).toHaveValue('7');
@@ -196,7 +196,7 @@ const showsLine =
 /** While a line is being saved, another line's dialog opens and closes. */
 async function useAnotherLine(s: Session, addLabel: string): Promise<void> {
   await noOverlayOpen(s.page);
-  await lines(s).nth(1).getByRole('button', { name: addLabel, exact: true }).click();
+  await lines(s).nth(1).getByRole('button', { name: addLabel }).click();
   await expect(quantityDialog(s).getByPlaceholder('Type a number')).toBeVisible();
   await quantityDialog(s).getByRole('button', { name: 'Cancel', exact: true }).click();
   await noOverlayOpen(s.page);
