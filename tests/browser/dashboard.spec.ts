@@ -278,6 +278,16 @@ test.describe('dashboard controls', () => {
     }
   });
 
+  test('a tile tapped twice opens its screen once; one Back returns to the dashboard', async ({ app }) => {
+    await app.signIn('salesman');
+    await app.tile('Order').dblclick();
+    await expect(app.top().getByLabel('Select Order Date')).toBeVisible();
+    await expect(app.screens()).toHaveCount(2);
+    await app.back();
+    await expect(app.dashboard()).toBeVisible();
+    await expect(app.screens()).toHaveCount(1);
+  });
+
   test('other departments: people opens the directory, the arrow a second dashboard above the first', async ({ app, page }) => {
     await app.signIn('store');
     await page.getByRole('button', { name: 'OK', exact: true }).click(); // the store's new notice

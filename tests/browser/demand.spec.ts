@@ -351,6 +351,18 @@ test.describe('demand date entry', () => {
     await expect(page.getByLabel('Select Order Date')).toHaveValue(TODAY);
   });
 
+  test('"Next" tapped twice opens the lines once, with one load; one Back returns', async ({ app, page }) => {
+    await expect(page.getByLabel('Select Order Date')).toHaveValue(TODAY);
+    await app.backend.clearJournal();
+    await page.getByRole('button', { name: 'Next' }).dblclick();
+    await expect(cards(app).first()).toBeVisible();
+    await expect(app.screens()).toHaveCount(2);
+    expect(await app.requests('/api/getDemandByUserIdRequiredDate')).toHaveLength(1);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await expect(app.top().getByLabel('Select Order Date')).toHaveValue(TODAY);
+    await expect(app.screens()).toHaveCount(1);
+  });
+
   test('a well formed date (a 32nd day included) is stored and opens the lines of that date; back returns to it', async ({ app, page }) => {
     const field = page.getByLabel('Select Order Date');
     await expect(field).toHaveValue(TODAY);
