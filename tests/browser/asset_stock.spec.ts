@@ -94,7 +94,9 @@ test.describe('asset stock', () => {
     // The phone's text size, as its text-zoom layer sets it on the root element.
     for (const scale of [1, 1.3, 1.6, 2]) {
       test(`at ${scale * 100} % text the asset's name stays in view while the figures scroll out from under it`, async ({ app, page }) => {
-        await app.backend.fault({ path: '/api/get_assets', status: 200, body: { data: FIXTURE } });
+        const figures = { grand_total: '2850000.00', total_amount: '1234567.25', dep_amount: '1615432.75' };
+        const data = FIXTURE.map((record) => ({ ...record, ...figures }));
+        await app.backend.fault({ path: '/api/get_assets', status: 200, body: { data } });
         await app.openAsRoot('/assetstock');
         await page.evaluate((value) => document.documentElement.style.setProperty('--fieldbook-text-scale', value), String(scale));
         const wrap = page.locator('.data-table-wrap');
