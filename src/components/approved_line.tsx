@@ -19,7 +19,7 @@ export function ApprovedPrompt({ onChange, onClose }: { onChange: () => void; on
     <IonAlert
       isOpen
       cssClass="approved-line-alert"
-      message={APPROVED_QUESTION}
+      header={APPROVED_QUESTION}
       buttons={[
         { text: 'Cancel', role: 'cancel' },
         { text: 'Change', handler: onChange },

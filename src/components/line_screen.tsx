@@ -98,8 +98,15 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
             const kept = waiting(id);
             return (
               <div key={index} role="listitem" className={`line-card ${index === highlighted ? 'line-card-highlighted' : ''}`}>
-                <span className="line-name">{name}</span>
-                {approved && <ApprovedLabel />}
+                {approved ? (
+                  // The label under the name, in the name's column: the columns keep their widths.
+                  <span className="line-name-column">
+                    <span className="line-name">{name}</span>
+                    <ApprovedLabel />
+                  </span>
+                ) : (
+                  <span className="line-name">{name}</span>
+                )}
                 {kept && <WaitingLabel />}
                 <span className="line-qty">{kept && 'qty' in kept ? kept.qty : qty}</span>
                 {/* Named with its product for assistive technology; the tooltip stays the short word. */}

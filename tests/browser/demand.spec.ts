@@ -100,7 +100,7 @@ test.describe('salesman line screens', () => {
         const dialog = app.dialog(screen.dialog);
 
         await cards(app).first().getByRole('button', { name: screen.addLabel }).click();
-        await expect(prompt.locator('.alert-message')).toHaveText('This line is already approved. Change it anyway?');
+        await expect(prompt.getByRole('alertdialog', { name: 'This line is already approved. Change it anyway?' })).toBeVisible();
         await expect(prompt.getByRole('button')).toHaveText(['Cancel', 'Change']);
         await prompt.getByRole('button', { name: 'Cancel' }).click();
         await expect(prompt).toHaveCount(0);
