@@ -32,7 +32,7 @@ describe('tag stripping, then entity decoding', () => {
   const textarea = new JSDOM('<textarea></textarea>').window.document.querySelector('textarea') as HTMLTextAreaElement;
   const browserDecoded = (text: string): string => {
     textarea.innerHTML = text;
-    return textarea.value;
+    return textarea.textContent ?? '';
   };
 
   it('decodes every named entity it knows as the browser does', () => {
