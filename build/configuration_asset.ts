@@ -10,7 +10,9 @@ import { isAndroidMode } from './web_app.ts';
 /** The backend address the environment chooses at build time, or null for the one in `public/.env`. */
 export function chosenBackend(env: Readonly<Record<string, string | undefined>>): string | null {
   const base = env.BASE_URL?.trim();
-  if (base) {
+  // A bare path is the bundler's own base address, which Vite's test runner puts in the environment
+  // under the same name: no backend.
+  if (base && !base.startsWith('/')) {
     let url: URL;
     try {
       url = new URL(base);

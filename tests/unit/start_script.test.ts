@@ -101,6 +101,7 @@ describe('the backend of the web build, chosen when it is built', () => {
     [{ BASE_URL: 'https://backend.example.com', BACKEND_PORT: '8800' }, 'https://backend.example.com'],
     [{ BASE_URL: 'http://10.0.2.2:9000' }, 'http://10.0.2.2:9000'],
     [{ BASE_URL: '', BACKEND_PORT: '' }, null],
+    [{ BASE_URL: '/', BACKEND_PORT: '8800' }, 'http://127.0.0.1:8800'], // the bundler's base path, not a backend
     [{}, null],
   ])('%j gives %j', (env, expected) => {
     expect(chosenBackend(env)).toBe(expected);
