@@ -99,7 +99,8 @@ test.describe('notice popup', () => {
 
   test('backend HTML is shown as text everywhere, in the cards and in the popup', async ({ app, page }) => {
     await withNotices(app, [notice(`Alert <u>x</u> ${HOSTILE}`, { isnew: '1', detail: HOSTILE })]);
-    const stripped = 'window.__hacked=1Loud i *{display:none}1 < 2 & so';
+    // The encoded "<i>" is decoded once the tags went: it shows as text.
+    const stripped = 'window.__hacked=1Loud <i> *{display:none}1 < 2 & so';
     await expect(page.getByRole('alertdialog').locator('.alert-message')).toHaveText(stripped);
     await expect(page.getByRole('alertdialog').locator('.alert-title')).toHaveText(`Alert x ${stripped}`);
     const card = app.dashboard().locator('.home-notice');
