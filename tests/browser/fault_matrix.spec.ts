@@ -173,6 +173,9 @@ const lineHeader =
 /** Opens the quantity dialog of the first line and types a quantity into it. */
 async function enterQuantity(s: Session, addLabel: string): Promise<void> {
   await lines(s).first().getByRole('button', { name: addLabel }).click();
+  // The demo data's first demand line is approved: it asks first, and is changed anyway.
+  if ((await lines(s).first().locator('.line-approved-label').count()) > 0)
+    await s.page.locator('ion-alert').getByRole('button', { name: 'Change' }).click();
   const field = quantityDialog(s).getByPlaceholder('Type a number');
   await field.fill('7');
   await expect(field).toHaveValue('7');
