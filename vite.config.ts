@@ -5,6 +5,7 @@ import { ionicModuleSideEffects, pureIonicWrappers, splitIonicBindings } from '.
 import { webApp } from './build/web_app.ts';
 import { prepaint } from './build/prepaint.ts';
 import { startChunkGroups } from './build/start_chunks.ts';
+import { configurationAsset } from './build/configuration_asset.ts';
 
 /**
  * The assets that get precompressed copies: text, which shrinks (images and fonts are compressed
@@ -23,6 +24,8 @@ export default defineConfig({
     // The sign-in form in the page itself, painted before any script runs (build/prepaint.ts).
     prepaint(),
     ...webApp(),
+    // `.env` names the backend that BASE_URL or BACKEND_PORT chose at build time (build/configuration_asset.ts).
+    configurationAsset(),
     // Gzip and brotli copies beside each text asset (`x.js.gz`, `x.js.br`), made once at build time at
     // the highest levels, for a server that sends them as they are (checked by tests/unit/precompressed_build.test.ts).
     // The Android package leaves the copies out (android/app/build.gradle).

@@ -11,6 +11,8 @@ export interface EntryDialogProps {
   readonly subtitle?: string;
   /** Called on "Cancel", and once the dialog has closed, whatever closed it (the backdrop, the back button). */
   readonly onClose: () => void;
+  /** Called as the dialog starts to open (before its animation), and once it has opened. */
+  readonly onWillPresent?: () => void;
   readonly onPresent?: () => void;
   /** Run by the submit button (and by Enter in a field). */
   readonly onSubmit: () => void;
@@ -26,7 +28,7 @@ export interface EntryDialogProps {
 
 /** A centred dialog with a title, a form and the buttons "Cancel" and submit; the back button closes it. */
 export function EntryDialog(props: EntryDialogProps): ReactNode {
-  const { isOpen, title, subtitle, onClose, onPresent, onSubmit, children, confirmLabel, confirmRaised, busy, className } = props;
+  const { isOpen, title, subtitle, onClose, onWillPresent, onPresent, onSubmit, children, confirmLabel, confirmRaised, busy, className } = props;
   const titleId = useId();
   return (
     <IonModal
@@ -35,6 +37,7 @@ export function EntryDialog(props: EntryDialogProps): ReactNode {
       // The modal hands aria-label on to its dialog element (a reference by id cannot reach into it).
       aria-label={title}
       onDidDismiss={onClose}
+      onWillPresent={onWillPresent}
       onDidPresent={onPresent}
     >
       <SubmitForm className="entry-dialog-body" onSubmit={onSubmit}>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, helpBuoy } from 'ionicons/icons';
 import { QuantityDialog, type QuantityTarget } from './quantity_dialog';
+import { ApprovedLabel, ApprovedPrompt } from './approved_line';
 import { BackButton } from './screen';
 import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_orders';
 import { OutboxStrip, WaitingLabel } from './outbox_strip';
@@ -16,8 +17,8 @@ export interface LineScreenProps<T> extends LineStore<T> {
   readonly className: string;
   /** " Order Date- " or " Reject Date- ". */
   readonly dateLabel: string;
-  /** The product id, name and quantity of a line. */
-  readonly describe: (line: T) => { readonly id: string; readonly name: string; readonly qty: string };
+  /** The product id, name and quantity of a line, and whether the backend reports it approved. */
+  readonly describe: (line: T) => { readonly id: string; readonly name: string; readonly qty: string; readonly approved?: boolean };
   /** Tooltip of the add button: "Add" or "Add Reject". */
   readonly addLabel: string;
   readonly dialogTitle: string;
@@ -39,6 +40,8 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   const { date, lines, nothingKept, _loadOrder, _saveOrder } = useLineOrders(props);
   const [highlighted, setHighlighted] = useState(-1);
   const [target, setTarget] = useState<QuantityTarget | null>(null);
+  // An approved line whose change waits for the user's answer to the prompt.
+  const [asking, setAsking] = useState<{ readonly line: T; readonly index: number } | null>(null);
   const userid = useAppOutboxValue((snapshot) => snapshot.userid);
   // Drawn again when the waiting entries change (their labels), not at every step of a round.
   useAppOutboxValue((snapshot) => snapshot.entries);
@@ -54,6 +57,16 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
     const { id, name, qty } = props.describe(line);
     const kept = waiting(id);
     setTarget({ productId: id, index, name, qty: kept !== undefined && 'qty' in kept ? kept.qty : qty });
+  };
+
+  /** The add button: an approved line asks first, any other opens the quantity dialog at once. */
+  const addTapped = (line: T, index: number): void => {
+    if (props.describe(line).approved) setAsking({ line, index });
+    else _showNumberDialog(line, index);
+  };
+
+  const changeApproved = (): void => {
+    if (asking) _showNumberDialog(asking.line, asking.index);
   };
 
   const submitQty = (qty: string | null): void => {
@@ -85,14 +98,29 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
         )}
         <div className="line-list" role="list">
           {lines.map((line, index) => {
-            const { id, name, qty } = describe(line);
+            const { id, name, qty, approved } = describe(line);
             const kept = waiting(id);
             return (
               <div key={index} role="listitem" className={`line-card ${index === highlighted ? 'line-card-highlighted' : ''}`}>
-                <span className="line-name">{name}</span>
+                {approved ? (
+                  // The label under the name, in the name's column: the columns keep their widths.
+                  <span className="line-name-column">
+                    <span className="line-name">{name}</span>
+                    <ApprovedLabel />
+                  </span>
+                ) : (
+                  <span className="line-name">{name}</span>
+                )}
                 {kept && <WaitingLabel />}
                 <span className="line-qty">{kept && 'qty' in kept ? kept.qty : qty}</span>
-                <IonButton fill="clear" className="line-add" aria-label={addLabel} title={addLabel} onClick={() => _showNumberDialog(line, index)}>
+                {/* Named with its product for assistive technology; the tooltip stays the short word. */}
+                <IonButton
+                  fill="clear"
+                  className="line-add"
+                  aria-label={name === '' ? addLabel : `${addLabel} ${name}`}
+                  title={addLabel}
+                  onClick={() => addTapped(line, index)}
+                >
                   <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
                 </IonButton>
               </div>
@@ -100,6 +128,7 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
           })}
         </div>
       </IonContent>
+      {asking !== null && <ApprovedPrompt onChange={changeApproved} onClose={() => setAsking(null)} />}
       <QuantityDialog
         target={target}
         title={dialogTitle}

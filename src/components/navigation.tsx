@@ -95,6 +95,16 @@ export class NavigationStack {
     return index > 0;
   }
 
+  /**
+   * True when `entry` may open a screen: only the screen on top does. A screen being opened is on top
+   * from the moment it is asked for, so a second tap on what opened it (a tile tapped twice, a "Next"
+   * whose work ends after the first one's) opens nothing more, and neither does any other tap on the
+   * screen below while the new one slides in.
+   */
+  mayOpen(entry: ScreenEntry): boolean {
+    return this.entries.at(-1) === entry;
+  }
+
   push(render: () => ReactElement, route?: string, replacing = false): ScreenEntry {
     const entry = new ScreenEntry(this, render, route, replacing);
     this.entries.push(entry);
@@ -174,12 +184,22 @@ export function useNavigation(): Navigation {
   if (!entry) throw new Error('useNavigation must be used inside a screen of the navigation stack');
   return useMemo<Navigation>(() => {
     const stack = entry.stack;
+    // A screen opens screens only from the top; it replaces itself (or returns below) only while it is
+    // still on the stack, so that a second tap on "Home" does not open a second dashboard.
     return {
-      openRoute: (name) => void stack.push(() => stack.resolve(name), name),
-      replaceRoute: (name) => stack.replace(entry, () => stack.resolve(name), name),
-      returnToRoute: (name) => stack.returnTo(entry, () => stack.resolve(name), name),
+      openRoute: (name) => {
+        if (stack.mayOpen(entry)) stack.push(() => stack.resolve(name), name);
+      },
+      replaceRoute: (name) => {
+        if (!entry.removed) stack.replace(entry, () => stack.resolve(name), name);
+      },
+      returnToRoute: (name) => {
+        if (!entry.removed) stack.returnTo(entry, () => stack.resolve(name), name);
+      },
       replacedAnother: () => entry.replacing,
-      openScreen: (Screen, props) => void stack.push(() => <Screen {...props} />),
+      openScreen: (Screen, props) => {
+        if (stack.mayOpen(entry)) stack.push(() => <Screen {...props} />);
+      },
       goBack: () => void stack.pop(),
       isOpen: () => entry.open,
       canGoBack: () => stack.canGoBack(entry),

@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/react';
 import { sendNow } from '../outbox';
 import { useAppOutboxValue } from './outbox_app';
 import { useNavigation } from './navigation';
+import { useScreenTask } from '../hooks/use_screen_task';
+import { signOut } from '../hooks/sign_out';
 import './outbox.css';
 
 /** What the strip says: the count, or that a sign-in is needed to send them. */
@@ -12,21 +14,33 @@ export function waitingText(count: number, canSend: boolean): string {
 
 /**
  * The strip of the signed-in user's waiting entries: their count (a tap opens the list of them) and
- * "Send now". Nothing while none wait.
+ * "Send now". While they cannot be sent (the sign-in has ended or the backend refused it), it asks for
+ * a sign-in instead: a tap ends the sign-in that no longer works and shows the sign-in form; the
+ * entries go once their owner has signed in again. Nothing while none wait.
  */
 export function OutboxStrip(): ReactNode {
   const navigation = useNavigation();
+  const task = useScreenTask();
   const count = useAppOutboxValue((snapshot) => snapshot.count);
   const canSend = useAppOutboxValue((snapshot) => snapshot.canSend);
   if (count === 0) return null;
+
+  const signInAgain = (): Promise<void> =>
+    task.run(async (guard) => {
+      await signOut();
+      guard.replaceRoute('/');
+    });
+
   return (
     <div className="outbox-strip" role="status">
-      <button type="button" className="outbox-strip-text" onClick={() => navigation.openRoute('/outbox')}>
+      <button type="button" className="outbox-strip-text" onClick={() => (canSend ? navigation.openRoute('/outbox') : void signInAgain())}>
         {waitingText(count, canSend)}
       </button>
-      <IonButton size="small" className="outbox-strip-send" onClick={() => void sendNow()}>
-        Send now
-      </IonButton>
+      {canSend && (
+        <IonButton size="small" className="outbox-strip-send" onClick={() => void sendNow()}>
+          Send now
+        </IonButton>
+      )}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { IonInput } from '@ionic/react';
 import { EntryDialog } from './entry_dialog';
 import { QUANTITY_ERROR, readQuantity } from '../utils/quantity';
+import { useEarlyKeys } from '../hooks/use_early_keys';
 
 /** The line a quantity dialog is open for. */
 export interface QuantityTarget {
@@ -36,6 +37,9 @@ export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onC
   const [name, setName] = useState('');
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
+  const early = useEarlyKeys(target !== null);
+  // Set once the field has taken over: keys typed early, or its own typing, leave its text as it is.
+  const typed = useRef(false);
   if (target !== openFor) {
     // Each opening starts from its own line.
     setOpenFor(target);
@@ -46,19 +50,43 @@ export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onC
     }
   }
 
+  const submitText = (value: string): void => {
+    const entry = readQuantity(value);
+    if (entry.kind === 'invalid') return setError(QUANTITY_ERROR);
+    onSubmit(entry.kind === 'quantity' ? entry.qty : null);
+  };
+  const submit = (): void => submitText(text);
+
+  /**
+   * As the dialog starts to open, the field takes the focus, so that what is typed from then on goes
+   * into it; keys typed before that replace the quantity, as they would have replaced it selected.
+   */
+  const takeOver = async (): Promise<void> => {
+    const input = await field.current?.getInputElement();
+    if (!input) return;
+    await field.current?.setFocus();
+    const keys = early.take();
+    if (keys === null) {
+      // Nothing typed yet: the quantity is selected, so that typing replaces it.
+      if (!typed.current && input.value === (target?.qty ?? '')) input.select();
+      return;
+    }
+    typed.current = true;
+    input.value = keys.text;
+    input.setSelectionRange(keys.text.length, keys.text.length);
+    setText(keys.text);
+    setError(undefined);
+    if (keys.enter) submitText(keys.text);
+  };
+
   // The dialog has finished opening: the quantity it opened with is selected, unless the user has
   // typed into the field already (while it was still opening), whose text then stays as it is.
   const selectAll = async (): Promise<void> => {
+    await takeOver();
     const input = await field.current?.getInputElement();
-    if (input && input.value !== (target?.qty ?? '')) return;
+    if (typed.current || (input && input.value !== (target?.qty ?? ''))) return;
     await field.current?.setFocus();
     input?.select();
-  };
-
-  const submit = (): void => {
-    const entry = readQuantity(text);
-    if (entry.kind === 'invalid') return setError(QUANTITY_ERROR);
-    onSubmit(entry.kind === 'quantity' ? entry.qty : null);
   };
 
   return (
@@ -67,6 +95,10 @@ export function QuantityDialog({ target, title, confirmLabel, confirmRaised, onC
       title={title}
       subtitle={name}
       onClose={onClose}
+      onWillPresent={() => {
+        typed.current = false;
+        void takeOver();
+      }}
       onPresent={() => void selectAll()}
       onSubmit={submit}
       confirmLabel={confirmLabel}

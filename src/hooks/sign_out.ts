@@ -1,24 +1,20 @@
-import { ApiService } from '../api/api_service';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { hideAfterSignOut } from '../components/outbox_app';
 import { forgetKeptReads } from '../kept/forget';
+import { keepSignOut, sendPendingSignOuts } from './pending_sign_out';
 
 /**
  * Ends the sign-in on the backend and on the device. The backend is told with the stored token (if
- * there is one), but its answer is not waited for and is ignored: a backend that hangs or is out of
- * reach must never keep the user signed in on the phone.
+ * there is one), but its answer is not waited for: a backend that hangs or is out of reach must never
+ * keep the user signed in on the phone. Until the backend has answered, the sign-out is kept and sent
+ * again when the network returns and at the next start (`pending_sign_out`).
  */
 export async function signOut(): Promise<void> {
   const token = await SharedPrefs.getToken();
-  if (token !== null) {
-    try {
-      void new ApiService().logout(token).catch(() => undefined);
-    } catch {
-      // No backend configured: there is nobody to tell.
-    }
-  }
+  if (token !== null) await keepSignOut(token).catch(() => undefined);
   // What the phone kept for the user's screens goes with the sign-in (the outbox's entries stay).
   await forgetKeptReads();
   await SharedPrefs.clear();
   await hideAfterSignOut();
+  if (token !== null) void sendPendingSignOuts();
 }

@@ -6,17 +6,15 @@ export class RejectDetail {
   declare readonly Id: string;
   declare readonly product_name: string;
   declare readonly reject_qty: string;
+  /** "Y" when the backend reports the line approved; a change replaces it with a line that is not. */
+  declare readonly is_approve: string;
 
   private constructor(fields: RecordFields<RejectDetail>) {
     Object.assign(this, fields);
   }
 
   static fromJson(value: unknown): RejectDetail {
-    const {
-      userid: _userid,
-      is_approve: _approved,
-      ...fields
-    } = readRecord(value, 'reject line', {
+    const { userid: _userid, ...fields } = readRecord(value, 'reject line', {
       Id: withDefault('0'),
       product_name: withDefault(''),
       reject_qty: withDefault('0'),

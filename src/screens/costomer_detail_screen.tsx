@@ -20,6 +20,7 @@ import { WaitingLabel } from '../components/outbox_strip';
 import { remarkKey } from '../outbox';
 import CostomerDemandScreen from './costomer_demand_order_screen';
 import { rememberForDay } from '../kept/keep_for_day';
+import { shownValue } from '../utils/shown_value';
 import './costomer_detail_screen.css';
 
 /**
@@ -37,7 +38,7 @@ function _buildDetailRow(label: string, value: string): ReactNode {
   return (
     <div className="detail-row" key={label}>
       <span className="detail-label">{label}</span>
-      <span className="detail-value">{value}</span>
+      <span className="detail-value">{shownValue(value)}</span>
     </div>
   );
 }

@@ -56,7 +56,8 @@ function Entry({
       <IonIcon className={`detail-icon ${iconClass ?? ''}`} icon={icon} aria-hidden="true" />
       <span className="detail-texts">
         <span className="detail-label">{label}</span>
-        <span className="detail-value">{value ?? 'N/A'}</span>
+        {/* "N/A" stands for a value the record lacks, also for one sent as the text null. */}
+        <span className="detail-value">{value === null || value === 'null' ? 'N/A' : value}</span>
       </span>
     </>
   );

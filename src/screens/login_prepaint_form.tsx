@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { PREPAINT, prepaintFieldId } from '../components/prepaint';
-import { SIGN_IN_BUTTON, SIGN_IN_FIELDS, SIGN_IN_LOGO } from './login_form';
+// With their file extensions: the build's configuration renders this form, and Node loads what it imports as written.
+import { PREPAINT, prepaintFieldId } from '../components/prepaint.ts';
+import { SIGN_IN_BUTTON, SIGN_IN_FIELDS, SIGN_IN_LOGO } from './login_form.ts';
 
 /**
  * The sign-in form in plain HTML, rendered at build time into the page (build/prepaint.ts) and

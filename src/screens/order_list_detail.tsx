@@ -4,14 +4,15 @@ import { OrderDetailRepository } from '../api/orderdetail_repository';
 import { approvedBy, givenLevels, offersApproval, type OrderListModel } from '../models/orderlist_model';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
+import { shownValue } from '../utils/shown_value';
 import { Screen, TitleBar } from '../components/screen';
 import { readTokenAndUser, useDataScreen } from '../hooks/use_data_screen';
 import { useScreenTask } from '../hooks/use_screen_task';
 import './order_list_detail.css';
 
-/** One line of a header card: a label, ": " and a value. */
-export function glassText(label: string, value: string): ReactNode {
-  return <div className="glass-text">{`${label}: ${value}`}</div>;
+/** One line of a header card: a label, ": " and a value (an en dash for one the record lacks). */
+export function glassText(label: string, value: string | null): ReactNode {
+  return <div className="glass-text">{`${label}: ${shownValue(value)}`}</div>;
 }
 
 /** The large status word: green when the record as a whole is approved, orange otherwise. */
@@ -73,7 +74,7 @@ export default function OrderDetailScreen({ orderParent }: { orderParent: OrderL
         <div className="inner-card header-card">
           <div className="header-title">{orderParent.odate}</div>
           {glassText('Date', orderParent.remarks)}
-          {glassText('Entry Date', orderParent.entrydate ?? 'null')}
+          {glassText('Entry Date', orderParent.entrydate)}
         </div>
         {lines.records.map((line, index) => (
           <div className="inner-card line-card" key={index}>

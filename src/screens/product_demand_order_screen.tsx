@@ -18,7 +18,7 @@ export default function ProductOrderScreen(): ReactNode {
       remove={(productId, date, userid, token) => repository.deleteDemand(productId, date, userid, token)}
       create={(qty, date, productId, userid, token) => repository.saveDemand(qty, date, productId, userid, token)}
       line={LINE}
-      describe={(line) => ({ id: line.Id, name: line.product_name, qty: line.demand_qty })}
+      describe={(line) => ({ id: line.Id, name: line.product_name, qty: line.demand_qty, approved: line.is_approve === 'Y' })}
       addLabel="Add"
       dialogTitle="Enter a number"
       confirmLabel="Submit"

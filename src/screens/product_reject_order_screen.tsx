@@ -18,7 +18,7 @@ export default function ProductRejectOrderScreen(): ReactNode {
       remove={(productId, date, userid, token) => repository.deleteReject(productId, date, userid, token)}
       create={(qty, date, productId, userid, token) => repository.saveReject(qty, date, productId, userid, token)}
       line={LINE}
-      describe={(line) => ({ id: line.Id, name: line.product_name, qty: line.reject_qty })}
+      describe={(line) => ({ id: line.Id, name: line.product_name, qty: line.reject_qty, approved: line.is_approve === 'Y' })}
       addLabel="Add Reject"
       dialogTitle="Enter a Reject Qty"
       confirmLabel="Submit"

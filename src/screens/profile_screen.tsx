@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { ApiService } from '../api/api_service';
 import { asJsonObject, optionalText } from '../models/json';
+import { shownValue } from '../utils/shown_value';
 import { Screen, TitleBar } from '../components/screen';
 import { readToken, useDataScreen } from '../hooks/use_data_screen';
 import { useSignOut } from '../components/sign_out_prompt';
@@ -50,8 +51,8 @@ export default function ProfileScreen(): ReactNode {
         </div>
       ) : (
         <div className="profile-details">
-          <p>{`Name: ${profile.firstName ?? 'null'}`}</p>
-          <p>{`Email: ${profile.email ?? 'null'}`}</p>
+          <p>{`Name: ${shownValue(profile.firstName)}`}</p>
+          <p>{`Email: ${shownValue(profile.email)}`}</p>
         </div>
       )}
       {signOut.prompt}

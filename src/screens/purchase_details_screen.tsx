@@ -30,7 +30,7 @@ export default function PurchaseDetailsScreen({ purchase }: { purchase: Purchase
           {glassText('Voucher', purchase.voucharref)}
           {glassText('Date', purchase.pdate)}
           {glassText('Entry Date', purchase.entrydate)}
-          {glassText('Approve Date', purchase.approve_date ?? 'null')}
+          {glassText('Approve Date', purchase.approve_date)}
           {glassText('Total Amount', purchase.total_amount)}
         </div>
         {lines.records.map((line, index) => (

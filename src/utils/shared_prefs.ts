@@ -6,6 +6,8 @@ import type { SignInRecord } from '../models/login_reply';
 // The local store: the sign-in record and the order date, one fixed key each, every value text.
 // The keys are the persistent format (read back after restarts) and are spelled exactly so.
 const TOKEN = 'auth_token';
+/** The tokens of sign-outs the backend has not been told of yet: credentials too, used for nothing else. */
+const PENDING_SIGN_OUTS = 'pending_sign_outs';
 
 export class SharedPrefs {
   private constructor() {}
@@ -135,6 +137,22 @@ export class SharedPrefs {
   }
   static saveOutboxUnreadable(value: string): Promise<void> {
     return preferences.set('outbox_unreadable', value);
+  }
+
+  /** The tokens of sign-outs still to be sent to the backend, oldest first; an unreadable list as none. */
+  static async getPendingSignOuts(): Promise<string[]> {
+    const text = await secureStore.get(PENDING_SIGN_OUTS);
+    if (text === null) return [];
+    try {
+      const tokens: unknown = JSON.parse(text);
+      return Array.isArray(tokens) ? tokens.filter((token): token is string => typeof token === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+  static async savePendingSignOuts(tokens: readonly string[]): Promise<void> {
+    if (tokens.length === 0) await secureStore.remove(PENDING_SIGN_OUTS);
+    else await secureStore.set(PENDING_SIGN_OUTS, JSON.stringify(tokens));
   }
 
   /** Signs the user out of the store: removes the token, the user name and the user id, in this order. */

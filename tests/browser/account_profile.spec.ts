@@ -1,4 +1,4 @@
-import { test, expect, HELD_REPLY_MS } from './fixtures';
+import { test, expect, HELD_REPLY_MS, type App } from './fixtures';
 
 test.describe('profile', () => {
   test.beforeEach(async ({ app }) => {
@@ -58,18 +58,88 @@ test.describe('profile', () => {
   });
 });
 
+test.describe('a sign-out the backend has not heard of', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.signIn();
+    await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
+  });
+
+  /** The token the dashboard's requests carry, and whether the backend still takes it (a live session). */
+  const tokenOf = async (app: App): Promise<string> => `Bearer ${String((await app.requests('/api/get_notice')).at(-1)?.headers['authorization'])}`;
+  const sessionLive = async (app: App, authorization: string): Promise<boolean> =>
+    (await fetch(`${app.backend.url}/auth/me`, { headers: { authorization } })).status === 200;
+  const logouts = async (app: App) => (await app.requests('/auth/logout')).map((entry) => entry.headers['authorization']);
+
+  test('without network is sent once the network returns, once, and ends the session there', async ({ app, page, context }) => {
+    const token = await tokenOf(app);
+    await context.setOffline(true);
+    await app.dashboardButton('Sign out').click();
+    await expect(page.getByLabel('Username')).toBeVisible();
+    expect(await logouts(app)).toEqual([]);
+    expect(await sessionLive(app, token)).toBe(true);
+    await context.setOffline(false);
+    await expect.poll(() => logouts(app)).toEqual([token]);
+    await expect.poll(() => sessionLive(app, token)).toBe(false);
+    // Sent: neither the next network return nor the next start sends it again.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await app.signIn();
+    await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
+    expect(await logouts(app)).toEqual([token]);
+  });
+
+  for (const [name, fault] of [
+    ['gets no reply', { drop: true }],
+    ['is answered with status 500', { status: 500, body: { message: 'x' } }],
+  ] as const) {
+    test(`that ${name} goes at the next start, whatever sign-in came between, and the new sign-in stays`, async ({ app, page }) => {
+      const token = await tokenOf(app);
+      await app.backend.fault({ path: '/auth/logout', ...fault });
+      const isLogout = (request: { url(): string }) => request.url().endsWith('/auth/logout');
+      const settled = Promise.race([page.waitForEvent('requestfailed', isLogout), page.waitForEvent('requestfinished', isLogout)]);
+      await app.dashboardButton('Sign out').click();
+      await expect(page.getByLabel('Username')).toBeVisible();
+      await settled;
+      await app.backend.clearFaults();
+      expect(await sessionLive(app, token)).toBe(true);
+      // A new sign-in does not cancel it.
+      await app.submitSignIn();
+      await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
+      const newToken = await tokenOf(app);
+      await app.backend.clearJournal();
+      await app.open();
+      await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
+      await expect.poll(() => logouts(app)).toEqual([token]);
+      await expect.poll(() => sessionLive(app, token)).toBe(false);
+      expect(await sessionLive(app, newToken)).toBe(true);
+      await app.open();
+      await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
+      expect(await logouts(app)).toEqual([token]);
+    });
+  }
+});
+
 test.describe('profile replies', () => {
   test.beforeEach(async ({ app }) => {
     await app.signIn();
   });
 
-  test('shows a loading indicator until the reply, and a 401 without members as null', async ({ app }) => {
+  test('shows a loading indicator until the reply, and a 401 without members as en dashes', async ({ app }) => {
     await app.backend.fault({ path: '/auth/me', status: 401, body: {}, delayMs: HELD_REPLY_MS });
     await app.openAsRoot('/profile');
     await expect(app.top().locator('ion-spinner')).toBeVisible();
-    await expect(app.top().getByText('Name: null', { exact: true })).toBeVisible();
-    await expect(app.top().getByText('Email: null', { exact: true })).toBeVisible();
+    await expect(app.top().getByText('Name: –', { exact: true })).toBeVisible();
+    await expect(app.top().getByText('Email: –', { exact: true })).toBeVisible();
     await expect(app.top().locator('ion-spinner')).toHaveCount(0);
+  });
+
+  test('a member that is null or the text null shows an en dash; an empty one stays empty', async ({ app }) => {
+    await app.backend.fault({ path: '/auth/me', status: 200, body: { firstName: '', email: 'null' } });
+    await app.openAsRoot('/profile');
+    await expect(app.top().locator('.profile-details p')).toHaveText(['Name: ', 'Email: –']);
+    await app.backend.fault({ path: '/auth/me', status: 200, body: { firstName: 'null', email: null } });
+    await app.openAsRoot('/profile');
+    await expect(app.top().locator('.profile-details p')).toHaveText(['Name: –', 'Email: –']);
   });
 
   const failures: Array<[string, object, string | RegExp]> = [

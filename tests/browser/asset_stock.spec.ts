@@ -89,6 +89,37 @@ test.describe('asset stock', () => {
     expect(scrolled.left).toBe(scrolled.overflow);
   });
 
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+    // The phone's text size, as its text-zoom layer sets it on the root element.
+    for (const scale of [1, 1.3, 1.6, 2]) {
+      test(`at ${scale * 100} % text the asset's name stays in view while the figures scroll out from under it`, async ({ app, page }) => {
+        const figures = { grand_total: '2850000.00', total_amount: '1234567.25', dep_amount: '1615432.75' };
+        const data = FIXTURE.map((record) => ({ ...record, ...figures }));
+        await app.backend.fault({ path: '/api/get_assets', status: 200, body: { data } });
+        await app.openAsRoot('/assetstock');
+        await page.evaluate((value) => document.documentElement.style.setProperty('--fieldbook-text-scale', value), String(scale));
+        const wrap = page.locator('.data-table-wrap');
+        await expect(wrap.locator('tbody tr')).toHaveCount(4);
+        const view = await wrap.evaluate((element) => {
+          element.scrollLeft = element.scrollWidth;
+          const frame = element.getBoundingClientRect();
+          const rows = [...element.querySelectorAll('tr')].map((row) => [...row.children].map((cell) => cell.getBoundingClientRect()));
+          return { scrolled: element.scrollLeft, left: frame.left, right: frame.left + element.clientWidth, rows };
+        });
+        expect(view.scrolled).toBeGreaterThan(0);
+        for (const cells of view.rows) {
+          const [name, , , last] = cells;
+          if (!name || !last) throw new Error('a row without its four cells');
+          expect(Math.abs(name.left - view.left)).toBeLessThan(1);
+          // The last figure, scrolled to, lies wholly in view beside the name.
+          expect(last.left).toBeGreaterThanOrEqual(name.right - 1);
+          expect(last.right).toBeLessThanOrEqual(view.right + 1);
+        }
+      });
+    }
+  });
+
   test('search waits 500 ms after the last key, ignores case and compares the name only', async ({ app, page }) => {
     await app.backend.fault({ path: '/api/get_assets', status: 200, body: { data: FIXTURE } });
     await page.clock.install();

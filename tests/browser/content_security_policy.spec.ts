@@ -128,7 +128,12 @@ const WALKS: Record<string, (app: App) => Promise<void>> = {
       await shows(app, text);
       await app.top().getByRole('button', { name: 'Next' }).click();
       await shows(app, next);
-      await app.top().getByRole('button', { name: add, exact: true }).first().click();
+      // The first line that is not approved (an approved one asks first).
+      const open = app
+        .top()
+        .getByRole('listitem')
+        .filter({ hasNot: app.page.locator('.line-approved-label') });
+      await open.first().getByRole('button', { name: add }).click();
       await expect(openDialog(app.page).getByPlaceholder('Type a number')).toBeVisible();
       await backButton(app.page);
       await toDashboard(app);

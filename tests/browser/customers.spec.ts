@@ -230,7 +230,7 @@ test.describe('customer detail', () => {
   const DETAIL = [
     customer('1', 'RAM KUMAR', 'Kumar Store', { remarks: 'Pays on Friday' }),
     customer('2', 'Shriram Thapa', 'Thapa Pasal', { is_active: 'y' }),
-    customer('3', 'Hari Rai', 'Ram Store', { is_active: '' }),
+    customer('3', 'Hari Rai', 'Ram Store', { is_active: '', address: 'null' }),
     customer('4', 'Gita Gurung', 'Gurung Mart', { is_active: 'N', telephone: undefined }),
     customer('5', 'Maya Lama', 'Lama Mart', { telephone: ' +977 984-123 4567?x=1' }),
   ];
@@ -260,6 +260,8 @@ test.describe('customer detail', () => {
       await app.top().getByRole('button', { name: 'Back' }).click();
       await cards(app).nth(index).click();
       await expect(rows(app).last().locator('.detail-value')).toHaveText('No');
+      // The text null shows as an en dash.
+      if (index === 2) await expect(rows(app).nth(2).locator('.detail-value')).toHaveText('–');
     }
   });
 

@@ -35,6 +35,43 @@ test.describe('customer demand order', () => {
     await app.signIn();
   });
 
+  // [keys typed at once after the tap, the field's text then, what "Save Order" sends (null: nothing)]
+  const early: Array<[string[], string, string | null]> = [
+    [['4', '5'], '45', '45'],
+    [['7', 'Backspace', '8'], '8', '8'],
+    [['Backspace'], '', null],
+    [['3', 'Enter'], '3', '3'], // Enter submits what was typed
+  ];
+  for (const [keys, shown, sent] of early) {
+    test(`keys ${keys.join(' ')} typed while the dialog opens reach its field`, async ({ app, page }) => {
+      await openDemand(app, page);
+      await expect(qty(app, 0)).toHaveText('20');
+      // The page's timers held: the dialog is still on its way while the keys are typed.
+      await page.clock.install();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await cards(app).nth(0).getByRole('button', { name: 'Add' }).click();
+      for (const key of keys) await page.keyboard.press(key);
+      await page.clock.resume();
+      const field = dialog(app).getByPlaceholder('Type a number');
+      await app.backend.clearJournal();
+      if (!keys.includes('Enter')) {
+        await expect(field).toHaveValue(shown);
+        await expect(field).toBeFocused();
+        await dialog(app).getByRole('button', { name: 'Save Order' }).click();
+      }
+      await expect(dialog(app)).toBeHidden();
+      if (sent === null) {
+        await expect(qty(app, 0)).toHaveText('20');
+        expect(await app.backend.journal()).toEqual([]);
+        return;
+      }
+      await expect(app.message('One record saved')).toBeVisible();
+      await expect(qty(app, 0)).toHaveText(sent);
+      const [save] = await app.requests(SAVE);
+      expect(new URLSearchParams(save?.body).get('demandqty')).toBe(sent);
+    });
+  }
+
   test("loads the customer's lines of the date and saves a trimmed quantity one second after Save Order, without a delete", async ({ app, page }) => {
     const sent: string[] = [];
     page.on('request', (request) => sent.push(new URL(request.url()).pathname));

@@ -59,6 +59,11 @@ test.describe('dashboard layout', () => {
     expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.dramount'))).toBe('null');
   });
 
+  test('the voucher date the sign-in lacked shows as an en dash, like the amounts', async ({ app }) => {
+    await app.signInWith('account', { lastvouchardate: null });
+    await expect(app.dashboard().locator('.home-figure-value').nth(2)).toHaveText('–');
+  });
+
   test('the profile card shows the own record, its photo fetched without the Authorization header', async ({ app, page }) => {
     await app.signIn('account');
     const card = app.dashboard().locator('.home-profile');
@@ -83,7 +88,7 @@ test.describe('dashboard layout', () => {
     await expect(card.locator('span')).toHaveText(['', '', '']);
     expect(await app.requests('/api/get_current_employee')).toHaveLength(0);
     await app.dashboardButton('Profile').click();
-    await app.dashboardButton('People').click();
+    await app.dashboardButton('My details').click();
     await expect(app.screens()).toHaveCount(1);
     await expect(app.dashboard()).toBeVisible();
   });
@@ -261,9 +266,9 @@ test.describe('dashboard controls', () => {
     const home = app.dashboard();
     await expectOpens(app, () => app.tile('Customer').click(), '/costomer');
     await expectOpens(app, () => app.tile('Order').click(), '/prductdemand');
-    await expectOpens(app, () => app.dashboardButton('Forward').click(), '/prductdemand');
+    await expectOpens(app, () => app.dashboardButton('Make Order').click(), '/prductdemand');
     await expect(home.locator('.home-profile-name')).toHaveText('Ramesh Shrestha');
-    for (const control of ['Profile', 'People']) {
+    for (const control of ['Profile', 'My details']) {
       await app.dashboardButton(control).click();
       await expect(app.top().getByText('Employee Details', { exact: true })).toBeVisible();
       await expect(app.top().getByRole('heading', { name: 'Ramesh Shrestha' })).toBeVisible();
@@ -273,16 +278,26 @@ test.describe('dashboard controls', () => {
     }
   });
 
+  test('a tile tapped twice opens its screen once; one Back returns to the dashboard', async ({ app }) => {
+    await app.signIn('salesman');
+    await app.tile('Order').dblclick();
+    await expect(app.top().getByLabel('Select Order Date')).toBeVisible();
+    await expect(app.screens()).toHaveCount(2);
+    await app.back();
+    await expect(app.dashboard()).toBeVisible();
+    await expect(app.screens()).toHaveCount(1);
+  });
+
   test('other departments: people opens the directory, the arrow a second dashboard above the first', async ({ app, page }) => {
     await app.signIn('store');
     await page.getByRole('button', { name: 'OK', exact: true }).click(); // the store's new notice
     // Until the popup has gone, the back button would close it rather than the directory.
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await app.dashboardButton('People').click();
+    await app.dashboardButton('Employee directory').click();
     await expect(page.getByPlaceholder('Search users...')).toBeVisible();
     await app.back();
     await expect(app.dashboard()).toBeVisible();
-    await app.dashboardButton('Forward').click();
+    await app.dashboardButton('Dashboard').click();
     await expect(app.screens()).toHaveCount(2);
     await expect(app.screens().locator('.home-screen')).toHaveCount(2);
     await expect.poll(async () => (await app.requests('/api/get_notice')).length).toBe(2);

@@ -99,7 +99,8 @@ test.describe('notice popup', () => {
 
   test('backend HTML is shown as text everywhere, in the cards and in the popup', async ({ app, page }) => {
     await withNotices(app, [notice(`Alert <u>x</u> ${HOSTILE}`, { isnew: '1', detail: HOSTILE })]);
-    const stripped = 'window.__hacked=1Loud i *{display:none}1 < 2 & so';
+    // The encoded "<i>" is decoded once the tags went: it shows as text.
+    const stripped = 'window.__hacked=1Loud <i> *{display:none}1 < 2 & so';
     await expect(page.getByRole('alertdialog').locator('.alert-message')).toHaveText(stripped);
     await expect(page.getByRole('alertdialog').locator('.alert-title')).toHaveText(`Alert x ${stripped}`);
     const card = app.dashboard().locator('.home-notice');
@@ -121,7 +122,7 @@ test.describe('notices and log on the dashboard', () => {
     );
     const home = app.dashboard();
     const bodies = home.locator('.home-notice-body');
-    await expect(bodies.first()).toHaveText(Array.from({ length: 6 }, (_, line) => `Notice 1, line ${line + 1}  more`).join('\n'));
+    await expect(bodies.first()).toHaveText(Array.from({ length: 6 }, (_, line) => `Notice 1, line ${line + 1} & more`).join('\n'));
     await expect(home.locator('.home-notice-date')).toHaveText(['2083-09-01', '2083-09-02', '2083-09-03']);
     const heights = () => bodies.evaluateAll((all) => all.map((body) => body.getBoundingClientRect().height));
     for (const height of await heights()) expect(height).toBeLessThanOrEqual(2 * 20 + 1);
@@ -147,11 +148,12 @@ test.describe('notices and log on the dashboard', () => {
     await expect(rows).toHaveCount(3);
     await expect(rows.locator('.home-log-title')).toHaveText(['Entry 1', 'Entry 2', 'Entry 3']);
     await expect(rows.locator('.home-log-line')).toHaveText([
-      'Backup finished  checked',
-      'window.__hacked=1Loud i *{display:none}1 < 2 & so',
+      'Backup finished & checked',
+      // The encoded "<i>" is decoded after the tags went: shown as text, never read as a tag.
+      'window.__hacked=1Loud <i> *{display:none}1 < 2 & so',
       'plain',
     ]);
     await expect(rows.locator('.home-log-date')).toHaveText(['2083-09-01', '2083-09-02', '2083-09-03']);
-    await expect(rows.locator('img, script, b')).toHaveCount(0);
+    await expect(rows.locator('img, script, b, i')).toHaveCount(0);
   });
 });

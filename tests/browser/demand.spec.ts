@@ -43,6 +43,13 @@ const SCREENS = [
 const cards = (app: App) => app.top().getByRole('listitem');
 const qty = (app: App, index: number) => cards(app).nth(index).locator('.line-qty');
 
+/** Taps a line's add button; a line the backend reports approved asks first, and is changed anyway. */
+async function tapAdd(app: App, index: number, addLabel: string) {
+  const card = cards(app).nth(index);
+  await card.getByRole('button', { name: addLabel }).click();
+  if ((await card.locator('.line-approved-label').count()) > 0) await app.page.locator('ion-alert').getByRole('button', { name: 'Change' }).click();
+}
+
 async function openLines(app: App, route: string) {
   await app.openAsRoot(route);
   await expect(cards(app).first()).toBeVisible();
@@ -63,6 +70,59 @@ test.describe('salesman line screens', () => {
 
   for (const screen of SCREENS) {
     test.describe(`${screen.name} lines`, () => {
+      test('each add button is named with its product for assistive technology; its tooltip is the short word', async ({ app }) => {
+        await openLines(app, screen.route);
+        const button = cards(app).nth(screen.product.index).locator('ion-button.line-add');
+        await expect(button.getByRole('button')).toHaveAccessibleName(`${screen.addLabel} ${screen.product.name}`);
+        await expect(button).toHaveAttribute('title', screen.addLabel);
+        await expect(cards(app).getByRole('button', { name: screen.addLabel, exact: true })).toHaveCount(0);
+      });
+
+      test('an approved line says so, and asks before its quantity dialog; other lines open the dialog at once', async ({ app, page }) => {
+        const line = (id: string, name: string, approved: unknown) => ({
+          Id: id,
+          product_name: name,
+          [screen.qty]: '40',
+          userid: '101',
+          is_approve: approved,
+        });
+        await app.backend.fault({
+          path: screen.list,
+          status: 200,
+          body: { data: [line('1', 'Approved Loaf', 'Y'), line('2', 'Open Loaf', 'N'), line('3', 'Lower y', 'y'), line('4', 'Absent', null)] },
+        });
+        await openLines(app, screen.route);
+        await expect(cards(app)).toHaveCount(4);
+        await expect(cards(app).locator('.line-approved-label')).toHaveCount(1);
+        await expect(cards(app).first().locator('.line-approved-label')).toHaveText('Approved');
+        await app.backend.clearJournal();
+        const prompt = page.locator('ion-alert');
+        const dialog = app.dialog(screen.dialog);
+
+        await cards(app).first().getByRole('button', { name: screen.addLabel }).click();
+        await expect(prompt.getByRole('alertdialog', { name: 'This line is already approved. Change it anyway?' })).toBeVisible();
+        await expect(prompt.getByRole('button')).toHaveText(['Cancel', 'Change']);
+        await prompt.getByRole('button', { name: 'Cancel' }).click();
+        await expect(prompt).toHaveCount(0);
+        await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+
+        await cards(app).first().getByRole('button', { name: screen.addLabel }).click();
+        await prompt.getByRole('button', { name: 'Change' }).click();
+        await expect(dialog.locator('.entry-dialog-subtitle')).toHaveText('Approved Loaf');
+        await expect(dialog.getByPlaceholder('Type a number')).toHaveValue('40');
+        await dialog.getByRole('button', { name: 'Cancel' }).click();
+        await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+
+        for (const index of [1, 2, 3]) {
+          await cards(app).nth(index).getByRole('button', { name: screen.addLabel }).click();
+          await expect(dialog.getByPlaceholder('Type a number')).toBeVisible();
+          await expect(prompt).toHaveCount(0);
+          await dialog.getByRole('button', { name: 'Cancel' }).click();
+          await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+        }
+        expect(await app.backend.journal()).toEqual([]);
+      });
+
       test('a submitted quantity deletes the line, then creates it one second after the delete answered', async ({ app, page }) => {
         const { product } = screen;
         const sent: string[] = [];
@@ -151,7 +211,7 @@ test.describe('salesman line screens', () => {
         await app.backend.fault({ path: screen.remove, status: 500, body: { message: 'boom' } });
         await openLines(app, screen.route);
         await app.backend.clearJournal();
-        await cards(app).first().getByRole('button', { name: screen.addLabel }).click();
+        await tapAdd(app, 0, screen.addLabel);
         await app.page.getByPlaceholder('Type a number').fill('4');
         await app.page.getByRole('button', { name: 'Submit' }).click();
         await expect(app.message(screen.saved)).toBeVisible();
@@ -185,6 +245,22 @@ test.describe('salesman line screens', () => {
     });
   }
 
+  test('an approved line changed anyway is saved, and the backend then holds it unapproved', async ({ app, page }) => {
+    await openLines(app, '/prductdemandorder');
+    // The demo data's first line, 40, is approved.
+    const card = cards(app).first();
+    await expect(card.locator('.line-approved-label')).toHaveText('Approved');
+    await expect(qty(app, 0)).toHaveText('40');
+    await card.getByRole('button', { name: 'Add' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Change' }).click();
+    const field = app.dialog('Enter a number').getByPlaceholder('Type a number');
+    await field.fill('45');
+    await submitAndAwait(page, '/api/create_demand');
+    await expect(app.message('Order has been saved')).toBeVisible();
+    await expect(qty(app, 0)).toHaveText('45');
+    await expect(card.locator('.line-approved-label')).toHaveCount(0);
+  });
+
   test('a blank quantity closes the dialog and sends nothing; Cancel changes nothing', async ({ app, page }) => {
     await openLines(app, '/prductdemandorder');
     await app.backend.clearJournal();
@@ -205,7 +281,7 @@ test.describe('salesman line screens', () => {
     const late = [{ Id: '9', product_name: 'Late Answer Loaf', demand_qty: '1' }];
     await app.backend.fault({ path: '/api/create_demand', times: 1, delayMs: 1500, status: 200, body: { data: late } });
     await openLines(app, '/prductdemandorder');
-    await cards(app).nth(0).getByRole('button', { name: 'Add' }).click();
+    await tapAdd(app, 0, 'Add');
     await page.getByPlaceholder('Type a number').fill('11');
     await page.getByRole('button', { name: 'Submit' }).click();
     await cards(app).nth(1).getByRole('button', { name: 'Add' }).click();
@@ -341,6 +417,18 @@ test.describe('demand date entry', () => {
     expect(await app.requests('/api/getDemandByUserIdRequiredDate')).toHaveLength(0);
     await page.reload();
     await expect(page.getByLabel('Select Order Date')).toHaveValue(TODAY);
+  });
+
+  test('"Next" tapped twice opens the lines once, with one load; one Back returns', async ({ app, page }) => {
+    await expect(page.getByLabel('Select Order Date')).toHaveValue(TODAY);
+    await app.backend.clearJournal();
+    await page.getByRole('button', { name: 'Next' }).dblclick();
+    await expect(cards(app).first()).toBeVisible();
+    await expect(app.screens()).toHaveCount(2);
+    expect(await app.requests('/api/getDemandByUserIdRequiredDate')).toHaveLength(1);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await expect(app.top().getByLabel('Select Order Date')).toHaveValue(TODAY);
+    await expect(app.screens()).toHaveCount(1);
   });
 
   test('a well formed date (a 32nd day included) is stored and opens the lines of that date; back returns to it', async ({ app, page }) => {

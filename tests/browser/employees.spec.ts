@@ -197,6 +197,14 @@ test.describe('employee details', () => {
     await expect(detail.locator('.detail-value').filter({ hasText: 'N/A' })).toHaveCount(13);
   });
 
+  test('a value sent as the text null shows "N/A", as an absent one does', async ({ app }) => {
+    await openDirectory(app, [person('9', 'Sita Rai', { bankname: 'null', panno: '' })]);
+    await cards(app).locator('.employee-card-texts').click();
+    const detail = app.top();
+    await expect(detail.locator('.detail-entry', { hasText: 'Bank Name' })).toHaveText('Bank NameN/A');
+    await expect(detail.locator('.detail-entry', { hasText: 'Pan No.' })).toHaveText('Pan No.');
+  });
+
   test('tapping a Telephone entry hands its trimmed number to the dialer', async ({ app }) => {
     await openDirectory(app, [FULL]);
     const dialled = await app.watchLaunches();

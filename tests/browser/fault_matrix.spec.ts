@@ -172,7 +172,10 @@ const lineHeader =
 
 /** Opens the quantity dialog of the first line and types a quantity into it. */
 async function enterQuantity(s: Session, addLabel: string): Promise<void> {
-  await lines(s).first().getByRole('button', { name: addLabel, exact: true }).click();
+  await lines(s).first().getByRole('button', { name: addLabel }).click();
+  // The demo data's first demand line is approved: it asks first, and is changed anyway.
+  if ((await lines(s).first().locator('.line-approved-label').count()) > 0)
+    await s.page.locator('ion-alert').getByRole('button', { name: 'Change' }).click();
   const field = quantityDialog(s).getByPlaceholder('Type a number');
   await field.fill('7');
   await expect(field).toHaveValue('7');
@@ -196,7 +199,7 @@ const showsLine =
 /** While a line is being saved, another line's dialog opens and closes. */
 async function useAnotherLine(s: Session, addLabel: string): Promise<void> {
   await noOverlayOpen(s.page);
-  await lines(s).nth(1).getByRole('button', { name: addLabel, exact: true }).click();
+  await lines(s).nth(1).getByRole('button', { name: addLabel }).click();
   await expect(quantityDialog(s).getByPlaceholder('Type a number')).toBeVisible();
   await quantityDialog(s).getByRole('button', { name: 'Cancel', exact: true }).click();
   await noOverlayOpen(s.page);
@@ -779,9 +782,9 @@ const DRIVERS: Record<string, Driver> = {
       const shown: Partial<Record<CaseId, readonly [string, string]>> = {
         ok: ['Ramesh', 'ramesh@velora.np'],
         s201: ['Ramesh', 'ramesh@velora.np'],
-        nullKey: ['null', 'ramesh@velora.np'],
+        nullKey: ['–', 'ramesh@velora.np'],
       };
-      const [name, email] = shown[s.id] ?? ['null', 'null'];
+      const [name, email] = shown[s.id] ?? ['–', '–'];
       await expect(s.app.top().locator('.profile-details p')).toHaveText([`Name: ${name}`, `Email: ${email}`]);
     },
     whileWaiting: async (s) => {

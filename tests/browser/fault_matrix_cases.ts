@@ -7,6 +7,9 @@
 
 import { purchaseOrder } from './records';
 
+/** What the logout row's failures leave: the sign-out waits to be sent again. */
+const KEPT_SIGN_OUT = 'kept: sent again when the network returns and at the next start';
+
 /** The columns, left to right. */
 export const CASES = [
   { id: 'ok', title: '200, good data' },
@@ -595,11 +598,15 @@ export const ROWS: readonly Row[] = [
       s201: { fault: { status: 201, body: {} }, outcome: { message: null, reaction: 'signInForm' } },
       s401: { fault: { status: 401, body: UNAUTHENTICATED }, outcome: { message: null, reaction: 'signInForm' } },
       s404: { fault: { status: 404, body: NOT_FOUND }, outcome: { message: null, reaction: 'signInForm' } },
-      s500: { fault: { status: 500, body: SERVER }, outcome: { message: null, reaction: 'signInForm' } },
-      s503msg: { fault: { status: 503, body: { message: DOWN } }, outcome: { message: null, reaction: 'signInForm' } },
-      s503: { fault: { status: 503 }, outcome: { message: null, reaction: 'signInForm' } },
-      drop: { fault: { drop: true }, outcome: { message: null, reaction: 'signInForm' } },
-      refused: { fault: null, outcome: { message: null, reaction: 'signInForm' } },
+      s500: { fault: { status: 500, body: SERVER }, outcome: { message: null, reaction: 'signInForm' }, note: KEPT_SIGN_OUT },
+      s503msg: {
+        fault: { status: 503, body: { message: DOWN } },
+        outcome: { message: null, reaction: 'signInForm' },
+        note: KEPT_SIGN_OUT,
+      },
+      s503: { fault: { status: 503 }, outcome: { message: null, reaction: 'signInForm' }, note: KEPT_SIGN_OUT },
+      drop: { fault: { drop: true }, outcome: { message: null, reaction: 'signInForm' }, note: KEPT_SIGN_OUT },
+      refused: { fault: null, outcome: { message: null, reaction: 'signInForm' }, note: KEPT_SIGN_OUT },
       slow: {
         fault: slowFault({ status: 500, body: SERVER }),
         outcome: { message: null, reaction: 'signInForm' },
@@ -614,7 +621,7 @@ export const ROWS: readonly Row[] = [
     via: 'salesman: route `/profile`; loads on opening (GET)',
     cells: {
       ok: { fault: { status: 200, body: { firstName: 'Ramesh', email: 'ramesh@velora.np' } }, outcome: { message: null, reaction: 'shows' } },
-      noData: { fault: { status: 200, body: {} }, outcome: { message: null, reaction: 'shows' }, note: 'no members: "Name: null", "Email: null"' },
+      noData: { fault: { status: 200, body: {} }, outcome: { message: null, reaction: 'shows' }, note: 'no members: "Name: –", "Email: –"' },
       dataNotList: {
         fault: { status: 200, body: [] },
         outcome: { message: notAnObject('profile', 'list'), reaction: 'dashboard' },
@@ -628,11 +635,11 @@ export const ROWS: readonly Row[] = [
       nullKey: {
         fault: { status: 200, body: { firstName: null, email: 'ramesh@velora.np' } },
         outcome: { message: null, reaction: 'shows' },
-        note: '`firstName` null: "Name: null"',
+        note: '`firstName` null: "Name: –"',
       },
       s201: { fault: { status: 201, body: { firstName: 'Ramesh', email: 'ramesh@velora.np' } }, outcome: { message: null, reaction: 'shows' } },
-      s401: { fault: { status: 401, body: UNAUTHENTICATED }, outcome: { message: null, reaction: 'shows' }, note: '"Name: null", "Email: null"' },
-      s404: { fault: { status: 404, body: NOT_FOUND }, outcome: { message: null, reaction: 'shows' }, note: '"Name: null", "Email: null"' },
+      s401: { fault: { status: 401, body: UNAUTHENTICATED }, outcome: { message: null, reaction: 'shows' }, note: '"Name: –", "Email: –"' },
+      s404: { fault: { status: 404, body: NOT_FOUND }, outcome: { message: null, reaction: 'shows' }, note: '"Name: –", "Email: –"' },
       s500: { fault: { status: 500, body: SERVER }, outcome: { message: SERVER_ERROR, reaction: 'dashboard' } },
       s503msg: { fault: { status: 503, body: { message: DOWN } }, outcome: { message: DOWN, reaction: 'dashboard' } },
       s503: { fault: { status: 503 }, outcome: { message: INVALID_503, reaction: 'dashboard' } },

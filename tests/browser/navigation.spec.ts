@@ -72,6 +72,39 @@ test('return to route builds the nearest screen of the route below afresh, in it
   await expect(page.locator(SCREENS)).toHaveCount(1);
 });
 
+test('a double tap opens one screen, and only the screen on top opens screens', async ({ probe: page }) => {
+  const cases: Array<[string, string]> = [
+    ['Open route', 'probe #2'],
+    ['Open screen', 'screen for /probe #3'],
+  ];
+  for (const [button, heading] of cases) {
+    await top(page).getByRole('button', { name: button }).dblclick();
+    await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
+  }
+  await expect(page.locator(SCREENS)).toHaveCount(3);
+  // The screen below, asked to open one while another is on top, opens nothing.
+  await page.locator(SCREENS).first().locator('ion-button', { hasText: 'Open route' }).dispatchEvent('click');
+  await expect(page.locator(SCREENS)).toHaveCount(3);
+  // Each back returns one screen.
+  await top(page).getByRole('button', { name: 'Go back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'probe #2' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Go back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'probe #1' })).toBeVisible();
+  await expect(page.locator(SCREENS)).toHaveCount(1);
+  expect(Object.keys((await counts(page)).mounted)).toEqual(['1', '2', '3']);
+});
+
+test('a double tap on replace or return puts one screen in the place of the first', async ({ probe: page }) => {
+  await openTo(page, '/probe');
+  await top(page).getByRole('button', { name: 'Replace route' }).dblclick();
+  await expect(top(page).getByRole('heading', { name: 'probe #3' })).toBeVisible();
+  await expect(page.locator(SCREENS)).toHaveCount(2);
+  await top(page).getByRole('button', { name: 'Return to route' }).dblclick();
+  await expect(top(page).getByRole('heading', { name: 'probe #4' })).toBeVisible();
+  await expect(page.locator(SCREENS)).toHaveCount(1);
+  expect(Object.keys((await counts(page)).mounted)).toEqual(['1', '2', '3', '4']);
+});
+
 test('open screen pushes a page built with its arguments', async ({ probe: page }) => {
   await openTo(page, '/anything', 'Open screen');
   await expect(top(page).getByRole('heading', { name: 'screen for /anything #2' })).toBeVisible();

@@ -59,7 +59,11 @@ for (const board of BOARDS) {
       const cards = app.top().locator('.text-card');
       await expect(cards.locator('.text-card-title')).toHaveText(['Price revision', 'Staff meeting', 'नयाँ वर्दी']);
       await expect(cards.locator('.text-card-date')).toHaveText(['2083-09-03', '2083-08-25', '2083-08-20']);
-      await expect(cards.locator('.text-card-body')).toHaveText(['New prices from 2083-09-15\nBread  Rs.85', 'Meeting\nTea  at 5', 'वर्दी वितरण']);
+      await expect(cards.locator('.text-card-body')).toHaveText([
+        'New prices from 2083-09-15\nBread – Rs.85',
+        'Meeting\nTea & snacks; at 5',
+        'वर्दी वितरण',
+      ]);
       const [request] = await app.requests(board.path);
       expect(request?.body).toBe(
         board.path === '/api/get_notice' ? 'branch_id=1&department=6&datalimit=60' : 'branch_id=1&datalimit=60&department_id=6',

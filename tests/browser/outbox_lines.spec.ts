@@ -104,7 +104,10 @@ const CAUSES = [
 ] as const;
 
 async function enterQty(app: App, line: LineCase, qty: string): Promise<void> {
-  await cards(app).nth(line.product.index).getByRole('button', { name: line.addLabel }).click();
+  const card = cards(app).nth(line.product.index);
+  await card.getByRole('button', { name: line.addLabel }).click();
+  // A line the backend reports approved asks first; it is changed anyway.
+  if ((await card.locator('.line-approved-label').count()) > 0) await app.page.locator('ion-alert').getByRole('button', { name: 'Change' }).click();
   const dialog = app.dialog(line.dialog);
   await dialog.getByPlaceholder('Type a number').fill(qty);
   await dialog.getByRole('button', { name: line.confirm }).click();

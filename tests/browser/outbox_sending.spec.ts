@@ -148,33 +148,56 @@ test.describe('sending', () => {
     },
   ] as const;
 
+  /** Keeps a line on the phone (7 for the third product) under a sign-in that then ends as `gone` says. */
+  async function keptThenSignInGone(app: App, gone: (typeof SIGN_IN_GONE)[number]): Promise<void> {
+    await app.page.clock.install();
+    await gone.signIn(app);
+    await app.backend.fault({ path: CREATE, drop: true });
+    await app.tile('Order').click();
+    await app.top().getByRole('button', { name: 'Next' }).click();
+    await cards(app).nth(2).getByRole('button', { name: 'Add' }).click();
+    await app.dialog('Enter a number').getByPlaceholder('Type a number').fill('7');
+    await app.dialog('Enter a number').getByRole('button', { name: 'Submit' }).click();
+    await expect(app.message(SAVED_ON_PHONE)).toBeVisible();
+    await app.backend.clearFaults();
+    await gone.end(app);
+    await expect(strip(app)).toContainText('Sign in to send 1 waiting');
+  }
+
+  for (const gone of SIGN_IN_GONE) {
+    test(`the strip of a sign-in that ${gone.name} offers no "Send now"; its text leads to the sign-in form, and the entries go after it`, async ({
+      app,
+      page,
+    }) => {
+      await keptThenSignInGone(app, gone);
+      await expect(strip(app).getByRole('button')).toHaveText(['Sign in to send 1 waiting']);
+      await app.backend.clearJournal();
+      await strip(app).getByRole('button', { name: 'Sign in to send 1 waiting' }).click();
+      await expect(page.getByLabel('Username')).toBeVisible();
+      expect(await creates(app)).toBe(0);
+      await app.submitSignIn();
+      await expect(app.message(ALL_SENT)).toBeVisible();
+      const [create] = await app.requests(CREATE);
+      expect(new URLSearchParams(create?.body).get('demand_qty')).toBe('7');
+      expect(await creates(app)).toBe(1);
+    });
+  }
+
   for (const gone of SIGN_IN_GONE) {
     test(`a sign-in that ${gone.name} leaves the entries waiting: "Sign in to send N waiting"; they go after the next sign-in`, async ({
       app,
       page,
     }) => {
-      await page.clock.install();
-      await gone.signIn(app);
-      await app.backend.fault({ path: CREATE, drop: true });
-      await app.tile('Order').click();
-      await app.top().getByRole('button', { name: 'Next' }).click();
-      await cards(app).nth(2).getByRole('button', { name: 'Add' }).click();
-      await app.dialog('Enter a number').getByPlaceholder('Type a number').fill('7');
-      await app.dialog('Enter a number').getByRole('button', { name: 'Submit' }).click();
-      await expect(app.message(SAVED_ON_PHONE)).toBeVisible();
-      await app.backend.clearFaults();
-      await gone.end(app);
-      await expect(strip(app)).toContainText('Sign in to send 1 waiting');
+      await keptThenSignInGone(app, gone);
       await expect(cards(app).nth(2).getByText('Waiting to send', { exact: true })).toBeVisible();
       await app.backend.clearJournal();
-      await strip(app).getByRole('button', { name: 'Send now' }).click();
+      // Nothing can be sent: the strip offers no "Send now", and nothing goes out meanwhile.
+      await expect(strip(app).getByRole('button', { name: 'Send now' })).toHaveCount(0);
       await page.clock.fastForward(120_000);
       await expect(strip(app)).toContainText('Sign in to send 1 waiting');
       expect(await creates(app)).toBe(0);
       // Not refused: the entry is as it was, and goes with the next sign-in of its owner.
-      await strip(app).getByRole('button', { name: 'Sign in to send 1 waiting' }).click();
-      await expect(cards(app)).toHaveCount(1);
-      await expect(cards(app).first()).not.toContainText('Refused by the backend');
+      await expect(cards(app).nth(2).getByText('Waiting to send', { exact: true })).toBeVisible();
 
       await gone.signInAgain(app);
       await expect(app.message(ALL_SENT)).toBeVisible();

@@ -165,7 +165,7 @@ test.describe('purchase-order list and approval', () => {
       await expect(detail.locator('.level-button')).toHaveText(levels);
       await expect(detail.getByRole('button', { name: 'Click here to approve' })).toHaveCount(offered ? 1 : 0);
       if (index === 0) {
-        await expect(detail.locator('.header-card > div')).toHaveText(['2083-09-01', 'Date: Order 1', 'Entry Date: null']);
+        await expect(detail.locator('.header-card > div')).toHaveText(['2083-09-01', 'Date: Order 1', 'Entry Date: –']);
       }
       await detail.getByRole('button', { name: 'Back' }).click();
       await expect(rows.first()).toBeVisible();

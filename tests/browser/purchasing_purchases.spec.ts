@@ -54,7 +54,7 @@ test.describe('purchases', () => {
       body: {
         data: [
           purchase('1'),
-          purchase('2', { status: '0', approve_date: null, suppliername: 'काठमाडौं चिनी उद्योग' }),
+          purchase('2', { status: '0', approve_date: null, entrydate: 'null', suppliername: 'काठमाडौं चिनी उद्योग' }),
           purchase('3', { status: '' }),
           purchase('4', { status: 'approved' }),
         ],
@@ -94,8 +94,9 @@ test.describe('purchases', () => {
           'काठमाडौं चिनी उद्योग',
           'Voucher: PV-2',
           'Date: 2083-08-20',
-          'Entry Date: 2083-08-21',
-          'Approve Date: null',
+          // A value the purchase lacks, null or the text null, shows as an en dash.
+          'Entry Date: –',
+          'Approve Date: –',
           'Total Amount: 42224.00',
         ]);
       }

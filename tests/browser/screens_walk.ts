@@ -38,17 +38,28 @@ async function openCustomerDemand(app: App): Promise<void> {
   await expect(app.top().getByRole('button', { name: 'Add' }).first()).toBeVisible();
 }
 
+/** The add buttons of the lines on top, each named with its product ("Add Milk Bread 400g"). */
+const addButtons = (app: App, addLabel: string) => app.top().getByRole('button', { name: new RegExp(`^${addLabel} `) });
+
 async function openLineScreen(app: App, tileLabel: string, header: RegExp, addLabel: string): Promise<void> {
   await app.tile(tileLabel).click();
   // The stored order date is in the field before "Next".
   await expect(app.top().getByRole('textbox')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
   await app.top().getByRole('button', { name: 'Next' }).click();
   await shows(app, header);
-  await expect(app.top().getByRole('button', { name: addLabel, exact: true }).first()).toBeVisible();
+  await expect(addButtons(app, addLabel).first()).toBeVisible();
 }
 
+/** Opens the quantity dialog of the first line that is not approved (an approved one asks first). */
 async function openQuantityDialog(app: App, addLabel: string): Promise<void> {
-  await app.top().getByRole('button', { name: addLabel, exact: true }).first().click();
+  const open = app
+    .top()
+    .getByRole('listitem')
+    .filter({ hasNot: app.page.locator('.line-approved-label') });
+  await open
+    .first()
+    .getByRole('button', { name: new RegExp(`^${addLabel} `) })
+    .click();
   await expect(app.page.locator('ion-modal:not(.overlay-hidden)').getByPlaceholder('Type a number')).toBeVisible();
 }
 
@@ -221,6 +232,22 @@ export const SCREENS: readonly ScreenCase[] = [
     reach: async (app) => {
       await openLineScreen(app, 'Order', /Order Date- \d/, 'Add');
       await openQuantityDialog(app, 'Add');
+    },
+  },
+  {
+    name: 'prompt before changing an approved line',
+    user: 'salesman',
+    reach: async (app) => {
+      await openLineScreen(app, 'Order', /Order Date- \d/, 'Add');
+      // The demo data's first demand line is approved.
+      await app
+        .top()
+        .getByRole('listitem')
+        .filter({ has: app.page.locator('.line-approved-label') })
+        .first()
+        .getByRole('button')
+        .click();
+      await expect(app.page.locator('ion-alert').getByRole('button', { name: 'Change' })).toBeVisible();
     },
   },
   { name: '/prductreject', user: 'salesman', reach: fromTile('Reject', 'Add Reject Product') },

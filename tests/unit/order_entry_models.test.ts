@@ -80,15 +80,15 @@ const lineRecords = [
     name: 'ProductDetail',
     parse: (json: unknown) => ProductDetail.fromJson(json),
     full: { Id: '3', product_name: 'Sweet Bun', demand_qty: '25', userid: '101', is_approve: 'Y' },
-    shown: { Id: '3', product_name: 'Sweet Bun', demand_qty: '25' },
-    defaults: { Id: '0', product_name: '', demand_qty: '0' },
+    shown: { Id: '3', product_name: 'Sweet Bun', demand_qty: '25', is_approve: 'Y' },
+    defaults: { Id: '0', product_name: '', demand_qty: '0', is_approve: 'N' },
   },
   {
     name: 'RejectDetail',
     parse: (json: unknown) => RejectDetail.fromJson(json),
     full: { Id: '6', product_name: 'Cream Bun', reject_qty: '5', userid: '101', is_approve: 'N' },
-    shown: { Id: '6', product_name: 'Cream Bun', reject_qty: '5' },
-    defaults: { Id: '0', product_name: '', reject_qty: '0' },
+    shown: { Id: '6', product_name: 'Cream Bun', reject_qty: '5', is_approve: 'N' },
+    defaults: { Id: '0', product_name: '', reject_qty: '0', is_approve: 'N' },
   },
 ];
 

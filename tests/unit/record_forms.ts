@@ -91,13 +91,13 @@ export const FORMS: readonly RecordForm[] = [
     name: 'ProductDetail',
     parse: ProductDetail.fromJson,
     keys: { Id: orDefault('0'), product_name: orDefault(''), demand_qty: orDefault('0'), userid: orDefault('0'), is_approve: orDefault('N') },
-    fields: same('Id', 'product_name', 'demand_qty'),
+    fields: same('Id', 'product_name', 'demand_qty', 'is_approve'),
   },
   {
     name: 'RejectDetail',
     parse: RejectDetail.fromJson,
     keys: { Id: orDefault('0'), product_name: orDefault(''), reject_qty: orDefault('0'), userid: orDefault('0'), is_approve: orDefault('N') },
-    fields: same('Id', 'product_name', 'reject_qty'),
+    fields: same('Id', 'product_name', 'reject_qty', 'is_approve'),
   },
   {
     name: 'Notice',

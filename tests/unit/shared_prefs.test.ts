@@ -96,3 +96,23 @@ describe('SharedPrefs', () => {
     }
   });
 });
+
+describe('the sign-outs still to be sent', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('keeps their tokens in order under their own key, and removes the key once none is left', async () => {
+    await SharedPrefs.savePendingSignOuts(['tok-1', 'tok-2']);
+    expect(await SharedPrefs.getPendingSignOuts()).toEqual(['tok-1', 'tok-2']);
+    expect(storedKeys()).toEqual(['pending_sign_outs']);
+    // Signing out of the store leaves them: they are no part of the sign-in record.
+    await SharedPrefs.clear();
+    expect(await SharedPrefs.getPendingSignOuts()).toEqual(['tok-1', 'tok-2']);
+    await SharedPrefs.savePendingSignOuts([]);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it.each([['not json'], ['{"a": 1}'], ['[1, "tok-3", null]']])('reads %j as the texts among it, or none', async (stored) => {
+    localStorage.setItem(`${STORE_PREFIX}pending_sign_outs`, stored);
+    expect(await SharedPrefs.getPendingSignOuts()).toEqual(stored.includes('tok-3') ? ['tok-3'] : []);
+  });
+});

@@ -44,7 +44,8 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
           <button
             type="button"
             className="home-bar-button"
-            aria-label="People"
+            // Named by what it opens for this user: the own record or the directory.
+            aria-label={isSalesman ? 'My details' : 'Employee directory'}
             onClick={() => (isSalesman ? openOwnRecord() : navigation.openRoute('/employeelist'))}
           >
             <Icon icon={people} />
@@ -53,7 +54,7 @@ export function BottomBar({ isSalesman, openOwnRecord }: { isSalesman: boolean; 
           <button
             type="button"
             className="home-bar-button"
-            aria-label="Forward"
+            aria-label={isSalesman ? 'Make Order' : 'Dashboard'}
             onClick={() => navigation.openRoute(isSalesman ? '/prductdemand' : '/')}
           >
             <Icon icon={trendingUp} />

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { Icon } from '../../components/icon';
 import { calendar, cash, wallet } from 'ionicons/icons';
 import type { Figures } from './use_dashboard';
+import { shownValue } from '../../utils/shown_value';
 
-/** The voucher date, as stored; an absent one reads as the four letters null. */
-const shown = (value: string | null): string => value ?? 'null';
+/** The voucher date, as stored; an absent one (or one stored as the text null) as a dash. */
+const shown = (value: string | null): string => shownValue(value);
 
 /**
  * An amount after "Rs.". One the sign-in reply lacked is stored as the text null (and the credit
