@@ -23,6 +23,8 @@ async function openSpecialOrder(app: App): Promise<void> {
   await app.top().getByRole('button', { name: 'Special Order' }).click();
   const date = app.page.getByLabel('Select Order Date');
   await expect(date).toBeVisible();
+  // It offers today's date; this order is for another day.
+  await date.fill('');
   await date.pressSequentially('20830904');
   await app.page.getByRole('button', { name: 'Submit' }).click();
   await expect(app.top().getByText('Order Date- 2083-09-04')).toBeVisible();
