@@ -5,7 +5,7 @@ import { QuantityDialog, type QuantityTarget } from './quantity_dialog';
 import { BackButton } from './screen';
 import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_orders';
 import { OutboxStrip, WaitingLabel } from './outbox_strip';
-import { startAppOutbox, useAppOutboxValue, useOutboxSent } from './outbox_app';
+import { useOutboxSent, useOutboxValue, useWaitingFor } from '../outbox/use_outbox';
 import { lineKey, type OutboxEntry } from '../outbox';
 import './line_screen.css';
 
@@ -37,12 +37,12 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   const { date, lines, _loadOrder, _saveOrder } = useLineOrders(props);
   const [highlighted, setHighlighted] = useState(-1);
   const [target, setTarget] = useState<QuantityTarget | null>(null);
-  const userid = useAppOutboxValue((snapshot) => snapshot.userid);
+  const userid = useOutboxValue((snapshot) => snapshot.userid);
   // Drawn again when the waiting entries change (their labels), not at every step of a round.
-  useAppOutboxValue((snapshot) => snapshot.entries);
+  const waitingFor = useWaitingFor();
   /** The line's waiting entry in the outbox: its quantity shows, with "Waiting to send". */
   const waiting = (productId: string): OutboxEntry | undefined =>
-    userid === null ? undefined : startAppOutbox().waitingFor(lineKey(lineAddress(props.line, userid, date, productId)));
+    userid === null ? undefined : waitingFor(lineKey(lineAddress(props.line, userid, date, productId)));
   // A line of this screen sent by the outbox: the backend's answer shows again.
   useOutboxSent((entry) => {
     if (entry.kind === props.line.kind && (entry.kind !== 'special_order' || entry.costomerId === props.line.costomerId)) void _loadOrder(true);

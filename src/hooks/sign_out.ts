@@ -1,6 +1,6 @@
 import { ApiService } from '../api/api_service';
 import { SharedPrefs } from '../utils/shared_prefs';
-import { hideAfterSignOut } from '../components/outbox_app';
+import { hideAfterSignOut } from '../outbox/app_outbox';
 
 /**
  * Ends the sign-in on the backend and on the device. The backend is told with the stored token (if

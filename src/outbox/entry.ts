@@ -67,10 +67,18 @@ export type EntryKind = OutboxEntry['kind'];
 
 type DraftOf<T> = T extends OutboxEntry ? Omit<T, 'id' | 'savedAt' | 'lastAttempt'> : never;
 
-/** What a screen hands to `add`: the entry without its id, time and last attempt. */
+/** An entry without its id, time and last attempt: what `add` stores. */
 export type OutboxDraft = DraftOf<OutboxEntry>;
 
-export const ENTRY_KINDS: readonly EntryKind[] = ['special_order', 'order', 'reject', 'remark', 'new_customer'];
+type WithoutUser<T> = T extends OutboxDraft ? Omit<T, 'userid'> : never;
+
+/** What a screen saves: the draft without its user, whom the save hook reads from the sign-in. */
+export type SaveDraft = WithoutUser<OutboxDraft>;
+
+type SendableOf<T> = T extends OutboxDraft ? Omit<T, 'userid'> & { readonly userid: string | null } : never;
+
+/** What the sender sends: a stored entry, or a screen's save made without a stored user. */
+export type Sendable = SendableOf<OutboxDraft>;
 
 const KIND_LABELS: Readonly<Record<EntryKind, string>> = {
   special_order: 'Special order',

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   MAX_ENTRIES,
-  lineKey,
-  remarkKey,
   OutboxStore,
   lastAttemptText,
   kindLabel,
@@ -219,15 +217,6 @@ describe('coalescing', () => {
     expect(newer.lastAttempt).toEqual({ kind: 'notSent' });
     expect(newer.savedAt).toBeGreaterThanOrEqual(older.savedAt);
     expect(newer.id).not.toBe(older.id);
-  });
-
-  it('a save that succeeded online removes the waiting entry of that line or remark only', async () => {
-    const { outbox } = await startedOutbox();
-    for (const each of [draft.order('5'), draft.reject('5'), draft.remark('a'), draft.remark('b', { costomerId: '2' })]) await outbox.add(each);
-    await expect(outbox.removeMatching(lineKey({ kind: 'order', userid: '101', productId: '3', date: '2083-09-04' }))).resolves.toBe(1);
-    await expect(outbox.removeMatching(remarkKey({ userid: '101', costomerId: '2' }))).resolves.toBe(1);
-    await expect(outbox.removeMatching(lineKey({ kind: 'order', userid: '101', productId: '3', date: '2083-09-04' }))).resolves.toBe(0);
-    expect(outbox.getSnapshot().entries.map(label)).toEqual(['reject 101/6/2083-09-04=5', 'remark 101/1=a']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lastAttemptText, lineKey, type OutboxEvent } from '../../src/outbox';
+import { lastAttemptText, type OutboxEvent } from '../../src/outbox';
 import { draft, fakeCalls, label, startedOutbox, type Behaviour } from './outbox_fixtures';
 
 describe('one sender', () => {
@@ -14,7 +14,7 @@ describe('one sender', () => {
       outbox.send({ includeRefused: true }),
       outbox.send({ includeRefused: false }),
     ];
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await fake.called(1);
     expect(fake.log).toEqual(['saveOrder(1,2083-09-04,1,1,101,token-101)']);
     expect(outbox.getSnapshot()).toMatchObject({ sending: true, sendingId: outbox.getSnapshot().entries[0]?.id });
     release();
@@ -37,67 +37,80 @@ describe('one sender', () => {
     await outbox.add(draft.remark('a'));
     const release = fake.hold();
     const round = outbox.send({ includeRefused: false });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await fake.called(1);
     for (let i = 0; i < 3; i++) void outbox.send({ includeRefused: false });
     release();
     // The first round ends at the entry without a reply; the one more round sends it.
     await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
     expect(fake.log).toEqual(['saveRemarksCostomer(1,101,token-101,a)', 'saveRemarksCostomer(1,101,token-101,a)']);
   });
-  const lineOf = (costomerId: string) => lineKey({ kind: 'special_order', userid: '101', costomerId, productId: '3', date: '2083-09-04' });
+  const special = (qty: string, costomerId = '1') => {
+    const { userid: _userid, ...rest } = draft.special(qty, { costomerId });
+    return { ...rest, userid: '101' };
+  };
 
-  it("a screen's own save of a line waits while that line is being sent, even when a newer entry replaced it", async () => {
+  it("a screen's save of a line waits while a round sends that line, even when a newer entry replaced it", async () => {
     const fake = fakeCalls();
     const { outbox } = await startedOutbox({ calls: fake.calls });
     await outbox.add(draft.special('5'));
     const release = fake.hold();
     const round = outbox.send({ includeRefused: false });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await fake.called(1);
     await outbox.add(draft.special('7'));
-    let held = false;
-    const holding = outbox.hold(lineOf('1')).then((done) => {
-      held = true;
-      return done;
-    });
-    (await outbox.hold(lineOf('2')))();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(held).toBe(false);
+    // Another customer's line goes out beside the round; this customer's waits for it.
+    const other = outbox.save(special('9', '2'), 'token-101');
+    await fake.called(2);
+    const own = outbox.save(special('8'), 'token-101');
+    await Promise.resolve();
+    expect(fake.log.map((line) => line.split(',').slice(0, 3).join(','))).toEqual(['saveOrder(5,2083-09-04,1', 'saveOrder(9,2083-09-04,2']);
     release();
-    (await holding)();
+    await expect(Promise.all([other, own])).resolves.toMatchObject([{ kind: 'sent' }, { kind: 'sent' }]);
     await round;
-    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(5', 'saveOrder(7']);
+    // The waiting 7 was replaced by the screen's 8, which reached the backend: nothing is left to send.
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(5', 'saveOrder(9', 'saveOrder(8']);
+    expect(outbox.getSnapshot().count).toBe(0);
   });
 
-  // The screen checks and goes on to its first request; a round that starts or moves on to the next
-  // entry meanwhile must leave that line alone until the screen's save has ended.
+  // A round that starts, or moves on to its next entry, while a screen's save of a line is under way
+  // leaves that line alone; the next round after the save sends what is left of it.
   it.each([
-    ['a round that starts after the check', 0],
+    ['a round that starts while the save is under way', 0],
     ['a round that is reading the sign-in before its next entry', 1],
-  ])("a line held by a screen's save is not sent by %s; the next round after the release sends it", async (_name, sentBefore) => {
-    const fake = fakeCalls();
+  ])("a line under a screen's save is not sent by %s", async (_name, sentBefore) => {
+    let refuse = true;
+    const fake = fakeCalls({ behave: (_call, args) => (args[0] === '6' && refuse ? { refuse: 'Failed to load history' } : 'ok') });
     const made = await startedOutbox({ calls: fake.calls });
     const { outbox, state } = made;
     await outbox.add(draft.special('4', { costomerId: '2' }));
     await outbox.add(draft.special('5'));
-    const taken: { release?: () => void } = {};
+    // The save's own request is answered only once the round has ended.
+    let answerSave = (): void => undefined;
+    const saveAnswered = new Promise<void>((resolve) => (answerSave = resolve));
+    const saveOrder = fake.calls.costomers.saveOrder.bind(fake.calls.costomers);
+    fake.calls.costomers.saveOrder = async (...args) => {
+      if (args[0] === '6') await saveAnswered;
+      return saveOrder(...args);
+    };
+    const saving: { done?: Promise<unknown> } = {};
     const signIn = state.signIn;
-    const takeHold = (): void => void outbox.hold(lineOf('1')).then((done) => (taken.release = done));
-    // Each read of the sign-in by the round: the hold is taken at the one after `sentBefore` sends.
+    const startSave = (): void => void (saving.done = outbox.save(special('6'), 'token-101'));
+    // Each read of the sign-in by the round: the save starts at the one after `sentBefore` sends.
     Object.defineProperty(state, 'signIn', {
       get: () => {
-        if (taken.release === undefined && fake.log.length === sentBefore && sentBefore > 0) takeHold();
+        if (saving.done === undefined && fake.log.length === sentBefore && sentBefore > 0) startSave();
         return signIn;
       },
     });
-    const round = outbox.send({ includeRefused: false });
-    if (sentBefore === 0) takeHold();
-    await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
-    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(4']);
-    expect(outbox.getSnapshot().count).toBe(1);
-    expect(taken.release).toBeDefined();
-    taken.release?.();
+    if (sentBefore === 0) startSave();
     await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 1 });
-    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(4', 'saveOrder(5']);
+    answerSave();
+    // The save was refused: the waiting 5 of that line is still there, and goes in the next round.
+    await expect(saving.done).resolves.toMatchObject({ kind: 'refused' });
+    expect(fake.log.map((line) => line.split(',')[0]).sort()).toEqual(['saveOrder(4', 'saveOrder(6']);
+    expect(outbox.getSnapshot().entries.map(label)).toEqual(['special 101/1/3/2083-09-04=5']);
+    refuse = false;
+    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 1 });
+    expect(fake.log.map((line) => line.split(',')[0]).slice(2)).toEqual(['saveOrder(5']);
   });
 });
 
