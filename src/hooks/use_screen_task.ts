@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ComponentType } from 'react';
-import { useNavigation, type Navigation } from '../components/navigation';
+import { useNavigation, type Navigation } from './use_navigation';
 import { showBottomMessage } from '../utils/bottom_messages';
 
 /**
