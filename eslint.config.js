@@ -75,6 +75,8 @@ export default tseslint.config(
       'playwright-report/**',
       'bench/**/dist/**',
       '.bench/**',
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   js.configs.recommended,

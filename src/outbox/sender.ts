@@ -112,6 +112,13 @@ async function sendLine(remove: () => Promise<unknown>, create: () => Promise<un
   return attempt(create, context.rules);
 }
 
+/** A line of a customer's demand: the wait, then the create (there is no delete of it). */
+async function sendSpecialOrder(entry: Extract<Sendable, { kind: 'special_order' }>, context: SendContext): Promise<SendOutcome> {
+  await context.wait(SAVE_WAIT_MS);
+  const { calls, rules, token } = context;
+  return attempt(() => calls.costomers.saveOrder(entry.qty, entry.date, entry.costomerId, entry.productId, entry.userid, token), rules);
+}
+
 async function sendNewCustomer(entry: Extract<Sendable, { kind: 'new_customer' }>, context: SendContext): Promise<SendOutcome> {
   const { calls, rules, token } = context;
   if (entry.maybeSent) {
@@ -141,7 +148,7 @@ export function sendEntry(entry: Sendable, context: SendContext): Promise<SendOu
   const { calls, rules, token } = context;
   switch (entry.kind) {
     case 'special_order':
-      return attempt(() => calls.costomers.saveOrder(entry.qty, entry.date, entry.costomerId, entry.productId, entry.userid, token), rules);
+      return sendSpecialOrder(entry, context);
     case 'order':
       return sendLine(
         () => calls.products.deleteDemand(entry.productId, entry.date, entry.userid, token),

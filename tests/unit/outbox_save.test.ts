@@ -9,7 +9,7 @@ const TOKEN = 'token-101';
 
 describe("a screen's save", () => {
   it.each<[string, OutboxDraft, string[], string]>([
-    ['special order: one create', draft.special('4'), ['saveOrder(4,2083-09-04,1,3,101,token-101)'], 'reply of saveOrder'],
+    ['special order: wait, create', draft.special('4'), ['wait', 'saveOrder(4,2083-09-04,1,3,101,token-101)'], 'reply of saveOrder'],
     [
       'order: delete, wait, create',
       draft.order('5'),

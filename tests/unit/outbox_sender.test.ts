@@ -134,7 +134,7 @@ describe('a round', () => {
       'saveRemarksCostomer(1,101,token-101,ok)',
       'saveCostomer(9841000000,Thimi, Bhaktapur,Hari Rai,Hari Rai Store,101,token-101,)',
     ]);
-    expect(waits).toEqual(['wait 1000 after 2', 'wait 1000 after 4']);
+    expect(waits).toEqual(['wait 1000 after 0', 'wait 1000 after 2', 'wait 1000 after 4']);
     expect(events.map((event) => event.type)).toEqual(['sent', 'sent', 'sent', 'sent', 'sent', 'allSent']);
     expect(outbox.getSnapshot().count).toBe(0);
   });
