@@ -43,7 +43,7 @@ export default function CostomerScreen(): ReactNode {
   const navigation = useNavigation();
   const task = useScreenTask();
   const repository = useMemo(() => new CostomerRepository(), []);
-  // _load_costomer, and _onSearchChanged / _filterCostomer
+  // The customers, loaded once when the screen opens and searched by name 500 ms after the last key.
   const data = useSearchedDataScreen({
     read: readTokenAndUser,
     fetch: ({ token, userid }) => repository.getCostomer(token, userid),
