@@ -107,7 +107,10 @@ export default tseslint.config(
   },
   {
     files: ['src/api/**'],
-    rules: layer(['../screens/*', '../components/*', '../routes', '../app', '../main'], 'api/ uses models/, utils/ and platform/ only'),
+    rules: layer(
+      ['../screens/*', '../components/*', '../hooks/*', '../outbox', '../outbox/*', '../routes', '../app', '../main'],
+      'api/ uses models/, utils/ and platform/ only',
+    ),
   },
   {
     files: ['src/outbox/**'],
