@@ -113,13 +113,19 @@ describe('adding', () => {
   it('resolves only once the entry is written, and shows it only then', async () => {
     const storage = memoryStorage();
     let finishWrite = (): void => undefined;
+    let writeStarted = (): void => undefined;
+    const started = new Promise<void>((resolve) => (writeStarted = resolve));
     const write = storage.write;
-    storage.write = (text) => new Promise<void>((resolve) => (finishWrite = () => void write(text).then(resolve)));
+    storage.write = (text) =>
+      new Promise<void>((resolve) => {
+        finishWrite = () => void write(text).then(resolve);
+        writeStarted();
+      });
     const { outbox } = testOutbox({ storage });
     await outbox.start();
     let resolved = false;
     const adding = outbox.add(draft.order('5')).then(() => (resolved = true));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await started;
     expect([resolved, outbox.getSnapshot().count, storage.stored]).toEqual([false, 0, null]);
     finishWrite();
     await adding;
