@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { lastAttemptText, type OutboxEvent } from '../../src/outbox';
 import { draft, fakeCalls, label, startedOutbox, type Behaviour } from './outbox_fixtures';
 
+/** A screen's save of a special order for customer `costomerId`. */
+const special = (qty: string, costomerId = '1') => draft.special(qty, { costomerId });
+
 describe('one sender', () => {
   it('several triggers at once make one round and send no entry twice', async () => {
     const fake = fakeCalls();
@@ -44,11 +47,6 @@ describe('one sender', () => {
     await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
     expect(fake.log).toEqual(['saveRemarksCostomer(1,101,token-101,a)', 'saveRemarksCostomer(1,101,token-101,a)']);
   });
-  const special = (qty: string, costomerId = '1') => {
-    const { userid: _userid, ...rest } = draft.special(qty, { costomerId });
-    return { ...rest, userid: '101' };
-  };
-
   it("a screen's save of a line waits while a round sends that line, even when a newer entry replaced it", async () => {
     const fake = fakeCalls();
     const { outbox } = await startedOutbox({ calls: fake.calls });
@@ -275,5 +273,55 @@ describe('whose entries', () => {
     // One new list per entry sent: two, besides the first.
     expect(lists.size).toBe(3);
     expect(counts.at(-1)).toBe(0);
+  });
+});
+
+describe('a sign-in that changes during a round', () => {
+  it.each([
+    ['another user signs in', { userid: '102', token: 'token-102' }],
+    // The record is written one key after the other: the user may change before the token does.
+    ['the stored user changes while the token is still the old one', { userid: '102', token: 'token-101' }],
+    ['the same user signs in again with a new token', { userid: '101', token: 'token-101b' }],
+    ['the sign-in expires', { userid: '101', token: null }],
+  ])('%s: the round stops before the next entry, which waits for that sign-in', async (_name, next) => {
+    const fake = fakeCalls();
+    const { outbox, state } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    await outbox.add(draft.remark('b', { costomerId: '2' }));
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await fake.called(1);
+    state.signIn = next;
+    release();
+    await expect(round).resolves.toMatchObject({ outcome: 'signInNeeded', sent: 1 });
+    expect(fake.log).toEqual(['saveRemarksCostomer(1,101,token-101,a)']);
+  });
+});
+
+describe("the outbox's own state", () => {
+  it("a round passes over a line while any of its screens' saves is under way, not only the first", async () => {
+    // The first save is refused, which leaves the waiting 5 of the line in place.
+    const fake = fakeCalls({ behave: (_call, args) => (args[0] === '6' ? { refuse: 'Failed to load history' } : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.special('5'));
+    let answerFirst = (): void => undefined;
+    let answerSecond = (): void => undefined;
+    const answers = [new Promise<void>((resolve) => (answerFirst = resolve)), new Promise<void>((resolve) => (answerSecond = resolve))];
+    const saveOrder = fake.calls.costomers.saveOrder.bind(fake.calls.costomers);
+    fake.calls.costomers.saveOrder = async (...args) => {
+      const answer = args[0] === '6' ? answers[0] : args[0] === '7' ? answers[1] : undefined;
+      await answer;
+      return saveOrder(...args);
+    };
+    const first = outbox.save(special('6'), 'token-101');
+    const second = outbox.save(special('7'), 'token-101');
+    answerFirst();
+    await expect(first).resolves.toMatchObject({ kind: 'refused' });
+    // One save of the line is still under way: the waiting 5 stays where it is.
+    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ sent: 0 });
+    answerSecond();
+    await second;
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(6', 'saveOrder(7']);
+    expect(outbox.getSnapshot().count).toBe(0);
   });
 });
