@@ -279,7 +279,7 @@ describe('whose entries', () => {
 describe('a sign-in that changes during a round', () => {
   it.each([
     ['another user signs in', { userid: '102', token: 'token-102' }],
-    // The record is written one key after the other: the user may change before the token does.
+    // The two are stored one after the other, so each is compared on its own.
     ['the stored user changes while the token is still the old one', { userid: '102', token: 'token-101' }],
     ['the same user signs in again with a new token', { userid: '101', token: 'token-101b' }],
     ['the sign-in expires', { userid: '101', token: null }],
