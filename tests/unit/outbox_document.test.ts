@@ -98,6 +98,30 @@ describe('the stored document', () => {
     expect(storage.setAsideTexts).toHaveLength(1);
   });
 
+  // What the debug log says of a document it sets aside: each check names the first fault it finds.
+  it.each([
+    ['an unknown kind', entry({ kind: 'purchase' }), 'Unknown kind "purchase"'],
+    ['a missing member', entry({}, ['qty']), 'Missing member "qty" in entry of kind order'],
+    ['an extra member', entry({ token: 'secret' }), 'Unexpected member "token" in entry of kind order'],
+    ['a fractional time', entry({ savedAt: 1.5 }), 'Member "savedAt" must be a time in milliseconds'],
+    ['a time beyond the safe integers', entry({ savedAt: 2 ** 53 }), 'Member "savedAt" must be a time in milliseconds'],
+    ['a negative time', entry({ savedAt: -1 }), 'Member "savedAt" must be a time in milliseconds'],
+    ['a time as text', entry({ savedAt: '2' }), 'Member "savedAt" must be a time in milliseconds'],
+    ['entries not a list', '{"version":1,"entries":{}}', 'Member "entries" must be a list'],
+    ['another version', '{"version":2,"entries":[]}', 'Unknown outbox version 2'],
+    ['an empty id', entry({ id: '' }), 'An entry needs an id'],
+    ['an unknown last attempt', entry({ lastAttempt: { kind: 'sending' } }), 'Unknown last attempt "sending"'],
+    ['a no-network attempt without its time', entry({ lastAttempt: { kind: 'noNetwork' } }), 'Missing member "at" in lastAttempt'],
+    ['two entries with one id', serializeDocument([one[1], one[1]] as OutboxEntry[]), 'Two entries share one id'],
+    ['more entries than the limit', many(MAX_ENTRIES + 1), `More than ${MAX_ENTRIES} entries`],
+  ])('%s', (_name, text, message) => {
+    expect(() => parseDocument(text)).toThrow(message);
+  });
+
+  it('times from 0 to the largest safe integer are read as they are', () => {
+    for (const savedAt of [0, Number.MAX_SAFE_INTEGER]) expect(parseDocument(entry({ savedAt }))[0]?.savedAt).toBe(savedAt);
+  });
+
   it('a readable document, empty or not, is not set aside', async () => {
     for (const text of [null, serializeDocument([]), serializeDocument(one)]) {
       const storage = memoryStorage(text);
