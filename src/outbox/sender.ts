@@ -97,16 +97,17 @@ async function attempt(call: () => Promise<unknown>, rules: FailureRules): Promi
 
 /**
  * The save routine of a salesman's line: the delete, the wait, the create. A delete that is answered
- * with a failure goes on to the create, as the screen's save does; a request without a reply ends
- * the whole routine as without a reply. Sending it again gives the same final line.
+ * with a failure goes on to the create; a request without a reply ends the whole routine as without
+ * a reply. Sending it again gives the same final line.
  */
 async function sendLine(remove: () => Promise<unknown>, create: () => Promise<unknown>, context: SendContext): Promise<SendOutcome> {
   try {
     await remove();
   } catch (error) {
+    // Any reply goes on to the create, a refused token included (the create then says so).
     const outcome = failure(error, context.rules);
-    if (outcome.kind !== 'refused') return outcome;
-    context.log(`Removing a waiting line before its create failed: ${outcome.text}`);
+    if (outcome.kind === 'noReply') return outcome;
+    context.log(`Removing the line before its create failed: ${context.rules.describe(error)}`);
   }
   await context.wait(SAVE_WAIT_MS);
   return attempt(create, context.rules);

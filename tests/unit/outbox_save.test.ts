@@ -184,3 +184,17 @@ describe('saves beside each other and beside rounds', () => {
     expect(events).toEqual(['sent', 'allSent']);
   });
 });
+
+describe("a salesman's line whose delete is answered with a failure", () => {
+  it.each<[string, Behaviour]>([
+    ['refused', { refuse: 'Failed to load history' }],
+    ['with the token refused', 'signInRefused'],
+  ])('%s: the create goes out all the same, from a screen and from a round', async (_name, fate) => {
+    const fake = fakeCalls({ behave: (call) => (call === 'deleteDemand' ? fate : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await expect(outbox.save(draft.order('5'), TOKEN)).resolves.toMatchObject({ kind: 'sent' });
+    await outbox.add(draft.order('6'));
+    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 1 });
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['deleteDemand(3', 'saveDemand(5', 'deleteDemand(3', 'saveDemand(6']);
+  });
+});
