@@ -58,7 +58,6 @@ export class Outbox {
       afterRoundOf: async (key) => {
         while (this.sendingKey === key) await this.sendingDone;
       },
-      othersUnderWay: (id) => new Set([...this.saving].filter((other) => other !== id)),
       send: (draft, token, markMaybeSent) => sendEntry(draft, this.context(token, markMaybeSent)),
     };
     this.host = {

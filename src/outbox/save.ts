@@ -15,8 +15,6 @@ export interface SaveHost {
   readonly mark: (id: string, key: EntryKey | null, step: 1 | -1) => void;
   /** Resolves once no round has requests of that line or remark out. */
   readonly afterRoundOf: (key: EntryKey) => Promise<void>;
-  /** The entries of the other saves under way. */
-  readonly othersUnderWay: (id: string) => ReadonlySet<string>;
   readonly send: (draft: Sendable, token: string | null, markMaybeSent: () => Promise<void>) => Promise<SendOutcome>;
 }
 
@@ -34,11 +32,9 @@ export async function runSave(host: SaveHost, draft: Sendable, token: string | n
   const owned = draft.userid === null ? null : (draft as OutboxDraft);
   const key = owned === null ? null : entryKey(owned);
   const settle = async (result: SaveResult): Promise<SaveResult> => {
-    await store
-      .settle(id, result.kind === 'refused' ? 'dropped' : result.kind === 'kept' ? 'kept' : 'sent', host.othersUnderWay(id))
-      .catch((error: unknown) => {
-        host.log(`The outbox could not store the outcome of a save: ${String(error)}`);
-      });
+    await store.settle(id, result.kind === 'refused' ? 'dropped' : result.kind === 'kept' ? 'kept' : 'sent').catch((error: unknown) => {
+      host.log(`The outbox could not store the outcome of a save: ${String(error)}`);
+    });
     return result;
   };
   // Marked before the first wait: from here on no round picks the entry or another of its line.

@@ -172,18 +172,18 @@ export class OutboxStore {
   }
 
   /**
-   * Ends a screen's save of entry `id`. `sent`: the entry goes, with the older waiting entries of its
-   * line or remark (the backend holds the newer value now). `kept`: the entry waits in the older
-   * ones' place. `dropped`: the entry goes and the older ones stay. Entries of other saves still
-   * `underWay` are never touched.
+   * Ends a screen's save of entry `id`. `sent`: the entry goes, with the older entries of its line or
+   * remark (the backend holds the newer value now; an older save still under way then has nothing
+   * left to keep). `kept`: the entry waits in the older ones' place. `dropped`: the entry goes and
+   * the older ones stay. Newer entries are never touched.
    */
-  settle(id: string, outcome: 'sent' | 'kept' | 'dropped', underWay: ReadonlySet<string>): Promise<void> {
+  settle(id: string, outcome: 'sent' | 'kept' | 'dropped'): Promise<void> {
     return this.mutate((entries) => {
       const index = entries.findIndex((entry) => entry.id === id);
       const own = entries[index];
       if (own === undefined) return [entries, undefined];
       const key = outcome === 'dropped' ? null : entryKey(own);
-      const older = (entry: OutboxEntry, at: number): boolean => key !== null && at < index && !underWay.has(entry.id) && entryKey(entry) === key;
+      const older = (entry: OutboxEntry, at: number): boolean => key !== null && at < index && entryKey(entry) === key;
       const left = entries.filter((entry, at) => (entry.id === id ? outcome === 'kept' : !older(entry, at)));
       return [left.length === entries.length ? entries : left, undefined];
     });

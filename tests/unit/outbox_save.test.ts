@@ -154,6 +154,25 @@ describe('saves beside each other and beside rounds', () => {
     expect(outbox.getSnapshot().entries.map(label)).toEqual(['special 101/1/3/2083-09-04=7']);
   });
 
+  it('an older save still out when a newer one is stored keeps nothing when it gets no reply: the newer value stays', async () => {
+    const fake = fakeCalls({ behave: (_call, args) => (args[0] === '5' ? 'noReply' : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    let answerOlder = (): void => undefined;
+    const older = new Promise<void>((resolve) => (answerOlder = resolve));
+    const saveOrder = fake.calls.costomers.saveOrder.bind(fake.calls.costomers);
+    fake.calls.costomers.saveOrder = async (...args) => {
+      if (args[0] === '5') await older;
+      return saveOrder(...args);
+    };
+    const first = outbox.save(draft.special('5'), TOKEN);
+    await expect(outbox.save(draft.special('7'), TOKEN)).resolves.toMatchObject({ kind: 'sent' });
+    answerOlder();
+    await first;
+    expect(outbox.getSnapshot().count).toBe(0);
+    await outbox.send({ includeRefused: true });
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(7', 'saveOrder(5']);
+  });
+
   it('a newer save that succeeds removes an older one kept meanwhile', async () => {
     const fake = fakeCalls({ behave: (_call, args) => (args[0] === '5' ? 'noReply' : 'ok') });
     const { outbox } = await startedOutbox({ calls: fake.calls });

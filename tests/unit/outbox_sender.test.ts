@@ -55,11 +55,10 @@ describe('one sender', () => {
     const round = outbox.send({ includeRefused: false });
     await fake.called(1);
     await outbox.add(draft.special('7'));
-    // Another customer's line goes out beside the round; this customer's waits for it.
+    // This customer's line waits for the round; another customer's, saved after it, goes out beside the round.
+    const own = outbox.save(special('8'), 'token-101');
     const other = outbox.save(special('9', '2'), 'token-101');
     await fake.called(2);
-    const own = outbox.save(special('8'), 'token-101');
-    await Promise.resolve();
     expect(fake.log.map((line) => line.split(',').slice(0, 3).join(','))).toEqual(['saveOrder(5,2083-09-04,1', 'saveOrder(9,2083-09-04,2']);
     release();
     await expect(Promise.all([other, own])).resolves.toMatchObject([{ kind: 'sent' }, { kind: 'sent' }]);
@@ -109,6 +108,24 @@ describe('one sender', () => {
     refuse = false;
     await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 1 });
     expect(fake.log.map((line) => line.split(',')[0]).slice(2)).toEqual(['saveOrder(5']);
+  });
+  it('"Send now" asked for during an automatic round makes the round after it try refused entries too', async () => {
+    let refuse = true;
+    const fake = fakeCalls({ behave: (call) => (call === 'saveOrder' && refuse ? { refuse: 'Failed to load history' } : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.special('4'));
+    await outbox.send({ includeRefused: false });
+    await outbox.add(draft.remark('a'));
+    refuse = false;
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await fake.called(2);
+    void outbox.send({ includeRefused: true });
+    void outbox.send({ includeRefused: false });
+    release();
+    await round;
+    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveOrder', 'saveRemarksCostomer', 'saveOrder']);
+    expect(outbox.getSnapshot().count).toBe(0);
   });
 });
 
