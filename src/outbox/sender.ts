@@ -62,10 +62,10 @@ export interface FailureRules {
 
 export type SendOutcome =
   /**
-   * Stored on the backend; `reply` is what the last call answered (the lines or customers it lists).
-   * `alreadyThere` when a new customer was found in the list instead of sent (no reply then).
+   * Stored on the backend; `reply` is what the last call answered (the lines or customers it lists;
+   * nothing for a new customer found in the list instead of sent).
    */
-  | { readonly kind: 'sent'; readonly reply: unknown; readonly alreadyThere?: boolean }
+  | { readonly kind: 'sent'; readonly reply: unknown }
   | { readonly kind: 'noReply'; readonly error: unknown }
   /** `maybeSent`: the new value of a new customer's flag, when the refusal settles it. */
   | { readonly kind: 'refused'; readonly text: string; readonly error: unknown; readonly maybeSent?: boolean }
@@ -130,7 +130,7 @@ async function sendNewCustomer(entry: Extract<Sendable, { kind: 'new_customer' }
       return failure(error, rules);
     }
     const there = list.some((customer) => customer.costomer_name === entry.costomerName && customer.telephone === entry.telephone);
-    if (there) return { kind: 'sent', reply: undefined, alreadyThere: true };
+    if (there) return { kind: 'sent', reply: undefined };
   } else {
     // From here on the customer may be created without the phone hearing of it (no reply, or the app
     // closed while waiting), so the flag is stored before the request.

@@ -12,6 +12,8 @@ describe('the department code', () => {
     ['9', false, true, 11],
     [' 8', false, true, 0],
     ['08', false, true, 0],
+    ['+8', false, true, 0],
+    ['-8', false, false, 0],
     ['7', false, false, 0],
     ['abc', false, false, 0],
     ['', false, false, 0],

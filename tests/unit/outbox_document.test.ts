@@ -122,6 +122,15 @@ describe('the stored document', () => {
     for (const savedAt of [0, Number.MAX_SAFE_INTEGER]) expect(parseDocument(entry({ savedAt }))[0]?.savedAt).toBe(savedAt);
   });
 
+  it('events given while nobody listens are not taken for the "set aside" notice', async () => {
+    const { outbox } = await startedOutbox();
+    await outbox.add(draft.remark('a'));
+    await outbox.send({ includeRefused: false });
+    const events: OutboxEvent[] = [];
+    outbox.onEvent((event) => events.push(event));
+    expect(events).toEqual([]);
+  });
+
   it('a readable document, empty or not, is not set aside', async () => {
     for (const text of [null, serializeDocument([]), serializeDocument(one)]) {
       const storage = memoryStorage(text);
@@ -155,6 +164,36 @@ describe('adding', () => {
     await adding;
     expect(outbox.getSnapshot().count).toBe(1);
     expect(parseDocument(storage.stored ?? '')).toHaveLength(1);
+  });
+
+  it('a document that cannot be read is never written over: changes fail until it is read', async () => {
+    const stored = serializeDocument(one);
+    const storage = memoryStorage(stored);
+    storage.read = async () => {
+      throw new Error('The store is locked');
+    };
+    const { outbox } = testOutbox({ storage });
+    await outbox.start();
+    await expect(outbox.add(draft.order('5'))).rejects.toThrow('The outbox could not be read');
+    expect(storage.stored).toBe(stored);
+    expect(storage.writes).toBe(0);
+  });
+
+  it('an unreadable document whose setting aside failed is set aside before the next write', async () => {
+    const storage = memoryStorage('{"version":9}');
+    const setAside = storage.setAside;
+    let failSetAside = true;
+    storage.setAside = async (text) => {
+      if (failSetAside) throw new Error('The store is full');
+      return setAside(text);
+    };
+    const { outbox } = testOutbox({ storage });
+    await outbox.start();
+    expect(storage.setAsideTexts).toEqual([]);
+    failSetAside = false;
+    await outbox.add(draft.order('5'));
+    expect(storage.setAsideTexts).toEqual(['{"version":9}']);
+    expect(parseDocument(storage.stored ?? '').map(label)).toEqual(['order 101/3/2083-09-04=5']);
   });
 
   it('a refused write rejects the add and changes nothing; the next add works', async () => {
@@ -195,6 +234,11 @@ describe('coalescing', () => {
       'a newer quantity of one line replaces the older and goes to the end',
       [draft.order('5'), draft.reject('1'), draft.order('7')],
       ['reject 101/6/2083-09-04=1', 'order 101/3/2083-09-04=7'],
+    ],
+    [
+      'a newer reject of one line replaces the older',
+      [draft.reject('1'), draft.order('5'), draft.reject('2')],
+      ['order 101/3/2083-09-04=5', 'reject 101/6/2083-09-04=2'],
     ],
     [
       'an order and a reject of one product and date are two lines',

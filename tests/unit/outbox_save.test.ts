@@ -56,6 +56,16 @@ describe("a screen's save", () => {
     expect(outbox.getSnapshot().entries[0]?.lastAttempt).toEqual({ kind: 'notSent' });
   });
 
+  it("a new customer's entry is marked as maybe sent before its create goes out (the app may close meanwhile)", async () => {
+    const fake = fakeCalls();
+    const { outbox, storage } = await startedOutbox({ calls: fake.calls });
+    let storedAtCreate: unknown;
+    const save = fake.calls.costomers.saveCostomer.bind(fake.calls.costomers);
+    fake.calls.costomers.saveCostomer = (...args) => ((storedAtCreate = JSON.parse(storage.stored ?? '').entries[0]?.maybeSent), save(...args));
+    await expect(outbox.save(draft.customer('Hari Rai'), TOKEN)).resolves.toMatchObject({ kind: 'sent' });
+    expect(storedAtCreate).toBe(true);
+  });
+
   it('a new customer whose create got no reply is kept as maybe sent; one saved without network, as not sent', async () => {
     const fake = fakeCalls({ behave: () => 'noReply' });
     let online = true;

@@ -193,6 +193,47 @@ describe('a round', () => {
       expect(tried).toEqual(_name.includes('delete') ? ['saveOrder', 'deleteDemand'] : ['saveOrder', 'deleteDemand', 'saveDemand']);
   });
 
+  it('each refusal is written on its own entry, whatever its place in the list', async () => {
+    const fake = fakeCalls({ behave: (_call, args) => ({ refuse: `refused ${String(args[3] ?? args[0])}` }) });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    await outbox.add(draft.remark('b', { costomerId: '2' }));
+    await outbox.send({ includeRefused: false });
+    expect(outbox.getSnapshot().entries.map((entry) => entry.lastAttempt)).toEqual([
+      { kind: 'refused', text: 'Exception: refused a' },
+      { kind: 'refused', text: 'Exception: refused b' },
+    ]);
+  });
+
+  it('an entry discarded while it is being sent: its outcome is dropped and the round goes on', async () => {
+    const fake = fakeCalls({ behave: (call) => (call === 'saveRemarksCostomer' ? { refuse: 'Failed to load costomer' } : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    await outbox.add(draft.order('5'));
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await fake.called(1);
+    await outbox.discard(outbox.getSnapshot().entries[0]?.id ?? '');
+    release();
+    await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
+    expect(outbox.getSnapshot().count).toBe(0);
+  });
+
+  it('automatic rounds asked for during a round do not try refused entries', async () => {
+    const fake = fakeCalls({ behave: (call) => (call === 'saveOrder' ? { refuse: 'Failed to load history' } : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.special('4'));
+    await outbox.send({ includeRefused: false });
+    await outbox.add(draft.remark('a'));
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await fake.called(2);
+    void outbox.send({ includeRefused: false });
+    release();
+    await round;
+    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveOrder', 'saveRemarksCostomer']);
+  });
+
   it('a refused entry waits: automatic rounds pass over it, "Send now" tries it again', async () => {
     let refuse = true;
     const fake = fakeCalls({ behave: (call) => (call === 'saveOrder' && refuse ? { refuse: 'Failed to load history' } : 'ok') });
@@ -271,8 +312,21 @@ describe('whose entries', () => {
     expect(outbox.getSnapshot().entries.map((entry) => entry.lastAttempt.kind)).toEqual(['notSent', 'notSent']);
     await outbox.send({ includeRefused: true });
     expect(fake.log).toHaveLength(1);
+    // Expired after the refusal: still nothing goes, and the strip asks for a sign-in.
+    state.signIn = { userid: '101', token: null };
+    await expect(outbox.send({ includeRefused: true })).resolves.toMatchObject({ outcome: 'signInNeeded' });
+    expect(outbox.getSnapshot()).toMatchObject({ count: 2, canSend: false });
+    expect(fake.log).toHaveLength(1);
     state.signIn = { userid: '101', token: 'new' };
     await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 2 });
+  });
+
+  it("another user on the phone under the same token: the snapshot is that user's", async () => {
+    const { outbox, state } = await startedOutbox();
+    await outbox.add(draft.remark('a'));
+    state.signIn = { userid: '102', token: 'token-101' };
+    await outbox.refreshSession();
+    expect(outbox.getSnapshot()).toMatchObject({ userid: '102', count: 0 });
   });
 
   it('keeps the entries list the same object while only the entry being sent changes, so lists are not drawn again', async () => {

@@ -70,6 +70,15 @@ describe('automatic rounds', () => {
     expect(sends()).toBe(2);
   });
 
+  it('an automatic round passes over refused entries', async () => {
+    const { outbox, sends, network } = await setUp((call) => (call === 'saveRemarksCostomer' ? { refuse: 'Failed to load costomer' } : 'ok'));
+    await outbox.add(draft.remark('a'));
+    await outbox.send({ includeRefused: false });
+    network.fire(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sends()).toBe(1);
+  });
+
   it('the network coming back starts a round; losing it does not', async () => {
     const { outbox, sends, network } = await setUp();
     await outbox.add(draft.remark('a'));
