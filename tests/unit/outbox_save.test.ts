@@ -201,15 +201,20 @@ describe('saves beside each other and beside rounds', () => {
     await outbox.add(draft.remark('waiting', { costomerId: '2' }));
     const events: string[] = [];
     outbox.onEvent((event) => events.push(event.type));
-    const release = fake.hold();
+    // The customer's create is answered only once the round has ended.
+    let answer = (): void => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const saveCostomer = fake.calls.costomers.saveCostomer.bind(fake.calls.costomers);
+    fake.calls.costomers.saveCostomer = async (...args) => {
+      await answered;
+      return saveCostomer(...args);
+    };
     const saving = outbox.save(draft.customer('Hari Rai'), TOKEN);
-    await fake.called(1);
     const round = outbox.send({ includeRefused: true });
-    await fake.called(2);
-    release();
     await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
+    answer();
     await saving;
-    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveCostomer', 'saveRemarksCostomer']);
+    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveRemarksCostomer', 'saveCostomer']);
     expect(events).toEqual(['sent', 'allSent']);
   });
 });

@@ -329,6 +329,16 @@ describe('whose entries', () => {
     expect(outbox.getSnapshot()).toMatchObject({ userid: '102', count: 0 });
   });
 
+  it('a listener that has stopped listening is told nothing more', async () => {
+    const { outbox } = await startedOutbox();
+    const heard: string[] = [];
+    const stops = [outbox.subscribe(() => heard.push('change')), outbox.onEvent((event) => heard.push(event.type))];
+    for (const stop of stops) stop();
+    await outbox.add(draft.remark('a'));
+    await outbox.send({ includeRefused: false });
+    expect(heard).toEqual([]);
+  });
+
   it('keeps the entries list the same object while only the entry being sent changes, so lists are not drawn again', async () => {
     const fake = fakeCalls();
     const { outbox } = await startedOutbox({ calls: fake.calls });
