@@ -179,6 +179,29 @@ describe('adding', () => {
     expect(storage.writes).toBe(0);
   });
 
+  it('a read that failed is tried again by the next change, which then keeps what was stored', async () => {
+    const storage = memoryStorage(serializeDocument(one.slice(1, 2)));
+    const read = storage.read;
+    let failRead = true;
+    storage.read = async () => {
+      if (failRead) throw new Error('The store is locked');
+      return read();
+    };
+    const { outbox } = testOutbox({ storage });
+    await outbox.start();
+    failRead = false;
+    await outbox.add(draft.remark('a'));
+    expect(parseDocument(storage.stored ?? '').map((entry) => entry.kind)).toEqual(['order', 'remark']);
+  });
+
+  it('the "set aside" notice reaches a listener that was there before the document was read', async () => {
+    const { outbox } = testOutbox({ storage: memoryStorage('{"version":9}') });
+    const events: OutboxEvent[] = [];
+    outbox.onEvent((event) => events.push(event));
+    await outbox.start();
+    expect(events).toEqual([{ type: 'setAside' }]);
+  });
+
   it('an unreadable document whose setting aside failed is set aside before the next write', async () => {
     const storage = memoryStorage('{"version":9}');
     const setAside = storage.setAside;
@@ -239,6 +262,11 @@ describe('coalescing', () => {
       'a newer reject of one line replaces the older',
       [draft.reject('1'), draft.order('5'), draft.reject('2')],
       ['order 101/3/2083-09-04=5', 'reject 101/6/2083-09-04=2'],
+    ],
+    [
+      'rejects of two products are two lines',
+      [draft.reject('1'), draft.reject('2', { productId: '7' })],
+      ['reject 101/6/2083-09-04=1', 'reject 101/7/2083-09-04=2'],
     ],
     [
       'an order and a reject of one product and date are two lines',

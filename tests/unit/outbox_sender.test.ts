@@ -248,6 +248,29 @@ describe('a round', () => {
     expect(outbox.getSnapshot().count).toBe(0);
   });
 
+  it('"All waiting entries were sent" is said to the user whose entries all went, whatever waits for another user', async () => {
+    const { outbox } = await startedOutbox();
+    await outbox.add(draft.remark('for 102', { userid: '102' }));
+    await outbox.add(draft.remark('a'));
+    const events: string[] = [];
+    outbox.onEvent((event) => events.push(event.type));
+    await outbox.send({ includeRefused: false });
+    expect(events).toEqual(['sent', 'allSent']);
+  });
+
+  it('a newer value of a line saved while the older one is being sent is sent after it, in the same round', async () => {
+    const fake = fakeCalls();
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.special('5'));
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await fake.called(1);
+    await outbox.add(draft.special('7'));
+    release();
+    await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 2 });
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(5', 'saveOrder(7']);
+  });
+
   it('"All waiting entries were sent" only when the round emptied the outbox after sending', async () => {
     const fake = fakeCalls({ behave: (call) => (call === 'saveRemarksCostomer' ? { refuse: 'Failed to load costomer' } : 'ok') });
     const { outbox } = await startedOutbox({ calls: fake.calls });
