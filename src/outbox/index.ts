@@ -18,7 +18,7 @@
  * What the UI reads (use_outbox.ts): `useOutbox()`, `useOutboxValue(select)`: the signed-in user's
  * entries oldest first, count, canSend (false: "Sign in to send N waiting"), sending, lastRound;
  * `useOutboxSent(listener)`: an entry was stored on the backend (reload what shows it);
- * `appOutbox().waitingFor(key)`: the waiting entry of a line or remark ("Waiting to send").
+ * `useWaitingFor()`: the waiting entry of a line or remark ("Waiting to send").
  * `kindLabel`, `lastAttemptText`, `clockText`: the texts of the cards. `sendNow()` for "Send now"
  * (refused entries too), `discardEntry(id)` for "Discard", `sendAfterSignIn()` once a sign-in is
  * stored, `hideAfterSignOut()` once it is cleared, `waitingCount()` for the sign-out prompt.

@@ -112,11 +112,6 @@ export class Outbox {
     return this.store.remove(id);
   }
 
-  /** The waiting entry of a line or remark, if any (what the screen shows with "Waiting to send"). */
-  waitingFor(key: EntryKey): OutboxEntry | undefined {
-    return this.snapshot.entries.find((entry) => entryKey(entry) === key);
-  }
-
   /** Reads the sign-in again (after a sign-in or a sign-out); the snapshot follows. */
   async refreshSession(): Promise<SignIn> {
     let signIn: SignIn;

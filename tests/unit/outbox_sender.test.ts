@@ -344,6 +344,31 @@ describe('whose entries', () => {
     await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 2 });
   });
 
+  it('a sign-in that cannot be read counts as none: nothing is sent, nothing is shown', async () => {
+    const fake = fakeCalls();
+    const { outbox, state } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    Object.defineProperty(state, 'signIn', {
+      get: () => {
+        throw new Error('The secure store is locked');
+      },
+    });
+    await expect(outbox.send({ includeRefused: true })).resolves.toMatchObject({ outcome: 'signInNeeded' });
+    expect(fake.log).toEqual([]);
+    expect(outbox.getSnapshot()).toMatchObject({ userid: null, count: 0, canSend: false });
+  });
+
+  it('an outcome the phone cannot store ends the round; the entries stay as they were', async () => {
+    const fake = fakeCalls({ behave: () => ({ refuse: 'Failed to load costomer' }) });
+    const { outbox, storage } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    await outbox.add(draft.remark('b', { costomerId: '2' }));
+    storage.failWrites = 1;
+    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'storageFailed' });
+    expect(fake.log).toHaveLength(1);
+    expect(outbox.getSnapshot().entries.map((entry) => entry.lastAttempt.kind)).toEqual(['notSent', 'notSent']);
+  });
+
   it("another user on the phone under the same token: the snapshot is that user's", async () => {
     const { outbox, state } = await startedOutbox();
     await outbox.add(draft.remark('a'));
