@@ -4,7 +4,7 @@ import { defineCustomElement as defineRippleEffect } from '@ionic/core/component
 import { NavigationHost } from './components/navigation';
 import { BottomMessageHost } from './components/bottom_message';
 import { prepareRoute, RouteGenerator } from './routes';
-import { startPendingSignOuts } from './hooks/pending_sign_out';
+import { startPendingSignOuts } from './api/pending_sign_out';
 
 // The back button's events are handed out by the app itself from its first screen on (platform/back_button).
 setupIonicReact({ mode: 'md', hardwareBackButton: false });

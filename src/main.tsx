@@ -102,8 +102,8 @@ async function main(): Promise<void> {
   // shows it has started it already.
   startLater(
     PREFETCH_DELAY_MS,
-    () => import('./components/outbox_app'),
-    (outbox) => outbox.startAppOutbox(),
+    () => import('./outbox/app_outbox'),
+    (outbox) => outbox.appOutbox(),
   );
   // The web build's service worker keeps the app for starts without network and announces newer
   // builds (the Android package has none). Its first install fetches the whole build, so it waits

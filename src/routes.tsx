@@ -105,8 +105,6 @@ const ROUTES: readonly Route[] = [
   screen('/outbox', () => import('./screens/outbox_screen')),
 ];
 
-export const ROUTE_NAMES: readonly string[] = ROUTES.map(([name]) => name);
-
 /**
  * Fetches the code of a route's page ahead of its opening; settles once it is here or has failed
  * (a failure is left to the opening).

@@ -1,22 +1,12 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadOnce } from '../utils/load_once';
+import { onBottomMessage, type ShownMessage } from '../utils/bottom_messages';
 
 // The transient message at the bottom of the screen. A new message replaces the one on show.
-type Listener = (message: ShownMessage) => void;
-interface ShownMessage {
-  readonly id: number;
-  readonly text: string;
-}
 
-let nextId = 1;
-const listeners = new Set<Listener>();
+export { showBottomMessage } from '../utils/bottom_messages';
 
 export const BOTTOM_MESSAGE_MS = 4000;
-
-export function showBottomMessage(text: string): void {
-  const message = { id: nextId++, text };
-  for (const listener of listeners) listener(message);
-}
 
 interface ToastProps {
   readonly text: string;
@@ -53,13 +43,7 @@ function PlainMessage({ text, durationMs, onDismissed }: ToastProps): ReactNode 
 export function BottomMessageHost(): ReactNode {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const [Toast, setToast] = useState<ComponentType<ToastProps> | null>(() => toastCode.value);
-  useEffect(() => {
-    const listener: Listener = (next) => setMessage(next);
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  useEffect(() => onBottomMessage(setMessage), []);
   useEffect(() => {
     let current = true;
     if (message && !Toast) {

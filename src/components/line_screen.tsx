@@ -6,7 +6,7 @@ import { ApprovedLabel, ApprovedPrompt } from './approved_line';
 import { BackButton } from './screen';
 import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_orders';
 import { OutboxStrip, WaitingLabel } from './outbox_strip';
-import { startAppOutbox, useAppOutboxValue, useOutboxSent } from './outbox_app';
+import { useOutboxSent, useOutboxValue, useWaitingFor } from '../outbox/use_outbox';
 import { lineKey, type OutboxEntry } from '../outbox';
 import { KeptStrip } from '../kept/kept_strip';
 import { NOTHING_KEPT } from '../kept/kept_lines';
@@ -42,12 +42,12 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   const [target, setTarget] = useState<QuantityTarget | null>(null);
   // An approved line whose change waits for the user's answer to the prompt.
   const [asking, setAsking] = useState<{ readonly line: T; readonly index: number } | null>(null);
-  const userid = useAppOutboxValue((snapshot) => snapshot.userid);
+  const userid = useOutboxValue((snapshot) => snapshot.userid);
   // Drawn again when the waiting entries change (their labels), not at every step of a round.
-  useAppOutboxValue((snapshot) => snapshot.entries);
+  const waitingFor = useWaitingFor();
   /** The line's waiting entry in the outbox: its quantity shows, with "Waiting to send". */
   const waiting = (productId: string): OutboxEntry | undefined =>
-    userid === null ? undefined : startAppOutbox().waitingFor(lineKey(lineAddress(props.line, userid, date, productId)));
+    userid === null ? undefined : waitingFor(lineKey(lineAddress(props.line, userid, date, productId)));
   // A line of this screen sent by the outbox: the backend's answer shows again.
   useOutboxSent((entry) => {
     if (entry.kind === props.line.kind && (entry.kind !== 'special_order' || entry.costomerId === props.line.costomerId)) void _loadOrder(true);

@@ -1,6 +1,7 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { IonNav } from '@ionic/react';
 import { exitApp, forwardHardwareBackButton } from '../platform/app_shell';
+import { NavigationContext, type Navigation } from '../hooks/use_navigation';
 
 /** Builds the page of a route name; unknown names give the fallback page. */
 export type RouteResolver = (name: string | null | undefined) => ReactElement;
@@ -8,31 +9,7 @@ export type RouteResolver = (name: string | null | undefined) => ReactElement;
 /** Fetches the code of a route's page ahead of its opening; unknown names do nothing. */
 export type RoutePreparer = (name: string) => void;
 
-/** The navigation words every screen uses. */
-export interface Navigation {
-  /** Push the page of a route on top of this screen; going back returns here. */
-  openRoute(name: string): void;
-  /** Push the page of a route and remove this screen from the stack. */
-  replaceRoute(name: string): void;
-  /**
-   * Go back to the nearest screen of a route below this one, built afresh so that it loads again:
-   * it, this screen and every screen between make way for a new page of the route in its place.
-   * With no such screen below, the same as `replaceRoute`.
-   */
-  returnToRoute(name: string): void;
-  /** True when this screen took the place of another one (it was opened by `replaceRoute`). */
-  replacedAnother(): boolean;
-  /** Push a page built directly for a screen with its arguments. */
-  openScreen<P extends object>(screen: ComponentType<P>, props: P): void;
-  /** Pop the top screen. */
-  goBack(): void;
-  /** True while this screen is on the stack. Screens do not ask it themselves: their late work goes through useScreenTask's guard. */
-  isOpen(): boolean;
-  /** True when a screen lies below this one. */
-  canGoBack(): boolean;
-  /** Fetches the code of a route's page now, so that opening it later does not wait for it. */
-  prepareRoute(name: string): void;
-}
+export { useNavigation, type Navigation } from '../hooks/use_navigation';
 
 type View = () => ReactElement;
 
@@ -152,9 +129,8 @@ export class NavigationStack {
   }
 }
 
-const EntryContext = createContext<ScreenEntry | null>(null);
-
 function ScreenFrame({ entry }: { entry: ScreenEntry }): ReactElement {
+  const navigation = useMemo(() => wordsOf(entry), [entry]);
   // A layout effect, so the flag is set before any effect of the screen itself runs.
   useLayoutEffect(() => {
     entry.mounted = true;
@@ -163,49 +139,40 @@ function ScreenFrame({ entry }: { entry: ScreenEntry }): ReactElement {
     };
   }, [entry]);
   return (
-    <EntryContext.Provider value={entry}>
+    <NavigationContext.Provider value={navigation}>
       {/* The route name, for the page's own diagnostics and its tests; never shown. */}
       {entry.route !== undefined && <span hidden data-route={entry.route} />}
       {entry.render()}
-    </EntryContext.Provider>
+    </NavigationContext.Provider>
   );
 }
 
-/** An object that stands for the calling screen, the same for every component of it. */
-export function useScreenIdentity(): object {
-  const entry = useContext(EntryContext);
-  if (!entry) throw new Error('useScreenIdentity must be used inside a screen of the navigation stack');
-  return entry;
-}
-
-/** The navigation words bound to the calling screen. */
-export function useNavigation(): Navigation {
-  const entry = useContext(EntryContext);
-  if (!entry) throw new Error('useNavigation must be used inside a screen of the navigation stack');
-  return useMemo<Navigation>(() => {
-    const stack = entry.stack;
-    // A screen opens screens only from the top; it replaces itself (or returns below) only while it is
-    // still on the stack, so that a second tap on "Home" does not open a second dashboard.
-    return {
-      openRoute: (name) => {
-        if (stack.mayOpen(entry)) stack.push(() => stack.resolve(name), name);
-      },
-      replaceRoute: (name) => {
-        if (!entry.removed) stack.replace(entry, () => stack.resolve(name), name);
-      },
-      returnToRoute: (name) => {
-        if (!entry.removed) stack.returnTo(entry, () => stack.resolve(name), name);
-      },
-      replacedAnother: () => entry.replacing,
-      openScreen: (Screen, props) => {
-        if (stack.mayOpen(entry)) stack.push(() => <Screen {...props} />);
-      },
-      goBack: () => void stack.pop(),
-      isOpen: () => entry.open,
-      canGoBack: () => stack.canGoBack(entry),
-      prepareRoute: (name) => stack.prepare(name),
-    };
-  }, [entry]);
+/**
+ * The navigation words bound to one screen. A screen opens screens only from the top; it replaces
+ * itself (or returns below) only while it is still on the stack, so that a second tap on "Home" does
+ * not open a second dashboard.
+ */
+function wordsOf(entry: ScreenEntry): Navigation {
+  const stack = entry.stack;
+  return {
+    openRoute: (name) => {
+      if (stack.mayOpen(entry)) stack.push(() => stack.resolve(name), name);
+    },
+    replaceRoute: (name) => {
+      if (!entry.removed) stack.replace(entry, () => stack.resolve(name), name);
+    },
+    returnToRoute: (name) => {
+      if (!entry.removed) stack.returnTo(entry, () => stack.resolve(name), name);
+    },
+    replacedAnother: () => entry.replacing,
+    openScreen: (Screen, props) => {
+      if (stack.mayOpen(entry)) stack.push(() => <Screen {...props} />);
+    },
+    goBack: () => void stack.pop(),
+    isOpen: () => entry.open,
+    canGoBack: () => stack.canGoBack(entry),
+    prepareRoute: (name) => stack.prepare(name),
+  };
 }
 
 /** The stack itself, shown full screen, with the Android back button wired to it. */

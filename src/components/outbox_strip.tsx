@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { sendNow } from '../outbox';
-import { useAppOutboxValue } from './outbox_app';
+import { sendNow } from '../outbox/app_outbox';
+import { useOutboxValue } from '../outbox/use_outbox';
 import { useNavigation } from './navigation';
 import { useScreenTask } from '../hooks/use_screen_task';
 import { signOut } from '../hooks/sign_out';
@@ -21,8 +21,8 @@ export function waitingText(count: number, canSend: boolean): string {
 export function OutboxStrip(): ReactNode {
   const navigation = useNavigation();
   const task = useScreenTask();
-  const count = useAppOutboxValue((snapshot) => snapshot.count);
-  const canSend = useAppOutboxValue((snapshot) => snapshot.canSend);
+  const count = useOutboxValue((snapshot) => snapshot.count);
+  const canSend = useOutboxValue((snapshot) => snapshot.canSend);
   if (count === 0) return null;
 
   const signInAgain = (): Promise<void> =>

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { IonAlert } from '@ionic/react';
 import { useScreenTask } from '../hooks/use_screen_task';
 import { signOut } from '../hooks/sign_out';
-import { waitingCount } from './outbox_app';
+import { waitingCount } from '../outbox/app_outbox';
 
 /** What the prompt says of the signed-in user's waiting entries. */
 export function unsentText(count: number): string {

@@ -1,7 +1,7 @@
 import { SharedPrefs } from '../utils/shared_prefs';
-import { hideAfterSignOut } from '../components/outbox_app';
+import { hideAfterSignOut } from '../outbox/app_outbox';
 import { forgetKeptReads } from '../kept/forget';
-import { keepSignOut, sendPendingSignOuts } from './pending_sign_out';
+import { keepSignOut, sendPendingSignOuts } from '../api/pending_sign_out';
 
 /**
  * Ends the sign-in on the backend and on the device. The backend is told with the stored token (if

@@ -4,15 +4,11 @@ import { checkSignInExpiry } from './expiry_check';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { debugLog } from '../platform/debug_log';
-import { SAVE_WAIT_MS } from '../utils/save_wait';
-import { keepOnPhone, keptForLater, networkUp } from './keep_on_phone';
-import { startAppOutbox } from '../components/outbox_app';
-import { lineKey, type LineAddress, type OutboxDraft } from '../outbox';
+import { useSave } from '../outbox/use_outbox';
+import type { LineAddress, SaveDraft } from '../outbox';
 import { useKeptLines } from '../kept/kept_lines';
 
-export { SAVE_WAIT_MS };
-
-/** Which outbox line a screen's lines are: a save that gets no reply waits on the phone as such. */
+/** Which outbox line a screen's lines are: what its saves send, and how a save that gets no reply waits. */
 export interface LineKind {
   readonly kind: LineAddress['kind'];
   /** The customer of a special order, and the name its card shows. */
@@ -25,10 +21,6 @@ export interface LineStore<T> {
   /** Reads the date of the lines (an argument of the screen, or the stored order date). */
   readonly readDate: () => Promise<string | null>;
   readonly fetch: (date: string | null, userid: string | null, token: string | null) => Promise<T[]>;
-  /** Where a changed quantity replaces the product's line: removes it before the create. */
-  readonly remove?: (productId: string, date: string | null, userid: string | null, token: string | null) => Promise<unknown>;
-  /** Stores one line; resolves with the complete set of lines for the date. */
-  readonly create: (qty: string, date: string | null, productId: string, userid: string | null, token: string | null) => Promise<T[]>;
   /** Shown once a line is stored. */
   readonly savedMessage: string;
   readonly line: LineKind;
@@ -46,9 +38,9 @@ export function lineAddress(line: LineKind, userid: string, date: string | null,
   return { kind: line.kind, userid, costomerId: line.costomerId, productId, date: date ?? '' };
 }
 
-function lineDraft(line: LineKind, userid: string, date: string | null, pending: Pending): OutboxDraft {
+function lineDraft(line: LineKind, date: string | null, pending: Pending): SaveDraft {
   const { productId, productName, qty } = pending;
-  const common = { userid, productId, productName, qty, date: date ?? '' };
+  const common = { productId, productName, qty, date: date ?? '' };
   if (line.kind === 'special_order') return { ...common, kind: line.kind, costomerId: line.costomerId ?? '', costomerName: line.costomerName ?? '' };
   return { ...common, kind: line.kind };
 }
@@ -64,8 +56,6 @@ export interface LineOrders<T> {
   _saveOrder(pending: Pending): Promise<void>;
 }
 
-const waitFor = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * The lines of one date and their changes: the date and the lines are read when the screen opens; a
  * submitted quantity is saved at once, after a one-second wait.
@@ -80,6 +70,7 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
   const reloadQuietly = useRef<() => void>(() => undefined);
   const kept = useKeptLines<T>(setLines, () => reloadQuietly.current());
   const { shown: showLines, failed: loadFailed } = kept;
+  const save = useSave();
 
   /** _loadOrder: the expiry check, then the lines of the date. `quiet` keeps a failure off the screen. */
   const _loadOrder = useCallback(
@@ -107,11 +98,9 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
   reloadQuietly.current = () => void _loadOrder(true);
 
   useEffect(() => {
-    // getOrderDate, then _loadOrder.
+    // The date of the lines, then the lines (the load reads the sign-in itself).
     void task.run(async (guard) => {
       const orderDate = await storeRef.current.readDate();
-      await SharedPrefs.getToken();
-      await SharedPrefs.getUserId();
       if (!guard.open()) return;
       dateRef.current = orderDate;
       setDate(orderDate);
@@ -120,60 +109,29 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
   }, [task, _loadOrder]);
 
   /**
-   * _saveOrder: sends the pending line that started it, whatever has been submitted since. Without
-   * network, or when a request of it gets no reply, the whole routine waits in the outbox instead.
+   * _saveOrder: saves the pending line that started it, whatever has been submitted since, through
+   * the outbox's sender (for the salesman's lines: the delete, the one-second wait, the create).
+   * Without network, or without a reply, it waits on the phone instead. The requests go out even
+   * when the screen has closed meanwhile; only what the user would see is dropped.
    */
   const _saveOrder = (pending: Pending): Promise<void> =>
     task.run(async (guard) => {
-      const { remove, create, savedMessage, line } = storeRef.current;
-      const orderDate = dateRef.current;
-      const token = await SharedPrefs.getToken();
-      const userid = await SharedPrefs.getUserId();
-      const outbox = startAppOutbox();
-      const key = userid === null ? null : lineKey(lineAddress(line, userid, orderDate, pending.productId));
-      // True once the save is dealt with: kept on the phone, or failed there with its message shown.
-      const keep = async (): Promise<boolean> => {
-        if (userid === null) return false;
-        if (!(await keepOnPhone(guard, lineDraft(line, userid, orderDate, pending))) && remove) await _loadOrder(true);
-        return true;
-      };
-      if (!(await networkUp()) && (await keep())) return;
-      // The routine itself: the delete, the wait, the create.
-      const saveLine = async (): Promise<void> => {
-        if (remove) {
-          try {
-            const reply = await remove(pending.productId, orderDate, userid, token);
-            debugLog(`Removed the line of product ${pending.productId}: ${JSON.stringify(reply)}`);
-          } catch (error) {
-            debugLog(`Removing the line of product ${pending.productId} failed: ${errorText(error)}`);
-            if (keptForLater(error) && (await keep())) return;
-          }
-        }
-        // The create goes out even when the screen has closed meanwhile, so that a removed line is
-        // never left without its replacement; only what the user would see is dropped.
-        await waitFor(SAVE_WAIT_MS);
-        try {
-          const result = await create(pending.qty, orderDate, pending.productId, userid, token);
-          if (key !== null) await outbox.removeMatching(key).catch(() => 0);
-          guard.apply(() => setLines(result));
-          guard.showBottomMessage(savedMessage);
-        } catch (error) {
-          debugLog(`Saving the line of product ${pending.productId} failed: ${errorText(error)}`);
-          if (keptForLater(error) && (await keep())) return;
-          if (!guard.open()) return;
-          guard.showBottomMessage(`Error: ${errorText(error)}`);
-          // The old line may be gone already: show what the backend holds now.
-          if (remove) await _loadOrder(true);
-        }
-      };
-      // An older value of this line that the outbox is sending now must arrive before this one, and
-      // no round sends the line's waiting value while this save is under way.
-      const release = key === null ? () => undefined : await outbox.hold(key);
-      try {
-        await saveLine();
-      } finally {
-        release();
+      const { savedMessage, line } = storeRef.current;
+      const outcome = await save(lineDraft(line, dateRef.current, pending), guard);
+      if (outcome.kind === 'sent') {
+        // The backend's lines after the save: a kept copy shown before is replaced.
+        showLines(outcome.reply as unknown as T[], guard);
+        guard.showBottomMessage(savedMessage);
+        return;
       }
+      if (outcome.kind === 'kept') return;
+      if (outcome.kind === 'refused') {
+        debugLog(`Saving the line of product ${pending.productId} failed: ${errorText(outcome.error)}`);
+        if (!guard.open()) return;
+        guard.showBottomMessage(`Error: ${errorText(outcome.error)}`);
+      }
+      // The old line may be gone already: show what the backend holds now.
+      if (line.kind !== 'special_order') await _loadOrder(true);
     });
 
   return { date, lines, nothingKept: kept.nothingKept, _loadOrder, _saveOrder };

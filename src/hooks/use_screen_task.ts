@@ -1,6 +1,6 @@
 import { useMemo, useRef, type ComponentType } from 'react';
-import { useNavigation, type Navigation } from '../components/navigation';
-import { showBottomMessage } from '../components/bottom_message';
+import { useNavigation, type Navigation } from './use_navigation';
+import { showBottomMessage } from '../utils/bottom_messages';
 
 /**
  * What a screen's work may do to its screen. Every word does nothing once the screen has left the

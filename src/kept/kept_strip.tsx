@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useScreenIdentity } from '../components/navigation';
+import { useNavigation } from '../hooks/use_navigation';
 import { networkState } from '../platform/network';
 import './kept_strip.css';
 
@@ -76,7 +76,7 @@ function marksOf(screen: object): ScreenMarks {
  * when it shows a reply. While a kept copy shows, the network's return runs `reload` (quietly).
  */
 export function useKeptShown(reload: () => void): (at: number | null) => void {
-  const marks = marksOf(useScreenIdentity());
+  const marks = marksOf(useNavigation());
   const slot = useMemo(() => marks.slot(), [marks]);
   const shown = useRef(false);
   const reloadRef = useRef(reload);
@@ -101,7 +101,7 @@ export function useKeptShown(reload: () => void): (at: number | null) => void {
 
 /** The strip at the top of a screen that shows what the phone kept; nothing while it shows replies. */
 export function KeptStrip(): ReactNode {
-  const marks = marksOf(useScreenIdentity());
+  const marks = marksOf(useNavigation());
   const at = useSyncExternalStore(marks.subscribe, marks.current);
   if (at === null) return null;
   const now = Date.now();

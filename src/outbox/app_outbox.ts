@@ -1,6 +1,16 @@
+import { CostomerRepository } from '../api/costomer_repository';
+import { ProductRepository } from '../api/product_repository';
+import { ProductRejectRepository } from '../api/reject_repository';
+import { isNoReply, replyStatusOf } from '../api/repository_call';
+import { SharedPrefs } from '../utils/shared_prefs';
+import { expiryState } from '../utils/expiry';
+import { showBottomMessage } from '../utils/bottom_messages';
+import { networkState } from '../platform/network';
+import { onForegroundChange } from '../platform/app_shell';
+import { debugLog } from '../platform/debug_log';
 import { Outbox } from './outbox';
 import { startOutboxTriggers, type TriggerSources } from './triggers';
-import type { OutboxDeps, RoundResult } from './types';
+import type { OutboxDeps, RoundResult, SignIn } from './types';
 
 // The app's one outbox: one sender in the whole app, however many screens ask it to send.
 
@@ -11,6 +21,10 @@ export function installOutbox(deps: OutboxDeps, triggers: TriggerSources): Outbo
   if (installed === null) {
     const created = new Outbox(deps);
     installed = { outbox: created, stop: startOutboxTriggers(created, triggers) };
+    created.onEvent((event) => {
+      if (event.type === 'setAside') showBottomMessage('Waiting entries could not be read and were set aside');
+      if (event.type === 'allSent') showBottomMessage('All waiting entries were sent');
+    });
     void created.start().then(() => created.send({ includeRefused: false }));
   }
   return installed.outbox;
@@ -22,31 +36,66 @@ export function uninstallOutbox(): void {
   installed = null;
 }
 
-/** The app's outbox, null before `installOutbox`. */
-export function installedOutbox(): Outbox | null {
-  return installed?.outbox ?? null;
+/** The stored user, and the token only while the stored sign-in is still valid. */
+async function storedSignIn(): Promise<SignIn> {
+  const userid = await SharedPrefs.getUserId();
+  const token = await SharedPrefs.getToken();
+  const expireAt = await SharedPrefs.getExpireAt();
+  return { userid, token: token !== null && expiryState(expireAt) === 'valid' ? token : null };
 }
 
-/** The app's outbox. Throws before `installOutbox`, which start-up calls before any screen. */
-export function outbox(): Outbox {
-  if (installed === null) throw new Error('The outbox is not installed');
-  return installed.outbox;
+/**
+ * The app's outbox over the local store, the repositories and the phone's network and app state,
+ * with its notices ("set aside", "all sent") shown as bottom messages: installed on the first call
+ * (start-up in idle time, or the first screen that shows or saves an entry), the same one after.
+ */
+export function appOutbox(): Outbox {
+  return (
+    installed?.outbox ??
+    installOutbox(
+      {
+        storage: { read: SharedPrefs.getOutbox, write: SharedPrefs.saveOutbox, setAside: SharedPrefs.saveOutboxUnreadable },
+        session: storedSignIn,
+        calls: { costomers: new CostomerRepository(), products: new ProductRepository(), rejects: new ProductRejectRepository() },
+        isNoReply,
+        isSignInRefused: (error) => replyStatusOf(error) === 401,
+        isOnline: networkState.isOnline,
+        log: debugLog,
+      },
+      {
+        network: networkState,
+        onResume: (listener) => onForegroundChange((foreground) => foreground && listener()),
+        onPause: (listener) => onForegroundChange((foreground) => !foreground && listener()),
+      },
+    )
+  );
 }
 
 /** "Send now": a round that tries refused entries too. */
-export function sendNow(): Promise<RoundResult> | null {
-  return installed?.outbox.send({ includeRefused: true }) ?? null;
+export function sendNow(): Promise<RoundResult> {
+  return appOutbox().send({ includeRefused: true });
+}
+
+/** The user's "Discard" of one waiting entry. */
+export function discardEntry(id: string): Promise<boolean> {
+  return appOutbox().discard(id);
 }
 
 /** After a sign-in was stored: the new user's entries show, and are sent with the new token. */
-export async function afterSignIn(): Promise<RoundResult | null> {
-  if (installed === null) return null;
-  const { outbox: current } = installed;
-  await current.refreshSession();
-  return current.send({ includeRefused: false });
+export async function sendAfterSignIn(): Promise<RoundResult> {
+  const outbox = appOutbox();
+  await outbox.refreshSession();
+  return outbox.send({ includeRefused: false });
 }
 
-/** After the sign-in was cleared: the entries stay, out of sight until their owner signs in. */
-export async function afterSignOut(): Promise<void> {
-  await installed?.outbox.refreshSession();
+/** After the sign-in was cleared: the entries stay, out of sight until their owner signs in again. */
+export async function hideAfterSignOut(): Promise<void> {
+  await appOutbox().refreshSession();
+}
+
+/** How many entries of the signed-in user wait, once the stored ones have been read (a failed read: none). */
+export async function waitingCount(): Promise<number> {
+  const outbox = appOutbox();
+  await outbox.start();
+  return outbox.getSnapshot().count;
 }

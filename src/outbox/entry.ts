@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 
-// The entries of the outbox: saves that got no reply, kept on the phone until they are sent. An
-// entry holds what its save sends (never a token or a password) and whom it belongs to.
+// The entries of the outbox: every save is one, written when the save starts; one that got no reply
+// is kept on the phone until it is sent. An entry holds what its save sends (never a token or a
+// password) and whom it belongs to.
 
 /** What happened the last time the entry was tried. */
 export type LastAttempt =
@@ -67,10 +68,18 @@ export type EntryKind = OutboxEntry['kind'];
 
 type DraftOf<T> = T extends OutboxEntry ? Omit<T, 'id' | 'savedAt' | 'lastAttempt'> : never;
 
-/** What a screen hands to `add`: the entry without its id, time and last attempt. */
+/** An entry without its id, time and last attempt: what `add` stores. */
 export type OutboxDraft = DraftOf<OutboxEntry>;
 
-export const ENTRY_KINDS: readonly EntryKind[] = ['special_order', 'order', 'reject', 'remark', 'new_customer'];
+type WithoutUser<T> = T extends OutboxDraft ? Omit<T, 'userid'> : never;
+
+/** What a screen saves: the draft without its user, whom the save hook reads from the sign-in. */
+export type SaveDraft = WithoutUser<OutboxDraft>;
+
+type SendableOf<T> = T extends OutboxDraft ? Omit<T, 'userid'> & { readonly userid: string | null } : never;
+
+/** What the sender sends: a stored entry, or a screen's save made without a stored user. */
+export type Sendable = SendableOf<OutboxDraft>;
 
 const KIND_LABELS: Readonly<Record<EntryKind, string>> = {
   special_order: 'Special order',
@@ -104,7 +113,7 @@ export function lastAttemptText(attempt: LastAttempt): string {
 
 // ---------------------------------------------------------------------------------------------
 // Keys: entries that store the same thing on the backend. A newer one replaces the older one, and a
-// save that succeeds online removes the waiting one.
+// screen's save that is stored on the backend or kept removes the older waiting one.
 
 /** Identifies one line (kind, customer, product, date, user) or one customer's remark (and user). */
 export type EntryKey = string & { readonly __entryKey: unique symbol };
@@ -120,7 +129,7 @@ export interface LineAddress {
   readonly date: string;
 }
 
-/** The key of one line, for `removeMatching` and `waitingFor`. */
+/** The key of one line, for `waitingFor` and the replacing of older entries. */
 export function lineKey(line: LineAddress): EntryKey {
   return keyOf([line.kind, line.userid, line.kind === 'special_order' ? (line.costomerId ?? '') : '', line.productId, line.date]);
 }

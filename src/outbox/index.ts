@@ -1,38 +1,30 @@
 /**
- * The outbox: saves that got no reply are kept on the phone and sent when the network returns.
+ * The outbox: every save of a line, a remark or a new customer goes through it, and one that gets no
+ * reply waits on the phone until it is sent.
  *
- * Start-up (once, before the first screen):
- *   installOutbox(deps, triggers)
- *     deps.storage   { read, write, setAside }: the document under two keys of the local store
- *                    (`outbox`, and `outbox_unreadable` for a document that could not be read).
- *     deps.session   () => ({ userid, token }): the stored user id, and the token only while the
- *                    sign-in is valid (null once it has expired or is missing).
- *     deps.calls     { costomers, products, rejects }: the three repositories as they are.
- *     deps.isNoReply (error) => boolean: the call failed in the HTTP client without any reply.
- *     deps.isSignInRefused (optional): the backend refused the token; the entries then wait for a sign-in.
- *     deps.isOnline, deps.log: the network state (src/platform/network.ts) and the debug log.
- *     triggers       { network, onResume, onPause }: automatic rounds and the 60-second timer.
+ * Start-up: `appOutbox()` (app_outbox.ts) installs the app's one outbox over the local store (the
+ * document under the keys `outbox` and `outbox_unreadable`), the three repositories, the network
+ * state and the app's foreground state; start-up calls it in idle time, any screen that shows or
+ * saves an entry calls it earlier. Its triggers: the network back, the app back in the foreground,
+ * every 60 s while entries wait.
  *
- * A screen's save:
- *   offline before it starts, or a request failed with no reply:
- *     await outbox().add(draft), then "Saved on this phone; it will be sent when the network returns"
- *     (a full outbox rejects with the text "Outbox is full": show "Error: " and the text as today).
- *   before its first request: const release = await outbox().hold(lineKey(...) or remarkKey(...)),
- *   and release() once the save has ended (no round sends that line or remark meanwhile).
- *   after it succeeded online: await outbox().removeMatching(lineKey(...) or remarkKey(...)).
- *   a new customer whose create got no reply is added with `maybeSent: true`; one never sent, false.
+ * A screen's save (use_outbox.ts): `const save = useSave()`, then `await save(draft, guard)` with the
+ * draft of one of the five kinds (`special_order`, `order`, `reject`, `remark`, `new_customer`). The
+ * outcome: `sent` with the backend's reply, `kept` on the phone ("Saved on this phone; …" shown),
+ * `refused` (a reply other than success, with its error; nothing waits), or `notKept` (no reply and a
+ * full outbox: "Error: Outbox is full" shown). The requests of each kind, their order and the wait
+ * of a salesman's line are in sender.ts only.
  *
- * What the UI reads:
- *   useOutbox() (or outbox().subscribe / getSnapshot): the signed-in user's entries oldest first,
- *   count, canSend (false: "Sign in to send N waiting"), sending, lastRound.
- *   outbox().waitingFor(key): the waiting entry of a line or remark ("Waiting to send").
- *   outbox().onEvent: 'setAside' (given once), 'sent' (reload what shows it), 'allSent'.
- *   kindLabel, lastAttemptText, clockText: the texts of the cards.
- *   sendNow() for "Send now" (refused entries too), outbox().discard(id) for "Discard",
- *   afterSignIn() once a sign-in is stored, afterSignOut() once it is cleared.
+ * What the UI reads (use_outbox.ts): `useOutbox()`, `useOutboxValue(select)`: the signed-in user's
+ * entries oldest first, count, canSend (false: "Sign in to send N waiting"), sending, lastRound;
+ * `useOutboxSent(listener)`: an entry was stored on the backend (reload what shows it);
+ * `useWaitingFor()`: the waiting entry of a line or remark ("Waiting to send").
+ * `kindLabel`, `lastAttemptText`, `clockText`: the texts of the cards. `sendNow()` for "Send now"
+ * (refused entries too), `discardEntry(id)` for "Discard", `sendAfterSignIn()` once a sign-in is
+ * stored, `hideAfterSignOut()` once it is cleared, `waitingCount()` for the sign-out prompt.
+ *
+ * This module itself holds the parts that need neither the app nor React (the tests use them).
  */
-export { installOutbox, uninstallOutbox, installedOutbox, outbox, sendNow, afterSignIn, afterSignOut } from './app_outbox';
-export { useOutbox, useOutboxValue } from './use_outbox';
 export { Outbox } from './outbox';
 export { startOutboxTriggers, RETRY_INTERVAL_MS, type TriggerSources } from './triggers';
 export { OutboxStore, OutboxFullError, OUTBOX_FULL, type OutboxStorage } from './store';

@@ -1,9 +1,9 @@
-import type { NewCustomerEntry, OutboxEntry } from './entry';
+import type { Sendable } from './entry';
 import { SAVE_WAIT_MS } from '../utils/save_wait';
 
-// Sending one entry: the same requests, in the same order, as the screen's own save. Everything the
-// sender needs from the backend is named here as the small part of each repository it calls, so
-// the repositories themselves can be handed in.
+// Sending one entry: the one place that knows the requests of each kind and their order, for a
+// screen's save and for a waiting entry alike. Everything the sender needs from the backend is named
+// here as the small part of each repository it calls, so the repositories themselves can be handed in.
 
 /** What the duplicate check of a new customer reads of each customer in the user's list. */
 export interface CustomerIdentity {
@@ -61,33 +61,35 @@ export interface FailureRules {
 }
 
 export type SendOutcome =
-  /** Stored on the backend; `alreadyThere` when a new customer was found in the list instead of sent. */
-  | { readonly kind: 'sent'; readonly alreadyThere?: boolean }
-  | { readonly kind: 'noReply' }
+  /**
+   * Stored on the backend; `reply` is what the last call answered (the lines or customers it lists;
+   * nothing for a new customer found in the list instead of sent).
+   */
+  | { readonly kind: 'sent'; readonly reply: unknown }
+  | { readonly kind: 'noReply'; readonly error: unknown }
   /** `maybeSent`: the new value of a new customer's flag, when the refusal settles it. */
-  | { readonly kind: 'refused'; readonly text: string; readonly maybeSent?: boolean }
-  | { readonly kind: 'signInRefused' };
+  | { readonly kind: 'refused'; readonly text: string; readonly error: unknown; readonly maybeSent?: boolean }
+  | { readonly kind: 'signInRefused'; readonly error: unknown };
 
 export interface SendContext {
   readonly calls: OutboxCalls;
   readonly rules: FailureRules;
-  readonly token: string;
+  readonly token: string | null;
   readonly wait: (ms: number) => Promise<void>;
   readonly log: (line: string) => void;
   /** Stores a new customer's `maybeSent` before its create goes out. */
-  readonly markMaybeSent: (entry: NewCustomerEntry) => Promise<void>;
+  readonly markMaybeSent: () => Promise<void>;
 }
 
 function failure(error: unknown, rules: FailureRules): Exclude<SendOutcome, { kind: 'sent' }> {
-  if (rules.isNoReply(error)) return { kind: 'noReply' };
-  if (rules.isSignInRefused?.(error) === true) return { kind: 'signInRefused' };
-  return { kind: 'refused', text: rules.describe(error) };
+  if (rules.isNoReply(error)) return { kind: 'noReply', error };
+  if (rules.isSignInRefused?.(error) === true) return { kind: 'signInRefused', error };
+  return { kind: 'refused', text: rules.describe(error), error };
 }
 
 async function attempt(call: () => Promise<unknown>, rules: FailureRules): Promise<SendOutcome> {
   try {
-    await call();
-    return { kind: 'sent' };
+    return { kind: 'sent', reply: await call() };
   } catch (error) {
     return failure(error, rules);
   }
@@ -95,22 +97,30 @@ async function attempt(call: () => Promise<unknown>, rules: FailureRules): Promi
 
 /**
  * The save routine of a salesman's line: the delete, the wait, the create. A delete that is answered
- * with a failure goes on to the create, as the screen's save does; a request without a reply ends
- * the whole routine as without a reply. Sending it again gives the same final line.
+ * with a failure goes on to the create; a request without a reply ends the whole routine as without
+ * a reply. Sending it again gives the same final line.
  */
 async function sendLine(remove: () => Promise<unknown>, create: () => Promise<unknown>, context: SendContext): Promise<SendOutcome> {
   try {
     await remove();
   } catch (error) {
+    // Any reply goes on to the create, a refused token included (the create then says so).
     const outcome = failure(error, context.rules);
-    if (outcome.kind !== 'refused') return outcome;
-    context.log(`Removing a waiting line before its create failed: ${outcome.text}`);
+    if (outcome.kind === 'noReply') return outcome;
+    context.log(`Removing the line before its create failed: ${context.rules.describe(error)}`);
   }
   await context.wait(SAVE_WAIT_MS);
   return attempt(create, context.rules);
 }
 
-async function sendNewCustomer(entry: NewCustomerEntry, context: SendContext): Promise<SendOutcome> {
+/** A line of a customer's demand: the wait, then the create (there is no delete of it). */
+async function sendSpecialOrder(entry: Extract<Sendable, { kind: 'special_order' }>, context: SendContext): Promise<SendOutcome> {
+  await context.wait(SAVE_WAIT_MS);
+  const { calls, rules, token } = context;
+  return attempt(() => calls.costomers.saveOrder(entry.qty, entry.date, entry.costomerId, entry.productId, entry.userid, token), rules);
+}
+
+async function sendNewCustomer(entry: Extract<Sendable, { kind: 'new_customer' }>, context: SendContext): Promise<SendOutcome> {
   const { calls, rules, token } = context;
   if (entry.maybeSent) {
     let list: readonly CustomerIdentity[];
@@ -120,11 +130,11 @@ async function sendNewCustomer(entry: NewCustomerEntry, context: SendContext): P
       return failure(error, rules);
     }
     const there = list.some((customer) => customer.costomer_name === entry.costomerName && customer.telephone === entry.telephone);
-    if (there) return { kind: 'sent', alreadyThere: true };
+    if (there) return { kind: 'sent', reply: undefined };
   } else {
     // From here on the customer may be created without the phone hearing of it (no reply, or the app
     // closed while waiting), so the flag is stored before the request.
-    await context.markMaybeSent(entry);
+    await context.markMaybeSent();
   }
   const outcome = await attempt(
     () => calls.costomers.saveCostomer(entry.telephone, entry.address, entry.costomerName, entry.shopName, entry.userid, token, entry.remarks),
@@ -135,11 +145,11 @@ async function sendNewCustomer(entry: NewCustomerEntry, context: SendContext): P
 }
 
 /** Sends one entry with the given token. Never rejects for a failure of a call; only for the storage. */
-export function sendEntry(entry: OutboxEntry, context: SendContext): Promise<SendOutcome> {
+export function sendEntry(entry: Sendable, context: SendContext): Promise<SendOutcome> {
   const { calls, rules, token } = context;
   switch (entry.kind) {
     case 'special_order':
-      return attempt(() => calls.costomers.saveOrder(entry.qty, entry.date, entry.costomerId, entry.productId, entry.userid, token), rules);
+      return sendSpecialOrder(entry, context);
     case 'order':
       return sendLine(
         () => calls.products.deleteDemand(entry.productId, entry.date, entry.userid, token),

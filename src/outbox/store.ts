@@ -1,4 +1,4 @@
-import { entryKey, type EntryKey, type OutboxDraft, type OutboxEntry } from './entry';
+import { entryKey, type OutboxDraft, type OutboxEntry } from './entry';
 import { MAX_ENTRIES, parseDocument, serializeDocument } from './document';
 
 /** Where the outbox document lives (on the phone: two keys of the local store). */
@@ -150,12 +150,13 @@ export class OutboxStore {
    * replaced: the new one goes to the end with its own time, so the list stays ordered by the time
    * each entry was saved, which is also the order the cards show. The lines are independent of each
    * other on the backend, so sending the replaced line later than before changes no result.
+   * `replaces: false` (a screen's save, under way) leaves the older ones until `settle`.
    * Rejects with `OutboxFullError` when the outbox holds `MAX_ENTRIES` and nothing is replaced.
    */
-  add(draft: OutboxDraft): Promise<OutboxEntry> {
+  add(draft: OutboxDraft, options: { readonly id?: string; readonly replaces?: boolean } = {}): Promise<OutboxEntry> {
     return this.mutate((entries) => {
-      const entry = { ...draft, id: this.newId(), savedAt: Date.now(), lastAttempt: { kind: 'notSent' } } as OutboxEntry;
-      const key = entryKey(draft);
+      const entry = { ...draft, id: options.id ?? this.newId(), savedAt: Date.now(), lastAttempt: { kind: 'notSent' } } as OutboxEntry;
+      const key = options.replaces === false ? null : entryKey(draft);
       const kept = key === null ? entries : entries.filter((old) => entryKey(old) !== key);
       if (kept.length >= MAX_ENTRIES) throw new OutboxFullError();
       return [[...kept, entry], entry];
@@ -170,11 +171,21 @@ export class OutboxStore {
     });
   }
 
-  /** Removes the waiting entries of one line or remark (after it was saved online); resolves with how many. */
-  removeMatching(key: EntryKey): Promise<number> {
+  /**
+   * Ends a screen's save of entry `id`. `sent`: the entry goes, with the older entries of its line or
+   * remark (the backend holds the newer value now; an older save still under way then has nothing
+   * left to keep). `kept`: the entry waits in the older ones' place. `dropped`: the entry goes and
+   * the older ones stay. Newer entries are never touched.
+   */
+  settle(id: string, outcome: 'sent' | 'kept' | 'dropped'): Promise<void> {
     return this.mutate((entries) => {
-      const kept = entries.filter((entry) => entryKey(entry) !== key);
-      return kept.length === entries.length ? [entries, 0] : [kept, entries.length - kept.length];
+      const index = entries.findIndex((entry) => entry.id === id);
+      const own = entries[index];
+      if (own === undefined) return [entries, undefined];
+      const key = outcome === 'dropped' ? null : entryKey(own);
+      const older = (entry: OutboxEntry, at: number): boolean => key !== null && at < index && entryKey(entry) === key;
+      const left = entries.filter((entry, at) => (entry.id === id ? outcome === 'kept' : !older(entry, at)));
+      return [left.length === entries.length ? entries : left, undefined];
     });
   }
 

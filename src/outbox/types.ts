@@ -57,3 +57,14 @@ export type OutboxEvent =
   | { readonly type: 'sent'; readonly entry: OutboxEntry }
   /** A round sent the user's last waiting entry: "All waiting entries were sent". */
   | { readonly type: 'allSent' };
+
+/** What a screen's save came to. */
+export type SaveResult =
+  /** Stored on the backend; `reply` is the last call's answer (the lines or customers it lists). */
+  | { readonly kind: 'sent'; readonly reply: unknown }
+  /** No network, or no reply: it waits on the phone and is sent later. */
+  | { readonly kind: 'kept' }
+  /** The backend answered with something other than success (`error`, as a screen shows it); nothing waits. */
+  | { readonly kind: 'refused'; readonly error: unknown }
+  /** No reply, and the phone could not keep it (`error`: why, "Outbox is full" for a full one). */
+  | { readonly kind: 'notKept'; readonly error: unknown };

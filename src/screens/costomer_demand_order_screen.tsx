@@ -21,7 +21,6 @@ export default function CostomerDemandScreen({ orderDate, costomerId, costomerNa
       readDate={() => Promise.resolve(orderDate)}
       dateLabel=" Order Date- "
       fetch={(date, userid, token) => repository.getOrder(costomerId, date ?? orderDate, userid, token)}
-      create={(qty, date, productId, userid, token) => repository.saveOrder(qty, date ?? orderDate, costomerId, productId, userid, token)}
       line={line}
       describe={(line) => ({ id: line.id, name: line.product_name, qty: line.demandqty })}
       addLabel="Add"

@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { call, helpBuoy, save } from 'ionicons/icons';
-import { CostomerRepository } from '../api/costomer_repository';
 import type { Costomer } from '../models/costomer_model';
 import { errorText } from '../utils/errors';
 import { validateDate } from '../utils/date_input_formatter';
@@ -12,10 +11,8 @@ import { TitleBar } from '../components/screen';
 import { useNavigation } from '../components/navigation';
 import { DateField } from '../components/date_field';
 import { EntryDialog } from '../components/entry_dialog';
-import { readTokenAndUser } from '../hooks/use_data_screen';
 import { useScreenTask } from '../hooks/use_screen_task';
-import { keepOnPhone, keptForLater, networkUp } from '../hooks/keep_on_phone';
-import { startAppOutbox, useAppOutboxValue, useOutboxSent } from '../components/outbox_app';
+import { useOutboxSent, useOutboxValue, useSave, useWaitingFor } from '../outbox/use_outbox';
 import { WaitingLabel } from '../components/outbox_strip';
 import { remarkKey } from '../outbox';
 import CostomerDemandScreen from './costomer_demand_order_screen';
@@ -57,9 +54,10 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
   const confirmed = useRef({ seq: 0, text: costomer.remarks });
   const pressed = useRef(0);
   const running = useRef(0);
-  const owner = useAppOutboxValue((snapshot) => snapshot.userid);
-  useAppOutboxValue((snapshot) => snapshot.entries);
-  const waitingRemark = owner === null ? undefined : startAppOutbox().waitingFor(remarkKey({ userid: owner, costomerId: costomer.id }));
+  const owner = useOutboxValue((snapshot) => snapshot.userid);
+  const waitingFor = useWaitingFor();
+  const waitingRemark = owner === null ? undefined : waitingFor(remarkKey({ userid: owner, costomerId: costomer.id }));
+  const saveEntry = useSave();
   // The waiting remark reached the backend: it is what the backend holds now.
   useOutboxSent((entry) => {
     if (entry.kind !== 'remark' || entry.costomerId !== costomer.id) return;
@@ -81,40 +79,20 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
       const text = remarkText;
       const seq = ++pressed.current;
       setRemarkShown(text);
-      const { token, userid } = await readTokenAndUser();
-      const outbox = startAppOutbox();
-      const key = userid === null ? null : remarkKey({ userid, costomerId: costomer.id });
-      // Without a reply the remark waits on the phone; the field and the row keep it.
-      const keep = (): Promise<boolean> =>
-        userid === null
-          ? Promise.resolve(false)
-          : keepOnPhone(guard, { kind: 'remark', userid, costomerId: costomer.id, costomerName: costomer.costomer_name, remarks: text });
-      if (!(await networkUp()) && userid !== null) {
-        await keep();
-        return;
-      }
       running.current += 1;
       setSaving(true);
-      // No round sends this customer's waiting remark while this save is under way.
-      const release = key === null ? () => undefined : await outbox.hold(key);
-      try {
-        const records = await new CostomerRepository().saveRemarksCostomer(costomer.id, userid, token, text);
+      // Without network or a reply the remark waits on the phone; the field and the row keep it.
+      const outcome = await saveEntry({ kind: 'remark', costomerId: costomer.id, costomerName: costomer.costomer_name, remarks: text }, guard);
+      if (outcome.kind === 'sent') {
         debugLog(`Remarks saved: ${text}`);
-        debugLog(`Reply: ${JSON.stringify(records)}`);
-        if (key !== null) await outbox.removeMatching(key).catch(() => 0);
+        debugLog(`Reply: ${JSON.stringify(outcome.reply)}`);
         if (seq > confirmed.current.seq) confirmed.current = { seq, text };
         guard.showBottomMessage('Remark has been saved.');
-      } catch (error) {
-        debugLog(`Saving the remarks failed: ${errorText(error)}`);
-        if (keptForLater(error) && userid !== null) {
-          await keep();
-        } else {
-          guard.showBottomMessage(errorText(error));
-          // The row goes back to what the backend holds, unless a newer save is still on its way.
-          if (seq === pressed.current) guard.apply(() => setRemarkShown(confirmed.current.text));
-        }
-      } finally {
-        release();
+      } else if (outcome.kind === 'refused') {
+        debugLog(`Saving the remarks failed: ${errorText(outcome.error)}`);
+        guard.showBottomMessage(errorText(outcome.error));
+        // The row goes back to what the backend holds, unless a newer save is still on its way.
+        if (seq === pressed.current) guard.apply(() => setRemarkShown(confirmed.current.text));
       }
       running.current -= 1;
       if (running.current === 0) guard.apply(() => setSaving(false));

@@ -14,8 +14,7 @@ import { VirtualList } from '../components/virtual_list';
 import { useNavigation } from '../components/navigation';
 import { EntryDialog } from '../components/entry_dialog';
 import { OutboxStrip } from '../components/outbox_strip';
-import { useAppOutboxValue, useOutboxSent } from '../components/outbox_app';
-import { keepOnPhone, keptForLater, networkUp } from '../hooks/keep_on_phone';
+import { useOutboxSent, useOutboxValue, useSave } from '../outbox/use_outbox';
 import type { NewCustomerEntry } from '../outbox';
 import CostomerDetail from './costomer_detail_screen';
 import { _buildCostomerCard, waitingCostomerCard } from './costomer_cards';
@@ -44,7 +43,7 @@ export default function CostomerScreen(): ReactNode {
   const navigation = useNavigation();
   const task = useScreenTask();
   const repository = useMemo(() => new CostomerRepository(), []);
-  // _load_costomer, and _onSearchChanged / _filterCostomer
+  // The customers, loaded once when the screen opens and searched by name 500 ms after the last key.
   const data = useSearchedDataScreen({
     read: readTokenAndUser,
     fetch: ({ token, userid }) => repository.getCostomer(token, userid),
@@ -77,7 +76,7 @@ export default function CostomerScreen(): ReactNode {
     />
   );
 
-  const entries = useAppOutboxValue((snapshot) => snapshot.entries);
+  const entries = useOutboxValue((snapshot) => snapshot.entries);
   // The same row objects between renders, so that the list can find the one to reveal.
   const rows = useMemo<readonly Row[]>(
     () => [
@@ -92,21 +91,16 @@ export default function CostomerScreen(): ReactNode {
     if (entry.kind === 'new_customer') void data.load();
   });
 
+  const save = useSave();
   const _saveCostomer = (values: NewCostomer): Promise<void> =>
     task.run(async (guard) => {
-      const { token, userid } = await readTokenAndUser();
-      // Without a reply the customer waits on the phone; `maybeSent` once its create went out.
-      const keep = async (maybeSent: boolean): Promise<void> => {
-        if (userid === null) return;
-        if (await keepOnPhone(guard, { kind: 'new_customer', userid, ...values, maybeSent })) {
-          guard.apply(() => setFields((current) => (current === values ? EMPTY : current)));
-        }
-      };
-      if (userid !== null && !(await networkUp())) return keep(false);
+      const { costomerName, shopName } = values;
       guard.apply(() => data.setLoading(true));
-      try {
-        const { telephone, address, costomerName, shopName, remarks } = values;
-        const list = await repository.saveCostomer(telephone, address, costomerName, shopName, userid, token, remarks);
+      // Without network or a reply the customer waits on the phone (the outbox checks the list before
+      // sending again one whose create may have reached the backend).
+      const outcome = await save({ kind: 'new_customer', ...values, maybeSent: false }, guard);
+      if (outcome.kind === 'sent') {
+        const list = outcome.reply;
         guard.apply(() => {
           // A successful save replaces the whole list with its reply, until a later load result arrives;
           // the list scrolls to the new customer, highlighted for a moment.
@@ -122,11 +116,12 @@ export default function CostomerScreen(): ReactNode {
           // The dialog starts empty again once its values are stored (unless they were edited since).
           setFields((current) => (current === values ? EMPTY : current));
         });
-      } catch (error) {
-        debugLog(`Saving the customer failed: ${errorText(error)}`);
+      } else if (outcome.kind === 'kept') {
+        guard.apply(() => setFields((current) => (current === values ? EMPTY : current)));
+      } else if (outcome.kind === 'refused') {
+        debugLog(`Saving the customer failed: ${errorText(outcome.error)}`);
         // The typed values stay in the dialog for another try.
-        if (keptForLater(error) && userid !== null) await keep(true);
-        else guard.showBottomMessage(errorText(error));
+        guard.showBottomMessage(errorText(outcome.error));
       }
       guard.apply(() => data.setLoading(false));
     });

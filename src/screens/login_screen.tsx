@@ -124,7 +124,7 @@ export default function LoginScreen(): ReactNode {
         await startDashboardRequests();
         // The new user's waiting entries show, and go out with the new token.
         startWhenLoaded(
-          () => import('../components/outbox_app'),
+          () => import('../outbox/app_outbox'),
           (outbox) => outbox.sendAfterSignIn(),
         );
         guard.showBottomMessage('Successfully Login');

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { IonAlert, IonButton } from '@ionic/react';
 import { Screen, TitleBar } from '../components/screen';
-import { useAppOutbox, startAppOutbox } from '../components/outbox_app';
-import { clockText, kindLabel, lastAttemptText, sendNow, type OutboxEntry } from '../outbox';
+import { useOutbox } from '../outbox/use_outbox';
+import { discardEntry, sendNow } from '../outbox/app_outbox';
+import { clockText, kindLabel, lastAttemptText, type OutboxEntry } from '../outbox';
 import { KeptForOfflineSection } from '../kept/kept_section';
 import '../components/outbox.css';
 
@@ -41,7 +42,7 @@ function EntryCard({ entry, onDiscard }: { entry: OutboxEntry; onDiscard: () => 
 
 /** Route `/outbox`: the signed-in user's waiting entries, oldest first, to send now or discard. */
 export default function OutboxScreen(): ReactNode {
-  const { entries } = useAppOutbox();
+  const { entries } = useOutbox();
   const [discarding, setDiscarding] = useState<string | null>(null);
   return (
     <Screen className="outbox-screen" header={<TitleBar title="Waiting to send" />}>
@@ -62,7 +63,7 @@ export default function OutboxScreen(): ReactNode {
         message="Discard this entry? It has not been sent."
         buttons={[
           { text: 'Cancel', role: 'cancel' },
-          { text: 'Discard', role: 'destructive', handler: () => void (discarding !== null && startAppOutbox().discard(discarding)) },
+          { text: 'Discard', role: 'destructive', handler: () => void (discarding !== null && discardEntry(discarding)) },
         ]}
         onDidDismiss={() => setDiscarding(null)}
       />

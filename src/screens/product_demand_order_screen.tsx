@@ -15,8 +15,6 @@ export default function ProductOrderScreen(): ReactNode {
       readDate={() => SharedPrefs.getOrderDate()}
       dateLabel=" Order Date- "
       fetch={(date, userid, token) => repository.getDemand(date, userid, token)}
-      remove={(productId, date, userid, token) => repository.deleteDemand(productId, date, userid, token)}
-      create={(qty, date, productId, userid, token) => repository.saveDemand(qty, date, productId, userid, token)}
       line={LINE}
       describe={(line) => ({ id: line.Id, name: line.product_name, qty: line.demand_qty, approved: line.is_approve === 'Y' })}
       addLabel="Add"

@@ -15,8 +15,6 @@ export default function ProductRejectOrderScreen(): ReactNode {
       readDate={() => SharedPrefs.getOrderDate()}
       dateLabel=" Reject Date- "
       fetch={(date, userid, token) => repository.getReject(date, userid, token)}
-      remove={(productId, date, userid, token) => repository.deleteReject(productId, date, userid, token)}
-      create={(qty, date, productId, userid, token) => repository.saveReject(qty, date, productId, userid, token)}
       line={LINE}
       describe={(line) => ({ id: line.Id, name: line.product_name, qty: line.reject_qty, approved: line.is_approve === 'Y' })}
       addLabel="Add Reject"

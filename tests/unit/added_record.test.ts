@@ -20,6 +20,8 @@ describe('addedRecord', () => {
     ],
     ['of new ones none of which matches, the last', [row('1', 'Ram'), row('8', 'Gita'), row('10', 'Sita')], row('10', 'Sita')],
     ['with no new key (a list that held it already), the last that matches', [row('1', 'Maya'), row('2', 'Maya')], row('2', 'Maya')],
+    ['the first of the list, when it is the one that matches', [row('9', 'Maya'), row('1', 'Ram'), row('8', 'Gita')], row('9', 'Maya')],
+    ['with no new key, the first of the list that matches', [row('1', 'Maya'), row('2', 'Hari')], row('1', 'Maya')],
     ['nothing in a list without either', [row('1', 'Ram'), row('2', 'Hari')], undefined],
     ['nothing in an empty list', [], undefined],
   ])('%s', (_case, after, expected) => {

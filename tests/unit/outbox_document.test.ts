@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   MAX_ENTRIES,
-  lineKey,
-  remarkKey,
   OutboxStore,
   lastAttemptText,
   kindLabel,
@@ -100,6 +98,39 @@ describe('the stored document', () => {
     expect(storage.setAsideTexts).toHaveLength(1);
   });
 
+  // What the debug log says of a document it sets aside: each check names the first fault it finds.
+  it.each([
+    ['an unknown kind', entry({ kind: 'purchase' }), 'Unknown kind "purchase"'],
+    ['a missing member', entry({}, ['qty']), 'Missing member "qty" in entry of kind order'],
+    ['an extra member', entry({ token: 'secret' }), 'Unexpected member "token" in entry of kind order'],
+    ['a fractional time', entry({ savedAt: 1.5 }), 'Member "savedAt" must be a time in milliseconds'],
+    ['a time beyond the safe integers', entry({ savedAt: 2 ** 53 }), 'Member "savedAt" must be a time in milliseconds'],
+    ['a negative time', entry({ savedAt: -1 }), 'Member "savedAt" must be a time in milliseconds'],
+    ['a time as text', entry({ savedAt: '2' }), 'Member "savedAt" must be a time in milliseconds'],
+    ['entries not a list', '{"version":1,"entries":{}}', 'Member "entries" must be a list'],
+    ['another version', '{"version":2,"entries":[]}', 'Unknown outbox version 2'],
+    ['an empty id', entry({ id: '' }), 'An entry needs an id'],
+    ['an unknown last attempt', entry({ lastAttempt: { kind: 'sending' } }), 'Unknown last attempt "sending"'],
+    ['a no-network attempt without its time', entry({ lastAttempt: { kind: 'noNetwork' } }), 'Missing member "at" in lastAttempt'],
+    ['two entries with one id', serializeDocument([one[1], one[1]] as OutboxEntry[]), 'Two entries share one id'],
+    ['more entries than the limit', many(MAX_ENTRIES + 1), `More than ${MAX_ENTRIES} entries`],
+  ])('%s', (_name, text, message) => {
+    expect(() => parseDocument(text)).toThrow(message);
+  });
+
+  it('times from 0 to the largest safe integer are read as they are', () => {
+    for (const savedAt of [0, Number.MAX_SAFE_INTEGER]) expect(parseDocument(entry({ savedAt }))[0]?.savedAt).toBe(savedAt);
+  });
+
+  it('events given while nobody listens are not taken for the "set aside" notice', async () => {
+    const { outbox } = await startedOutbox();
+    await outbox.add(draft.remark('a'));
+    await outbox.send({ includeRefused: false });
+    const events: OutboxEvent[] = [];
+    outbox.onEvent((event) => events.push(event));
+    expect(events).toEqual([]);
+  });
+
   it('a readable document, empty or not, is not set aside', async () => {
     for (const text of [null, serializeDocument([]), serializeDocument(one)]) {
       const storage = memoryStorage(text);
@@ -115,18 +146,77 @@ describe('adding', () => {
   it('resolves only once the entry is written, and shows it only then', async () => {
     const storage = memoryStorage();
     let finishWrite = (): void => undefined;
+    let writeStarted = (): void => undefined;
+    const started = new Promise<void>((resolve) => (writeStarted = resolve));
     const write = storage.write;
-    storage.write = (text) => new Promise<void>((resolve) => (finishWrite = () => void write(text).then(resolve)));
+    storage.write = (text) =>
+      new Promise<void>((resolve) => {
+        finishWrite = () => void write(text).then(resolve);
+        writeStarted();
+      });
     const { outbox } = testOutbox({ storage });
     await outbox.start();
     let resolved = false;
     const adding = outbox.add(draft.order('5')).then(() => (resolved = true));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await started;
     expect([resolved, outbox.getSnapshot().count, storage.stored]).toEqual([false, 0, null]);
     finishWrite();
     await adding;
     expect(outbox.getSnapshot().count).toBe(1);
     expect(parseDocument(storage.stored ?? '')).toHaveLength(1);
+  });
+
+  it('a document that cannot be read is never written over: changes fail until it is read', async () => {
+    const stored = serializeDocument(one);
+    const storage = memoryStorage(stored);
+    storage.read = async () => {
+      throw new Error('The store is locked');
+    };
+    const { outbox } = testOutbox({ storage });
+    await outbox.start();
+    await expect(outbox.add(draft.order('5'))).rejects.toThrow('The outbox could not be read');
+    expect(storage.stored).toBe(stored);
+    expect(storage.writes).toBe(0);
+  });
+
+  it('a read that failed is tried again by the next change, which then keeps what was stored', async () => {
+    const storage = memoryStorage(serializeDocument(one.slice(1, 2)));
+    const read = storage.read;
+    let failRead = true;
+    storage.read = async () => {
+      if (failRead) throw new Error('The store is locked');
+      return read();
+    };
+    const { outbox } = testOutbox({ storage });
+    await outbox.start();
+    failRead = false;
+    await outbox.add(draft.remark('a'));
+    expect(parseDocument(storage.stored ?? '').map((entry) => entry.kind)).toEqual(['order', 'remark']);
+  });
+
+  it('the "set aside" notice reaches a listener that was there before the document was read', async () => {
+    const { outbox } = testOutbox({ storage: memoryStorage('{"version":9}') });
+    const events: OutboxEvent[] = [];
+    outbox.onEvent((event) => events.push(event));
+    await outbox.start();
+    expect(events).toEqual([{ type: 'setAside' }]);
+  });
+
+  it('an unreadable document whose setting aside failed is set aside before the next write', async () => {
+    const storage = memoryStorage('{"version":9}');
+    const setAside = storage.setAside;
+    let failSetAside = true;
+    storage.setAside = async (text) => {
+      if (failSetAside) throw new Error('The store is full');
+      return setAside(text);
+    };
+    const { outbox } = testOutbox({ storage });
+    await outbox.start();
+    expect(storage.setAsideTexts).toEqual([]);
+    failSetAside = false;
+    await outbox.add(draft.order('5'));
+    expect(storage.setAsideTexts).toEqual(['{"version":9}']);
+    expect(parseDocument(storage.stored ?? '').map(label)).toEqual(['order 101/3/2083-09-04=5']);
   });
 
   it('a refused write rejects the add and changes nothing; the next add works', async () => {
@@ -167,6 +257,16 @@ describe('coalescing', () => {
       'a newer quantity of one line replaces the older and goes to the end',
       [draft.order('5'), draft.reject('1'), draft.order('7')],
       ['reject 101/6/2083-09-04=1', 'order 101/3/2083-09-04=7'],
+    ],
+    [
+      'a newer reject of one line replaces the older',
+      [draft.reject('1'), draft.order('5'), draft.reject('2')],
+      ['order 101/3/2083-09-04=5', 'reject 101/6/2083-09-04=2'],
+    ],
+    [
+      'rejects of two products are two lines',
+      [draft.reject('1'), draft.reject('2', { productId: '7' })],
+      ['reject 101/6/2083-09-04=1', 'reject 101/7/2083-09-04=2'],
     ],
     [
       'an order and a reject of one product and date are two lines',
@@ -219,15 +319,6 @@ describe('coalescing', () => {
     expect(newer.lastAttempt).toEqual({ kind: 'notSent' });
     expect(newer.savedAt).toBeGreaterThanOrEqual(older.savedAt);
     expect(newer.id).not.toBe(older.id);
-  });
-
-  it('a save that succeeded online removes the waiting entry of that line or remark only', async () => {
-    const { outbox } = await startedOutbox();
-    for (const each of [draft.order('5'), draft.reject('5'), draft.remark('a'), draft.remark('b', { costomerId: '2' })]) await outbox.add(each);
-    await expect(outbox.removeMatching(lineKey({ kind: 'order', userid: '101', productId: '3', date: '2083-09-04' }))).resolves.toBe(1);
-    await expect(outbox.removeMatching(remarkKey({ userid: '101', costomerId: '2' }))).resolves.toBe(1);
-    await expect(outbox.removeMatching(lineKey({ kind: 'order', userid: '101', productId: '3', date: '2083-09-04' }))).resolves.toBe(0);
-    expect(outbox.getSnapshot().entries.map(label)).toEqual(['reject 101/6/2083-09-04=5', 'remark 101/1=a']);
   });
 });
 

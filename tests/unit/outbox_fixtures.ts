@@ -48,10 +48,15 @@ export function fakeCalls(
   let active = 0;
   let maxActive = 0;
   let gate: Promise<void> | null = null;
+  const waiters: { count: number; resolve: () => void }[] = [];
   const call =
     (name: string) =>
     async (...args: unknown[]): Promise<unknown> => {
       log.push(`${name}(${args.map(String).join(',')})`);
+      for (const waiter of waiters.filter((each) => log.length >= each.count)) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
       active += 1;
       maxActive = Math.max(maxActive, active);
       try {
@@ -60,7 +65,7 @@ export function fakeCalls(
         if (fate === 'noReply') throw new NoReply('socket hang up');
         if (fate === 'signInRefused') throw new SignInRefused('Unauthenticated');
         if (fate !== 'ok') throw new Exception(fate.refuse);
-        return name === 'getCostomer' ? (options.customers ?? []) : [];
+        return name === 'getCostomer' ? (options.customers ?? []) : [`reply of ${name}`];
       } finally {
         active -= 1;
       }
@@ -79,6 +84,9 @@ export function fakeCalls(
     calls,
     log,
     maxActive: () => maxActive,
+    /** Resolves once `count` calls have gone out (at once when they have). */
+    called: (count: number): Promise<void> =>
+      log.length >= count ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ count, resolve })),
     /** Holds every call until the returned function is called. */
     hold: (): (() => void) => {
       let release = (): void => undefined;

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { lastAttemptText, lineKey, type OutboxEvent } from '../../src/outbox';
+import { lastAttemptText, type OutboxEvent } from '../../src/outbox';
 import { draft, fakeCalls, label, startedOutbox, type Behaviour } from './outbox_fixtures';
+
+/** A screen's save of a special order for customer `costomerId`. */
+const special = (qty: string, costomerId = '1') => draft.special(qty, { costomerId });
 
 describe('one sender', () => {
   it('several triggers at once make one round and send no entry twice', async () => {
@@ -14,7 +17,7 @@ describe('one sender', () => {
       outbox.send({ includeRefused: true }),
       outbox.send({ includeRefused: false }),
     ];
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await fake.called(1);
     expect(fake.log).toEqual(['saveOrder(1,2083-09-04,1,1,101,token-101)']);
     expect(outbox.getSnapshot()).toMatchObject({ sending: true, sendingId: outbox.getSnapshot().entries[0]?.id });
     release();
@@ -37,67 +40,92 @@ describe('one sender', () => {
     await outbox.add(draft.remark('a'));
     const release = fake.hold();
     const round = outbox.send({ includeRefused: false });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await fake.called(1);
     for (let i = 0; i < 3; i++) void outbox.send({ includeRefused: false });
     release();
     // The first round ends at the entry without a reply; the one more round sends it.
     await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
     expect(fake.log).toEqual(['saveRemarksCostomer(1,101,token-101,a)', 'saveRemarksCostomer(1,101,token-101,a)']);
   });
-  const lineOf = (costomerId: string) => lineKey({ kind: 'special_order', userid: '101', costomerId, productId: '3', date: '2083-09-04' });
-
-  it("a screen's own save of a line waits while that line is being sent, even when a newer entry replaced it", async () => {
+  it("a screen's save of a line waits while a round sends that line, even when a newer entry replaced it", async () => {
     const fake = fakeCalls();
     const { outbox } = await startedOutbox({ calls: fake.calls });
     await outbox.add(draft.special('5'));
     const release = fake.hold();
     const round = outbox.send({ includeRefused: false });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await fake.called(1);
     await outbox.add(draft.special('7'));
-    let held = false;
-    const holding = outbox.hold(lineOf('1')).then((done) => {
-      held = true;
-      return done;
-    });
-    (await outbox.hold(lineOf('2')))();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(held).toBe(false);
+    // This customer's line waits for the round; another customer's, saved after it, goes out beside the round.
+    const own = outbox.save(special('8'), 'token-101');
+    const other = outbox.save(special('9', '2'), 'token-101');
+    await fake.called(2);
+    expect(fake.log.map((line) => line.split(',').slice(0, 3).join(','))).toEqual(['saveOrder(5,2083-09-04,1', 'saveOrder(9,2083-09-04,2']);
     release();
-    (await holding)();
+    await expect(Promise.all([other, own])).resolves.toMatchObject([{ kind: 'sent' }, { kind: 'sent' }]);
     await round;
-    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(5', 'saveOrder(7']);
+    // The waiting 7 was replaced by the screen's 8, which reached the backend: nothing is left to send.
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(5', 'saveOrder(9', 'saveOrder(8']);
+    expect(outbox.getSnapshot().count).toBe(0);
   });
 
-  // The screen checks and goes on to its first request; a round that starts or moves on to the next
-  // entry meanwhile must leave that line alone until the screen's save has ended.
+  // A round that starts, or moves on to its next entry, while a screen's save of a line is under way
+  // leaves that line alone; the next round after the save sends what is left of it.
   it.each([
-    ['a round that starts after the check', 0],
+    ['a round that starts while the save is under way', 0],
     ['a round that is reading the sign-in before its next entry', 1],
-  ])("a line held by a screen's save is not sent by %s; the next round after the release sends it", async (_name, sentBefore) => {
-    const fake = fakeCalls();
+  ])("a line under a screen's save is not sent by %s", async (_name, sentBefore) => {
+    let refuse = true;
+    const fake = fakeCalls({ behave: (_call, args) => (args[0] === '6' && refuse ? { refuse: 'Failed to load history' } : 'ok') });
     const made = await startedOutbox({ calls: fake.calls });
     const { outbox, state } = made;
     await outbox.add(draft.special('4', { costomerId: '2' }));
     await outbox.add(draft.special('5'));
-    const taken: { release?: () => void } = {};
+    // The save's own request is answered only once the round has ended.
+    let answerSave = (): void => undefined;
+    const saveAnswered = new Promise<void>((resolve) => (answerSave = resolve));
+    const saveOrder = fake.calls.costomers.saveOrder.bind(fake.calls.costomers);
+    fake.calls.costomers.saveOrder = async (...args) => {
+      if (args[0] === '6') await saveAnswered;
+      return saveOrder(...args);
+    };
+    const saving: { done?: Promise<unknown> } = {};
     const signIn = state.signIn;
-    const takeHold = (): void => void outbox.hold(lineOf('1')).then((done) => (taken.release = done));
-    // Each read of the sign-in by the round: the hold is taken at the one after `sentBefore` sends.
+    const startSave = (): void => void (saving.done = outbox.save(special('6'), 'token-101'));
+    // Each read of the sign-in by the round: the save starts at the one after `sentBefore` sends.
     Object.defineProperty(state, 'signIn', {
       get: () => {
-        if (taken.release === undefined && fake.log.length === sentBefore && sentBefore > 0) takeHold();
+        if (saving.done === undefined && fake.log.length === sentBefore && sentBefore > 0) startSave();
         return signIn;
       },
     });
-    const round = outbox.send({ includeRefused: false });
-    if (sentBefore === 0) takeHold();
-    await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
-    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(4']);
-    expect(outbox.getSnapshot().count).toBe(1);
-    expect(taken.release).toBeDefined();
-    taken.release?.();
+    if (sentBefore === 0) startSave();
     await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 1 });
-    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(4', 'saveOrder(5']);
+    answerSave();
+    // The save was refused: the waiting 5 of that line is still there, and goes in the next round.
+    await expect(saving.done).resolves.toMatchObject({ kind: 'refused' });
+    expect(fake.log.map((line) => line.split(',')[0]).sort()).toEqual(['saveOrder(4', 'saveOrder(6']);
+    expect(outbox.getSnapshot().entries.map(label)).toEqual(['special 101/1/3/2083-09-04=5']);
+    refuse = false;
+    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 1 });
+    expect(fake.log.map((line) => line.split(',')[0]).slice(2)).toEqual(['saveOrder(5']);
+  });
+  it('"Send now" asked for during an automatic round makes the round after it try refused entries too', async () => {
+    let refuse = true;
+    const fake = fakeCalls({ behave: (call) => (call === 'saveOrder' && refuse ? { refuse: 'Failed to load history' } : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.special('4'));
+    await outbox.send({ includeRefused: false });
+    await outbox.add(draft.remark('a'));
+    refuse = false;
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await fake.called(2);
+    void outbox.send({ includeRefused: true });
+    void outbox.send({ includeRefused: false });
+    release();
+    await round;
+    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveOrder', 'saveRemarksCostomer', 'saveOrder']);
+    expect(outbox.getSnapshot().count).toBe(0);
   });
 });
 
@@ -121,7 +149,7 @@ describe('a round', () => {
       'saveRemarksCostomer(1,101,token-101,ok)',
       'saveCostomer(9841000000,Thimi, Bhaktapur,Hari Rai,Hari Rai Store,101,token-101,)',
     ]);
-    expect(waits).toEqual(['wait 1000 after 2', 'wait 1000 after 4']);
+    expect(waits).toEqual(['wait 1000 after 0', 'wait 1000 after 2', 'wait 1000 after 4']);
     expect(events.map((event) => event.type)).toEqual(['sent', 'sent', 'sent', 'sent', 'sent', 'allSent']);
     expect(outbox.getSnapshot().count).toBe(0);
   });
@@ -165,6 +193,47 @@ describe('a round', () => {
       expect(tried).toEqual(_name.includes('delete') ? ['saveOrder', 'deleteDemand'] : ['saveOrder', 'deleteDemand', 'saveDemand']);
   });
 
+  it('each refusal is written on its own entry, whatever its place in the list', async () => {
+    const fake = fakeCalls({ behave: (_call, args) => ({ refuse: `refused ${String(args[3] ?? args[0])}` }) });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    await outbox.add(draft.remark('b', { costomerId: '2' }));
+    await outbox.send({ includeRefused: false });
+    expect(outbox.getSnapshot().entries.map((entry) => entry.lastAttempt)).toEqual([
+      { kind: 'refused', text: 'Exception: refused a' },
+      { kind: 'refused', text: 'Exception: refused b' },
+    ]);
+  });
+
+  it('an entry discarded while it is being sent: its outcome is dropped and the round goes on', async () => {
+    const fake = fakeCalls({ behave: (call) => (call === 'saveRemarksCostomer' ? { refuse: 'Failed to load costomer' } : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    await outbox.add(draft.order('5'));
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await fake.called(1);
+    await outbox.discard(outbox.getSnapshot().entries[0]?.id ?? '');
+    release();
+    await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
+    expect(outbox.getSnapshot().count).toBe(0);
+  });
+
+  it('automatic rounds asked for during a round do not try refused entries', async () => {
+    const fake = fakeCalls({ behave: (call) => (call === 'saveOrder' ? { refuse: 'Failed to load history' } : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.special('4'));
+    await outbox.send({ includeRefused: false });
+    await outbox.add(draft.remark('a'));
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await fake.called(2);
+    void outbox.send({ includeRefused: false });
+    release();
+    await round;
+    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveOrder', 'saveRemarksCostomer']);
+  });
+
   it('a refused entry waits: automatic rounds pass over it, "Send now" tries it again', async () => {
     let refuse = true;
     const fake = fakeCalls({ behave: (call) => (call === 'saveOrder' && refuse ? { refuse: 'Failed to load history' } : 'ok') });
@@ -177,6 +246,29 @@ describe('a round', () => {
     await expect(outbox.send({ includeRefused: true })).resolves.toMatchObject({ outcome: 'done', sent: 1 });
     expect(fake.log).toHaveLength(2);
     expect(outbox.getSnapshot().count).toBe(0);
+  });
+
+  it('"All waiting entries were sent" is said to the user whose entries all went, whatever waits for another user', async () => {
+    const { outbox } = await startedOutbox();
+    await outbox.add(draft.remark('for 102', { userid: '102' }));
+    await outbox.add(draft.remark('a'));
+    const events: string[] = [];
+    outbox.onEvent((event) => events.push(event.type));
+    await outbox.send({ includeRefused: false });
+    expect(events).toEqual(['sent', 'allSent']);
+  });
+
+  it('a newer value of a line saved while the older one is being sent is sent after it, in the same round', async () => {
+    const fake = fakeCalls();
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.special('5'));
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await fake.called(1);
+    await outbox.add(draft.special('7'));
+    release();
+    await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 2 });
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(5', 'saveOrder(7']);
   });
 
   it('"All waiting entries were sent" only when the round emptied the outbox after sending', async () => {
@@ -243,8 +335,56 @@ describe('whose entries', () => {
     expect(outbox.getSnapshot().entries.map((entry) => entry.lastAttempt.kind)).toEqual(['notSent', 'notSent']);
     await outbox.send({ includeRefused: true });
     expect(fake.log).toHaveLength(1);
+    // Expired after the refusal: still nothing goes, and the strip asks for a sign-in.
+    state.signIn = { userid: '101', token: null };
+    await expect(outbox.send({ includeRefused: true })).resolves.toMatchObject({ outcome: 'signInNeeded' });
+    expect(outbox.getSnapshot()).toMatchObject({ count: 2, canSend: false });
+    expect(fake.log).toHaveLength(1);
     state.signIn = { userid: '101', token: 'new' };
     await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'done', sent: 2 });
+  });
+
+  it('a sign-in that cannot be read counts as none: nothing is sent, nothing is shown', async () => {
+    const fake = fakeCalls();
+    const { outbox, state } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    Object.defineProperty(state, 'signIn', {
+      get: () => {
+        throw new Error('The secure store is locked');
+      },
+    });
+    await expect(outbox.send({ includeRefused: true })).resolves.toMatchObject({ outcome: 'signInNeeded' });
+    expect(fake.log).toEqual([]);
+    expect(outbox.getSnapshot()).toMatchObject({ userid: null, count: 0, canSend: false });
+  });
+
+  it('an outcome the phone cannot store ends the round; the entries stay as they were', async () => {
+    const fake = fakeCalls({ behave: () => ({ refuse: 'Failed to load costomer' }) });
+    const { outbox, storage } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    await outbox.add(draft.remark('b', { costomerId: '2' }));
+    storage.failWrites = 1;
+    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ outcome: 'storageFailed' });
+    expect(fake.log).toHaveLength(1);
+    expect(outbox.getSnapshot().entries.map((entry) => entry.lastAttempt.kind)).toEqual(['notSent', 'notSent']);
+  });
+
+  it("another user on the phone under the same token: the snapshot is that user's", async () => {
+    const { outbox, state } = await startedOutbox();
+    await outbox.add(draft.remark('a'));
+    state.signIn = { userid: '102', token: 'token-101' };
+    await outbox.refreshSession();
+    expect(outbox.getSnapshot()).toMatchObject({ userid: '102', count: 0 });
+  });
+
+  it('a listener that has stopped listening is told nothing more', async () => {
+    const { outbox } = await startedOutbox();
+    const heard: string[] = [];
+    const stops = [outbox.subscribe(() => heard.push('change')), outbox.onEvent((event) => heard.push(event.type))];
+    for (const stop of stops) stop();
+    await outbox.add(draft.remark('a'));
+    await outbox.send({ includeRefused: false });
+    expect(heard).toEqual([]);
   });
 
   it('keeps the entries list the same object while only the entry being sent changes, so lists are not drawn again', async () => {
@@ -262,5 +402,55 @@ describe('whose entries', () => {
     // One new list per entry sent: two, besides the first.
     expect(lists.size).toBe(3);
     expect(counts.at(-1)).toBe(0);
+  });
+});
+
+describe('a sign-in that changes during a round', () => {
+  it.each([
+    ['another user signs in', { userid: '102', token: 'token-102' }],
+    // The two are stored one after the other, so each is compared on its own.
+    ['the stored user changes while the token is still the old one', { userid: '102', token: 'token-101' }],
+    ['the same user signs in again with a new token', { userid: '101', token: 'token-101b' }],
+    ['the sign-in expires', { userid: '101', token: null }],
+  ])('%s: the round stops before the next entry, which waits for that sign-in', async (_name, next) => {
+    const fake = fakeCalls();
+    const { outbox, state } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.remark('a'));
+    await outbox.add(draft.remark('b', { costomerId: '2' }));
+    const release = fake.hold();
+    const round = outbox.send({ includeRefused: false });
+    await fake.called(1);
+    state.signIn = next;
+    release();
+    await expect(round).resolves.toMatchObject({ outcome: 'signInNeeded', sent: 1 });
+    expect(fake.log).toEqual(['saveRemarksCostomer(1,101,token-101,a)']);
+  });
+});
+
+describe("the outbox's own state", () => {
+  it("a round passes over a line while any of its screens' saves is under way, not only the first", async () => {
+    // The first save is refused, which leaves the waiting 5 of the line in place.
+    const fake = fakeCalls({ behave: (_call, args) => (args[0] === '6' ? { refuse: 'Failed to load history' } : 'ok') });
+    const { outbox } = await startedOutbox({ calls: fake.calls });
+    await outbox.add(draft.special('5'));
+    let answerFirst = (): void => undefined;
+    let answerSecond = (): void => undefined;
+    const answers = [new Promise<void>((resolve) => (answerFirst = resolve)), new Promise<void>((resolve) => (answerSecond = resolve))];
+    const saveOrder = fake.calls.costomers.saveOrder.bind(fake.calls.costomers);
+    fake.calls.costomers.saveOrder = async (...args) => {
+      const answer = args[0] === '6' ? answers[0] : args[0] === '7' ? answers[1] : undefined;
+      await answer;
+      return saveOrder(...args);
+    };
+    const first = outbox.save(special('6'), 'token-101');
+    const second = outbox.save(special('7'), 'token-101');
+    answerFirst();
+    await expect(first).resolves.toMatchObject({ kind: 'refused' });
+    // One save of the line is still under way: the waiting 5 stays where it is.
+    await expect(outbox.send({ includeRefused: false })).resolves.toMatchObject({ sent: 0 });
+    answerSecond();
+    await second;
+    expect(fake.log.map((line) => line.split(',')[0])).toEqual(['saveOrder(6', 'saveOrder(7']);
+    expect(outbox.getSnapshot().count).toBe(0);
   });
 });

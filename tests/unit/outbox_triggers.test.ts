@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RETRY_INTERVAL_MS, afterSignIn, installOutbox, outbox as appOutbox, sendNow, startOutboxTriggers, uninstallOutbox } from '../../src/outbox';
+import { RETRY_INTERVAL_MS, startOutboxTriggers } from '../../src/outbox';
+import { appOutbox, installOutbox, sendAfterSignIn, sendNow, uninstallOutbox } from '../../src/outbox/app_outbox';
 import { draft, fakeCalls, memoryStorage, NoReply, startedOutbox, type Behaviour } from './outbox_fixtures';
 
 /** A source of events that a test fires by hand. */
@@ -69,6 +70,15 @@ describe('automatic rounds', () => {
     expect(sends()).toBe(2);
   });
 
+  it('an automatic round passes over refused entries', async () => {
+    const { outbox, sends, network } = await setUp((call) => (call === 'saveRemarksCostomer' ? { refuse: 'Failed to load costomer' } : 'ok'));
+    await outbox.add(draft.remark('a'));
+    await outbox.send({ includeRefused: false });
+    network.fire(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sends()).toBe(1);
+  });
+
   it('the network coming back starts a round; losing it does not', async () => {
     const { outbox, sends, network } = await setUp();
     await outbox.add(draft.remark('a'));
@@ -119,7 +129,7 @@ describe("the app's one outbox", () => {
     await first.add(draft.remark('a'));
     expect(fake.log).toEqual([]);
     signIn.token = 'token-101';
-    await expect(afterSignIn()).resolves.toMatchObject({ outcome: 'done', sent: 0 });
+    await expect(sendAfterSignIn()).resolves.toMatchObject({ outcome: 'done', sent: 0 });
     expect(fake.log).toHaveLength(1);
     refuse = false;
     await expect(sendNow()).resolves.toMatchObject({ outcome: 'done', sent: 1 });

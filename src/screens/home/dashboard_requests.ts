@@ -5,6 +5,7 @@ import type { Employee } from '../../models/employee_model';
 import type { Notice } from '../../models/notice_model';
 import type { SystemLog } from '../../models/systemlog_model';
 import { SharedPrefs } from '../../utils/shared_prefs';
+import { showsSystemLog, type DepartmentCode } from '../../utils/department';
 import { readTokenAndDepartment } from '../../hooks/use_data_screen';
 import type { Figures } from './use_dashboard';
 import { replyOnly } from '../../kept/kept_read';
@@ -12,17 +13,7 @@ import { replyOnly } from '../../kept/kept_read';
 /** How many notices and log entries the dashboard asks for. */
 export const DASHBOARD_NOTICE_LIMIT = 3;
 export const DASHBOARD_LOG_LIMIT = 5;
-/** The departments whose dashboard shows the system log. */
-const LOG_DEPARTMENTS: ReadonlySet<number | null> = new Set([8, 9, 6]);
-
-/** A department code read as a whole number, or null when it is not one. */
-function wholeNumber(text: string | null): number | null {
-  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
-  return Number(text.trim());
-}
-
-/** Whether the dashboard of this department shows the system log. */
-export const showsSystemLog = (department: string | null): boolean => LOG_DEPARTMENTS.has(wholeNumber(department));
+export { showsSystemLog };
 
 /** The own employee record is asked for unless the user is no employee (id "0"). */
 export const hasOwnRecord = (employeeId: string | null): boolean => employeeId !== '0';
@@ -84,7 +75,7 @@ export const dashboardRequests = {
 /** What the dashboard shows from the stored sign-in record: the figures, the department's tiles. */
 export interface StoredBasics {
   readonly expireAt: string | null;
-  readonly department: string | null;
+  readonly department: DepartmentCode;
   readonly figures: Figures;
 }
 

@@ -10,6 +10,7 @@ import { NoticeSection } from './notice_section';
 import { LogSection } from './log_section';
 import { BottomBar } from './bottom_bar';
 import { OutboxStrip } from '../../components/outbox_strip';
+import { isSalesman } from '../../utils/department';
 import { KeepingLine } from '../../kept/keeping_line';
 import './home_screen.css';
 import './home_sections.css';
@@ -20,7 +21,7 @@ export default function HomeScreen(): ReactNode {
   const navigation = useNavigation();
   const dashboard = useDashboard();
   const { own, popup } = dashboard;
-  const isSalesman = dashboard.department === '11';
+  const salesman = isSalesman(dashboard.department);
 
   const openOwnRecord = (): void => {
     if (own) navigation.openScreen(EmployeeDetailScreen, { employee: own });
@@ -41,10 +42,10 @@ export default function HomeScreen(): ReactNode {
           <ProfileCard own={own} />
           <TileGrid tiles={dashboard.tiles} openOwnRecord={openOwnRecord} />
           <NoticeSection notices={dashboard.notices} />
-          {!isSalesman && dashboard.logShown && <LogSection logs={dashboard.logs} />}
+          {!salesman && dashboard.logShown && <LogSection logs={dashboard.logs} />}
         </div>
       </IonContent>
-      <BottomBar isSalesman={isSalesman} openOwnRecord={openOwnRecord} />
+      <BottomBar isSalesman={salesman} openOwnRecord={openOwnRecord} />
       {popup && (
         <IonAlert isOpen cssClass="home-popup" header={popup.title} message={popup.detail} buttons={['OK']} onDidDismiss={dashboard.closePopup} />
       )}

@@ -1,4 +1,5 @@
 import { ban, calendar, card, grid, library, megaphone, people, school, settings, storefront, trendingUp } from 'ionicons/icons';
+import { SALESMAN_DEPARTMENT, type DepartmentCode } from '../../utils/department';
 
 /** A tile that opens the signed-in user's own employee record instead of a route. */
 export const OWN_RECORD = 'own record';
@@ -35,13 +36,13 @@ const STORES: readonly Tile[] = [purchase, productOrder, stock, reject, material
 
 // The tiles of each department, in order. Any other code has none.
 const TILES: ReadonlyMap<string, readonly Tile[]> = new Map([
-  ['11', [customer, order, tile('Reject', ban, '/prductreject'), profile]],
+  [SALESMAN_DEPARTMENT, [customer, order, tile('Reject', ban, '/prductreject'), profile]],
   ['8', [materialStock, productOrder, productStock, reject, plan, issue, employee]],
   ['6', [...STORES, materialPlusMinus]],
   ['9', [...STORES, issue, plan, materialPlusMinus]],
 ]);
 
 /** The feature tiles for a department code. */
-export function featuresFor(department: string | null): readonly Tile[] {
+export function featuresFor(department: DepartmentCode): readonly Tile[] {
   return (department !== null && TILES.get(department)) || [];
 }

@@ -115,7 +115,7 @@ export function useDashboard(): Dashboard {
     if (shownNotices) displayNotice(shownNotices);
   }, [shownNotices]);
 
-  // _loadNotice
+  // The notices, and the popup of a new one.
   const noticeData = useDataScreen({
     loaded: shownNotices,
     read: readTokenAndDepartment,

@@ -1,4 +1,4 @@
-import { ApiService } from '../api/api_service';
+import { ApiService } from './api_service';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { debugLog } from '../platform/debug_log';
 import { onStatusChange } from '../platform/network';
