@@ -109,6 +109,17 @@ export function useDataScreen<V extends { readonly token: string | null }, T>(op
     if (optionsRef.current.loadOnOpen !== false && optionsRef.current.loaded === undefined) void load();
   }, [load]);
 
+  // Records the screen opened with may be the phone's kept copy (a request made ahead that got no
+  // reply): the strip says so, and a late reply or the network's return replaces them.
+  useEffect(() => {
+    const kept = keptMarkOf(optionsRef.current.loaded ?? []);
+    if (!kept) return;
+    showKept(kept.at);
+    void kept.later?.then((fresh) => {
+      if (fresh) screen.guard.apply(() => (setRecords(fresh), showKept(null)));
+    });
+  }, [screen, showKept]);
+
   return { records, settled, loading, setLoading, setRecords, load };
 }
 

@@ -45,6 +45,13 @@ export function keptMarkOf<T>(records: readonly T[]): KeptMark<T> | null {
   return (marks.get(records) as KeptMark<T> | undefined) ?? null;
 }
 
+/** `records` (a part of `source`, say) carrying the kept mark of `source`, if it has one. */
+export function withMarkOf<T>(source: readonly T[], records: T[]): T[] {
+  const mark = marks.get(source);
+  if (mark) marks.set(records, mark);
+  return records;
+}
+
 function marked<T>(records: T[], mark: KeptMark<T>): T[] {
   marks.set(records, mark as KeptMark<unknown>);
   return records;
@@ -84,19 +91,20 @@ function keepReply(user: string, key: string, body: unknown): void {
   });
 }
 
-/** Set while `replyOnly` runs its call. */
-let replyOnlyDepth = 0;
+/** Set while `sentAtOnce` runs its call. */
+let atOnceDepth = 0;
 
 /**
- * Runs the reads that `call` starts (synchronously) as plain requests whose replies are still kept:
- * they never answer with a kept copy. The dashboard's own loads are such reads.
+ * Runs the reads that `call` starts (synchronously) as requests that go out at once, before the
+ * signed-in user is read: the dashboard's own loads, started while the app starts. Their replies are
+ * kept as any; without a reply they answer with the kept copy (no read wait: they wait for their reply).
  */
-export function replyOnly<R>(call: () => R): R {
-  replyOnlyDepth += 1;
+export function sentAtOnce<R>(call: () => R): R {
+  atOnceDepth += 1;
   try {
     return call();
   } finally {
-    replyOnlyDepth -= 1;
+    atOnceDepth -= 1;
   }
 }
 
@@ -113,11 +121,22 @@ export async function readWithKept<T>(
   fresh: () => Promise<FreshRead<T>>,
   isNoReply: (error: unknown) => boolean,
 ): Promise<T[]> {
-  if (replyOnlyDepth > 0) {
+  if (atOnceDepth > 0) {
     // The request goes out at once; the reply is kept once the page is idle.
-    const [reply, owner] = await Promise.all([fresh(), SharedPrefs.getUserId().catch(() => null)]);
-    if (owner !== null && owner !== '') keepReply(owner, key, reply.body);
-    return reply.records;
+    const started = fresh();
+    started.catch(() => undefined);
+    const owner = await SharedPrefs.getUserId().catch(() => null);
+    if (owner === null || owner === '') return (await started).records;
+    try {
+      const reply = await started;
+      keepReply(owner, key, reply.body);
+      return reply.records;
+    } catch (error) {
+      if (!isNoReply(error)) throw error;
+      const kept = await keptRecords(owner, key, read);
+      if (!kept) throw error;
+      return marked(kept.records, { at: kept.at, later: null });
+    }
   }
   const user = await SharedPrefs.getUserId().catch(() => null);
   if (user === null || user === '') return (await fresh()).records;

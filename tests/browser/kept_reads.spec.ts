@@ -193,3 +193,35 @@ test('a line saved over the kept copy waits on the phone and shows over it', asy
   await expect(card.locator('.line-qty')).toHaveText('12');
   await expect(strip(app)).toHaveText(KEPT_TODAY);
 });
+
+test('the dashboard rebuilt without network shows its kept notices and own record, and its replies once the network is back', async ({
+  app,
+  page,
+}) => {
+  await app.signIn('admin');
+  const home = app.dashboard();
+  await expect(home.locator('.home-notice')).toHaveCount(3);
+  const name = (await home.locator('.home-profile-name').textContent()) ?? '';
+  expect(name).not.toBe('');
+
+  // A tile with nothing kept fails and goes back through route `/`: the dashboard is built again.
+  // (Its screen's code is fetched first, by a visit whose reply is dropped, so nothing is kept.)
+  await app.backend.fault({ path: '/api/get_market_price', drop: true });
+  await app.tile('Market Price').click();
+  await expect(app.message(/^Exception: HTTP client error: /)).toBeVisible();
+  await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
+  await app.backend.clearFaults();
+  await page.context().setOffline(true);
+  await app.tile('Market Price').click();
+  await expect(app.message(/^Exception: HTTP client error: /)).toBeVisible();
+  await expect(app.dashboard().locator('.kept-strip')).toHaveText(KEPT_TODAY);
+  await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
+  await expect(app.dashboard().locator('.home-profile-name')).toHaveText(name);
+
+  await app.backend.clearJournal();
+  await page.context().setOffline(false);
+  await expect(app.dashboard().locator('.kept-strip')).toHaveCount(0);
+  await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
+  await expect.poll(async () => (await app.requests('/api/get_notice')).length).toBe(1);
+  await expect.poll(async () => (await app.requests('/api/get_current_employee')).length).toBe(1);
+});

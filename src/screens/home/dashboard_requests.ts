@@ -7,8 +7,8 @@ import type { SystemLog } from '../../models/systemlog_model';
 import { SharedPrefs } from '../../utils/shared_prefs';
 import { showsSystemLog, type DepartmentCode } from '../../utils/department';
 import { readTokenAndDepartment } from '../../hooks/use_data_screen';
+import { sentAtOnce } from '../../kept/kept_read';
 import type { Figures } from './use_dashboard';
-import { replyOnly } from '../../kept/kept_read';
 
 /** How many notices and log entries the dashboard asks for. */
 export const DASHBOARD_NOTICE_LIMIT = 3;
@@ -55,20 +55,20 @@ const key = (...parts: ReadonlyArray<string | number | null>): string => JSON.st
 
 /**
  * The dashboard's three backend calls, each taking a request started ahead with the same values. Their
- * replies are kept for the notice board, the system log and the own record, but the dashboard itself
- * never shows a kept copy.
+ * replies are kept on the phone; without a reply the dashboard shows the kept notices, log and own
+ * record, with the strip that says when they were kept.
  */
 export const dashboardRequests = {
   notices(token: string | null, department: string | null): Promise<Notice[]> {
     return once(key('notices', token, department), () =>
-      replyOnly(() => new NoticeRepository().fetchnotice(token, department, DASHBOARD_NOTICE_LIMIT)),
+      sentAtOnce(() => new NoticeRepository().fetchnotice(token, department, DASHBOARD_NOTICE_LIMIT)),
     );
   },
   systemLog(token: string | null, department: string | null): Promise<SystemLog[]> {
-    return once(key('log', token, department), () => replyOnly(() => new SyestemlogRepository().fetchData(token, department, DASHBOARD_LOG_LIMIT)));
+    return once(key('log', token, department), () => sentAtOnce(() => new SyestemlogRepository().fetchData(token, department, DASHBOARD_LOG_LIMIT)));
   },
   ownRecord(token: string | null, employeeId: string | null): Promise<Employee[]> {
-    return once(key('own', token, employeeId), () => replyOnly(() => new EmplyeeRepository().fetchProfileEmployee(token, employeeId)));
+    return once(key('own', token, employeeId), () => sentAtOnce(() => new EmplyeeRepository().fetchProfileEmployee(token, employeeId)));
   },
 };
 

@@ -12,6 +12,7 @@ import { BottomBar } from './bottom_bar';
 import { OutboxStrip } from '../../components/outbox_strip';
 import { isSalesman } from '../../utils/department';
 import { KeepingLine } from '../../kept/keeping_line';
+import { KeptStrip } from '../../kept/kept_strip';
 import './home_screen.css';
 import './home_sections.css';
 import './home_bottom_bar.css';
@@ -35,6 +36,7 @@ export default function HomeScreen(): ReactNode {
         </div>
       </IonHeader>
       <IonContent>
+        <KeptStrip />
         <OutboxStrip />
         <KeepingLine />
         <div className="home-body">

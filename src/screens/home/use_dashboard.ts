@@ -9,6 +9,7 @@ import { readTokenAndDepartment, useDataScreen } from '../../hooks/use_data_scre
 import { useScreenTask } from '../../hooks/use_screen_task';
 import { useOneShotTimer } from '../../hooks/timers';
 import { featuresFor, type Tile } from './tiles';
+import { withMarkOf } from '../../kept/kept_read';
 import {
   type StoredBasics,
   dashboardRequests,
@@ -21,6 +22,9 @@ import {
 
 /** How many notices and log entries the dashboard shows. */
 const SHOWN_ITEMS = 3;
+
+/** The first entries of a list, shown; a list from the phone's kept copy stays marked as such. */
+const firstShown = <T>(list: readonly T[]): T[] => withMarkOf(list, list.slice(0, SHOWN_ITEMS));
 /**
  * How long the system log, which is drawn below the notices, waits for them: while they come in
  * within this time, their arrival moves nothing on screen; slower notices no longer hold the log.
@@ -109,7 +113,7 @@ export function useDashboard(): Dashboard {
   };
 
   // The notices the dashboard opened with get their popup as loaded ones do.
-  const [shownNotices] = useState(() => answered.notices?.slice(0, SHOWN_ITEMS));
+  const [shownNotices] = useState(() => answered.notices && firstShown(answered.notices));
   const displayNotice = useEffectEvent(_displayNotice);
   useEffect(() => {
     if (shownNotices) displayNotice(shownNotices);
@@ -120,7 +124,7 @@ export function useDashboard(): Dashboard {
     loaded: shownNotices,
     read: readTokenAndDepartment,
     fetch: async ({ token, department: code }, guard) => {
-      const held = (await dashboardRequests.notices(token, code)).slice(0, SHOWN_ITEMS);
+      const held = firstShown(await dashboardRequests.notices(token, code));
       guard.apply(() => _displayNotice(held));
       return held;
     },
@@ -129,7 +133,7 @@ export function useDashboard(): Dashboard {
 
   // _loadSystemLog: only the stores' departments have one; for them a missing token returns through `/`.
   const logData = useDataScreen({
-    loaded: answered.log?.slice(0, SHOWN_ITEMS),
+    loaded: answered.log && firstShown(answered.log),
     read: async (guard) => {
       const values = await readTokenAndDepartment();
       guard.apply(() => setDepartment(values.department));
@@ -142,7 +146,7 @@ export function useDashboard(): Dashboard {
         guard.replaceRoute('/');
         return [];
       }
-      return (await dashboardRequests.systemLog(token, code)).slice(0, SHOWN_ITEMS);
+      return firstShown(await dashboardRequests.systemLog(token, code));
     },
     checkToken: false,
     onFailure: 'stay',
