@@ -52,12 +52,18 @@ async function saveBlock(page: Page, from: number, count: number, offline: boole
   await backHome(page);
 }
 
+/** Waits (up to 5 minutes) until the outbox has sent what waited; says how many entries are left. */
+async function outboxSent(page: Page): Promise<number> {
+  for (let i = 0; i < 300 && (await visit.waitingCount(page)) > 0; i++) await page.waitForTimeout(1000);
+  return visit.waitingCount(page);
+}
+
 // The saves come in blocks, each on a line screen opened afresh: online, offline, online, offline.
 const BLOCK = 50;
 const SCREENS_PER_BLOCK = 3;
 
 /**
- * The day: after a warm-up (each tile's screen opened once, one save), the heap is taken on the
+ * The day: after a warm-up (each tile's screen opened once, saves online and offline), the heap is taken on the
  * dashboard; then the saves' blocks and tile openings up to 100 openings in all, the outbox sent
  * once the network is back, and the heap taken again on the dashboard, both after forced garbage
  * collection. Also says how many entries were still waiting at the end (none, or the figure is off).
@@ -69,14 +75,17 @@ export async function dayMemory(browser: Browser, site: StaticSite, state: Stora
     await visit.salesmanDashboard(page);
     await visit.settled(page);
     for (const label of TILES) await openAndLeave(page, label);
-    await saveBlock(page, 0, 1, false);
+    // Every path of the day once (a save online, one kept without network and sent after it), so
+    // that the code it loads and the caches it fills for good are in the first figure.
+    await saveBlock(page, 0, 2, false);
+    await saveBlock(page, 2, 2, true);
+    await outboxSent(page);
     const before = await heapAfterGc(page);
 
     const blocks = SAVES / BLOCK;
     for (let block = 0; block < blocks; block++) await saveBlock(page, block * BLOCK, BLOCK, block % 2 === 1);
     for (let i = 0; i < OPENINGS - blocks * SCREENS_PER_BLOCK; i++) await openAndLeave(page, TILES[i % TILES.length] ?? 'Customer');
-    for (let i = 0; i < 300 && (await visit.waitingCount(page)) > 0; i++) await page.waitForTimeout(1000);
-    const left = await visit.waitingCount(page);
+    const left = await outboxSent(page);
     await page.waitForTimeout(500);
     return { growthBytes: (await heapAfterGc(page)) - before, left };
   } finally {
