@@ -62,9 +62,9 @@ async function main(): Promise<void> {
     add('app.outboxLongestTaskMs', round.longestTaskMs);
     process.stdout.write(`outbox round: ${(round.ms / 1000).toFixed(1)} s, longest task ${round.longestTaskMs.toFixed(0)} ms\n`);
   };
-  // The salesman's sign-in, kept for the visits that start with it (taken once, as a phone keeps it).
-  let salesman: StorageState | undefined;
-  const salesmanState = async () => (salesman ??= await signedInState(browser, sites.app, 'salesman'));
+  // The salesman's sign-in for the visits that start with it, taken after the backend's reset (which
+  // ends every session).
+  const salesmanState = () => signedInState(browser, sites.app, 'salesman');
   // The returning user's starts, online and without network, each right after a blank page's start.
   const measureStarts = async (signedIn: StorageState) => {
     const returning = await storedTokenStart(browser, sites.app, signedIn);
