@@ -103,10 +103,13 @@ export function judge(samples: Samples): { rows: Row[]; references: string[] } {
   rows.push(...outboxRows(m));
   rows.push(...visitRows(samples, m, blankStart));
   rows.push(...lighthouseRow(samples));
+  // The reference pages' figures this run took (a start-only run takes the blank page's start alone).
   const references = [
     `blank Ionic page: ${msText(blankStart)} cold start, ${kb(m('blank.bytes'))} JS+CSS gzip`,
     `plain HTML form: ${msText(m('plain.coldStartMs'))} cold start, ${kb(m('plain.bytes'))} JS+CSS gzip`,
-  ];
+  ]
+    .map((line) => line.replace(/, NaN KB JS\+CSS gzip$/, ''))
+    .filter((line) => !line.includes('NaN'));
   // A run that measured part of the figures (BENCH_COLD_ONLY, BENCH_START_ONLY) shows only those.
   return { rows: rows.filter((row) => !row.value.startsWith('NaN')), references };
 }

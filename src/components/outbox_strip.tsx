@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/react';
 import { sendNow } from '../outbox';
 import { useAppOutboxValue } from './outbox_app';
 import { useNavigation } from './navigation';
-import { afterNextPaint } from '../utils/after_paint';
 import './outbox.css';
 
 /** What the strip says: the count, or that a sign-in is needed to send them. */
@@ -13,8 +12,7 @@ export function waitingText(count: number, canSend: boolean): string {
 
 /**
  * The strip of the signed-in user's waiting entries: their count (a tap opens the list of them) and
- * "Send now". Nothing while none wait. The list opens once the tap's frame is painted: drawing a
- * long list takes longer than a frame on a slow phone.
+ * "Send now". Nothing while none wait.
  */
 export function OutboxStrip(): ReactNode {
   const navigation = useNavigation();
@@ -23,7 +21,7 @@ export function OutboxStrip(): ReactNode {
   if (count === 0) return null;
   return (
     <div className="outbox-strip" role="status">
-      <button type="button" className="outbox-strip-text" onClick={() => afterNextPaint(() => navigation.openRoute('/outbox'))}>
+      <button type="button" className="outbox-strip-text" onClick={() => navigation.openRoute('/outbox')}>
         {waitingText(count, canSend)}
       </button>
       <IonButton size="small" className="outbox-strip-send" onClick={() => void sendNow()}>

@@ -18,6 +18,7 @@ import { startAppOutbox, useAppOutboxValue, useOutboxSent } from '../components/
 import { WaitingLabel } from '../components/outbox_strip';
 import { remarkKey } from '../outbox';
 import CostomerDemandScreen from './costomer_demand_order_screen';
+import { afterNextPaint } from '../utils/after_paint';
 import './costomer_detail_screen.css';
 
 /**
@@ -127,7 +128,9 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
     setDateError(found);
     if (found !== null) return;
     setDateOpen(false);
-    navigation.openScreen(CostomerDemandScreen, { orderDate: dateText, costomerId: costomer.id, costomerName: costomer.costomer_name });
+    // The lines open once the frame that closes the dialog is painted: drawing them takes longer than a frame on a slow phone.
+    const props = { orderDate: dateText, costomerId: costomer.id, costomerName: costomer.costomer_name };
+    afterNextPaint(() => navigation.openScreen(CostomerDemandScreen, props));
   };
 
   return (
