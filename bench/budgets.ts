@@ -1,5 +1,6 @@
 // The figures drawn from the samples, each beside its budget, and the reference pages' own figures
 // the ratios are taken against.
+import { visitRows } from './budgets_visit';
 import { keptRows } from './measure_kept';
 
 export type Samples = Record<string, number[]>;
@@ -19,6 +20,9 @@ function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
+
+/** A returning user's start against the blank Ionic page's cold start. */
+export const STORED_TOKEN_FACTOR = 0.8;
 
 export function judge(samples: Samples): { rows: Row[]; references: string[] } {
   const m = (name: string) => median(samples[name] ?? []);
@@ -54,7 +58,7 @@ export function judge(samples: Samples): { rows: Row[]; references: string[] } {
     budget: `≤ ${factor.toFixed(2)} × blank cold start`,
     ok: m(name) <= factor * blankStart,
   });
-  rows.push(againstBlankStart('Stored token: start to dashboard complete', 'app.storedTokenMs', 1.2));
+  rows.push(againstBlankStart('Stored token: start to dashboard complete', 'app.storedTokenMs', STORED_TOKEN_FACTOR));
   rows.push(againstBlankStart('Tap "Login" to dashboard applied', 'app.signInMs', 1.2));
   // Any shift counts: the worst start of the run is shown, not the median.
   const worst = (...names: string[]) => Math.max(0, ...names.flatMap((name) => samples[name] ?? []));
@@ -99,12 +103,17 @@ export function judge(samples: Samples): { rows: Row[]; references: string[] } {
   });
   rows.push(...outboxRows(m));
   if (samples['app.keepMs']) rows.push(...keptRows(m));
+  rows.push(...visitRows(samples, m, blankStart));
   rows.push(...lighthouseRow(samples));
+  // The reference pages' figures this run took (a start-only run takes the blank page's start alone).
   const references = [
     `blank Ionic page: ${msText(blankStart)} cold start, ${kb(m('blank.bytes'))} JS+CSS gzip`,
     `plain HTML form: ${msText(m('plain.coldStartMs'))} cold start, ${kb(m('plain.bytes'))} JS+CSS gzip`,
-  ];
-  return { rows, references };
+  ]
+    .map((line) => line.replace(/, NaN KB JS\+CSS gzip$/, ''))
+    .filter((line) => !line.includes('NaN'));
+  // A run that measured part of the figures (BENCH_COLD_ONLY, BENCH_START_ONLY) shows only those.
+  return { rows: rows.filter((row) => !row.value.startsWith('NaN')), references };
 }
 
 /** Lighthouse's performance score of the app beside the blank Ionic page's, when the run took them. */

@@ -46,7 +46,7 @@ declare global {
 }
 
 /** The stored outbox document of `count` order lines of `userid`, as the app writes it. */
-function waitingLines(userid: string, count: number): string {
+export function waitingLines(userid: string, count: number): string {
   const savedAt = Date.now() - 60_000;
   const entries: OutboxEntry[] = Array.from({ length: count }, (_, index) => ({
     id: `bench-${index}`,

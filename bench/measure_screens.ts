@@ -77,7 +77,10 @@ export async function longList(page: Page, route: string, query: string, rows: s
   return { filterMs, longestTaskMs };
 }
 
-async function heapAfterGc(page: Page): Promise<number> {
+export async function heapAfterGc(page: Page): Promise<number> {
+  // The browser's own record of the page's requests fills up to its limit (250) as the page makes
+  // them; that bounded record is not the app's, and goes before each reading.
+  await page.evaluate(() => performance.clearResourceTimings());
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { THROTTLE } from './settings';
 
 // tsx keeps function names with a helper that page functions then expect to find.
-const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
+export const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
 // Marks the moment a page is usable: its form (or button) is in place, hydrated, and a frame has run;
 // for this app that is the sign-in form painted from the page, once its script takes presses, or the
@@ -74,6 +74,12 @@ declare global {
 
 export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
+/** Slows the page's CPU as a cheap phone's. */
+export async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
 /** A fresh context (empty cache) with the phone's viewport and a slowed CPU; `storageState` carries a sign-in over. */
 export async function newPage(browser: Browser, storageState?: StorageState): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -84,8 +90,7 @@ export async function newPage(browser: Browser, storageState?: StorageState): Pr
     storageState,
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await throttle(page);
   if (storageState) await page.addInitScript(NAME_HELPER);
   else await page.addInitScript(READY_PROBE);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));

@@ -3,6 +3,8 @@
 //
 //   npm run bench                 (BENCH_RUNS=15 by default)
 //   BENCH_LIGHTHOUSE=0 npm run bench   (without the Lighthouse scores, which take about 25 s a run)
+//   BENCH_START_ONLY=1 npm run bench   (the start ratios alone, interleaved start by start)
+//   (more switches in bench/settings.ts)
 //
 // Prints one table and writes .bench/results.json; exits non-zero when a budget is missed.
 import { mkdir } from 'node:fs/promises';
@@ -17,8 +19,25 @@ import { lighthouseScores } from './measure_lighthouse';
 import { longList, memory, tileTransition } from './measure_screens';
 import { outboxRound } from './measure_outbox';
 import { KEPT_RUNS, keptFigures } from './measure_kept';
+import { interactionVisit } from './measure_interactions';
+import { dayMemory } from './measure_day';
+import { firstResponseBytes, offlineStart } from './measure_offline';
+import { signedInState } from './salesman_visit';
+import type { StorageState } from './pages';
 import { report } from './report';
-import { CHROMIUM_FLAGS, COLD_ONLY, LIGHTHOUSE, OUT, OUTBOX_ONLY, OUTBOX_RUNS, RUNS, type Target } from './settings';
+import {
+  CHROMIUM_FLAGS,
+  COLD_ONLY,
+  DAY_RUNS,
+  INTERACTION_RUNS,
+  LIGHTHOUSE,
+  OUT,
+  OUTBOX_ONLY,
+  OUTBOX_RUNS,
+  RUNS,
+  START_ONLY,
+  type Target,
+} from './settings';
 
 async function main(): Promise<void> {
   await mkdir(OUT, { recursive: true });
@@ -46,10 +65,48 @@ async function main(): Promise<void> {
     add('app.outboxLongestTaskMs', round.longestTaskMs);
     process.stdout.write(`outbox round: ${(round.ms / 1000).toFixed(1)} s, longest task ${round.longestTaskMs.toFixed(0)} ms\n`);
   };
+  // The salesman's sign-in for the visits that start with it, taken after the backend's reset (which
+  // ends every session).
+  const salesmanState = () => signedInState(browser, sites.app, 'salesman');
+  // The returning user's starts, online and without network, each right after a blank page's start.
+  const measureStarts = async (signedIn: StorageState) => {
+    const returning = await storedTokenStart(browser, sites.app, signedIn);
+    add('app.storedTokenMs', returning.ms);
+    add('app.storedTokenLayoutShift', returning.shift);
+    const blank = await coldStart(browser, sites.blank, folders.blank);
+    await blank.context.close();
+    add('blank.coldStartMs', blank.ms);
+    add('app.offlineStartMs', await offlineStart(browser, sites.app, signedIn));
+    process.stdout.write(
+      `starts: stored token ${returning.ms.toFixed(0)} ms, blank ${blank.ms.toFixed(0)} ms (${(returning.ms / blank.ms).toFixed(2)})\n`,
+    );
+  };
+  const bytes = await firstResponseBytes(folders.app);
+  add('app.firstResponseGzip', bytes.gzip);
+  add('app.firstResponseBrotli', bytes.brotli);
   try {
     for (let run = 0; run < RUNS; run++) {
+      if (START_ONLY) {
+        await backend.reset();
+        await measureStarts(await signedInState(browser, sites.app, 'admin'));
+        process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
+        continue;
+      }
       if (!COLD_ONLY && (OUTBOX_ONLY || run < OUTBOX_RUNS)) await measureOutbox();
       if (OUTBOX_ONLY) continue;
+      if (!COLD_ONLY && run < INTERACTION_RUNS) {
+        await backend.reset();
+        const visit = await interactionVisit(browser, sites.app, backend, await salesmanState());
+        for (const [kind, ms] of Object.entries(visit)) add(`app.inp.${kind}`, ms);
+        process.stdout.write(`interactions: ${JSON.stringify(visit)}\n`);
+      }
+      if (!COLD_ONLY && run < DAY_RUNS) {
+        await backend.reset();
+        const day = await dayMemory(browser, sites.app, await salesmanState());
+        add('app.dayHeapGrowthBytes', day.growthBytes);
+        add('app.dayOutboxLeft', day.left);
+        process.stdout.write(`day: heap ${(day.growthBytes / 1024).toFixed(0)} KB, ${day.left} waiting\n`);
+      }
       for (let k = 0; k < order.length; k++) {
         const target = order[(run + k) % order.length] as Target;
         const { ms, paintedMs, bytes, shift, page, context } = await coldStart(browser, sites[target], folders[target]);
@@ -78,13 +135,14 @@ async function main(): Promise<void> {
           const returning = await storedTokenStart(browser, sites.app, signedIn);
           add('app.storedTokenMs', returning.ms);
           add('app.storedTokenLayoutShift', returning.shift);
+          add('app.offlineStartMs', await offlineStart(browser, sites.app, signedIn));
           continue;
         }
         await context.close();
       }
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
-    for (let run = 0; !COLD_ONLY && !OUTBOX_ONLY && run < KEPT_RUNS; run++) {
+    for (let run = 0; !COLD_ONLY && !OUTBOX_ONLY && !START_ONLY && run < KEPT_RUNS; run++) {
       const kept = await keptFigures(browser, folders.app);
       add('app.keptLinesOnlineMs', kept.onlineLinesMs);
       add('app.keptLinesOfflineMs', kept.offlineLinesMs);

@@ -7,7 +7,14 @@ export const COLD_ONLY = process.env.BENCH_COLD_ONLY === '1';
 // BENCH_OUTBOX_ONLY=1 measures the outbox's send round alone, BENCH_RUNS times; otherwise it is
 // measured in the first OUTBOX_RUNS runs (each round takes over 100 s: a line waits 1 s before its create).
 export const OUTBOX_ONLY = process.env.BENCH_OUTBOX_ONLY === '1';
-export const OUTBOX_RUNS = 3;
+export const OUTBOX_RUNS = Number(process.env.BENCH_OUTBOX_RUNS ?? 3);
+// BENCH_START_ONLY=1 measures the blank page's cold start and the returning user's starts (online
+// and without network) alone, alternating start by start: the start ratios with the least noise.
+export const START_ONLY = process.env.BENCH_START_ONLY === '1';
+// The scripted visit of the interaction figures runs in the first INTERACTION_RUNS runs (all by
+// default), the day's memory (some minutes: 200 saves) in the first DAY_RUNS.
+export const INTERACTION_RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? Infinity);
+export const DAY_RUNS = Number(process.env.BENCH_DAY_RUNS ?? 1);
 export const THROTTLE = 4;
 export const ROOT = process.cwd();
 export const OUT = join(ROOT, '.bench');
@@ -27,5 +34,5 @@ export const CHROMIUM_FLAGS = [
 
 // Lighthouse's score of each page (skipped in cold-start-only runs and with BENCH_LIGHTHOUSE=0):
 // one run of each page, the median of three in runs of 10 or more.
-export const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0' && !COLD_ONLY;
+export const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0' && !COLD_ONLY && !START_ONLY;
 export const LIGHTHOUSE_RUNS = RUNS >= 10 ? 3 : 1;

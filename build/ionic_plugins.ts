@@ -36,7 +36,7 @@ export const SCREENS_QUERY = '?screens';
  * keeps only the few elements the dashboard shows, so its start does not wait for the code of every
  * element the other screens use. Other screens that use these pieces load that small instance too.
  */
-export const DASHBOARD_SOURCES = [
+export const DASHBOARD_BINDINGS_SOURCES = [
   'screens/home/',
   'screens/employee_detail_screen.tsx',
   'components/employee_photo.tsx',
@@ -48,7 +48,7 @@ export const DASHBOARD_SOURCES = [
 export const DASHBOARD_QUERY = '?dashboard';
 
 const DASHBOARD = new RegExp(
-  `[\\\\/]src[\\\\/](?:${DASHBOARD_SOURCES.map((path) => (path.endsWith('/') ? `${sourcePattern(path)}[^\\\\/]+` : sourcePattern(path))).join('|')})$`,
+  `[\\\\/]src[\\\\/](?:${DASHBOARD_BINDINGS_SOURCES.map((path) => (path.endsWith('/') ? `${sourcePattern(path)}[^\\\\/]+` : sourcePattern(path))).join('|')})$`,
 );
 
 /** Whether a module (by its resolved path) draws the dashboard. */

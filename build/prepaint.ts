@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { transform } from 'lightningcss';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import type { Plugin, Rollup } from 'vite';
+import type { Plugin } from 'vite';
+import { dashboardPreloads } from './dashboard_preload.ts';
 import { PrepaintedSignInForm } from '../src/screens/login_prepaint_form.tsx';
 import { PREPAINT } from '../src/components/prepaint.ts';
 import { START_MARKER_KEY } from '../src/platform/start_marker.ts';
@@ -46,7 +47,7 @@ export interface AppFiles {
   readonly modules: readonly string[];
   readonly styles: readonly string[];
   readonly fonts?: readonly string[];
-  /** The dashboard's own modules, which a start with a stored sign-in imports next (see `dashboardModules`). */
+  /** The dashboard's own modules, which a start with a stored sign-in imports next (see build/dashboard_preload.ts). */
   readonly dashboard?: readonly string[];
 }
 
@@ -127,39 +128,6 @@ function takeAppFiles(html: string): { page: string; files: AppFiles | null } {
   return { page: taken + rest, files: { entry: entry[1], modules, styles } };
 }
 
-/**
- * The modules a start with a stored sign-in imports as soon as the entry runs (`startDashboardEarly`
- * in src/main.tsx): the dashboard's screen, its early requests and the HTTP library.
- */
-export const DASHBOARD_SOURCES: readonly RegExp[] = [
-  /\/src\/screens\/home\/home_screen\.tsx$/,
-  /\/src\/screens\/home\/dashboard_requests\.ts$/,
-  /\/node_modules\/axios\/index\.js$/,
-];
-
-/** The files of the chunks that hold those modules and of every chunk they import, as the page names them, the entry's own left out. */
-export function dashboardModules(bundle: Rollup.OutputBundle): string[] {
-  const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const closure = (roots: readonly Rollup.OutputChunk[]): Set<string> => {
-    const seen = new Set<string>();
-    const visit = (chunk: Rollup.OutputChunk | undefined): void => {
-      if (!chunk || seen.has(chunk.fileName)) return;
-      seen.add(chunk.fileName);
-      for (const name of chunk.imports) visit(byName.get(name));
-    };
-    roots.forEach(visit);
-    return seen;
-  };
-  const entry = closure(chunks.filter((chunk) => chunk.isEntry));
-  const roots = DASHBOARD_SOURCES.map((source) => {
-    const chunk = chunks.find(({ moduleIds }) => moduleIds.some((id) => source.test(id.replaceAll('\\', '/'))));
-    if (!chunk) throw new Error(`No chunk holds ${String(source)}: the dashboard's modules cannot be asked for ahead`);
-    return chunk;
-  });
-  return [...closure(roots)].filter((name) => !entry.has(name)).map((name) => `./${name}`);
-}
-
 export function prepaint(): Plugin {
   return {
     name: 'fieldbook-prepaint',
@@ -171,7 +139,7 @@ export function prepaint(): Plugin {
         const sheets = Object.values(bundle).flatMap((file) =>
           file.type === 'asset' && file.fileName.endsWith('.css') ? [{ fileName: file.fileName, css: String(file.source) }] : [],
         );
-        return withPrepaint(html, fontFaces(sheets), dashboardModules(bundle));
+        return withPrepaint(html, fontFaces(sheets), dashboardPreloads(bundle));
       },
     },
   };

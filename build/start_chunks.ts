@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { DASHBOARD_QUERY, IONIC_REACT } from './ionic_plugins.ts';
-import { DASHBOARD_SOURCES } from './prepaint.ts';
+import { DASHBOARD_START_MODULES } from './dashboard_preload.ts';
 
 // How the code of a start comes in chunks. Left to itself the bundler cuts the first load and the
 // dashboard into some forty small chunks, one for each set of screens that shares a few modules.
@@ -42,7 +42,7 @@ function firstLoadChunk(id: string): string | null {
 
 /**
  * Whether a module is imported, statically and at any depth, by one of the dashboard's modules that a
- * start imports (`DASHBOARD_SOURCES`). Ionic's React bindings import every element, most of them for
+ * start imports (`DASHBOARD_START_MODULES`). Ionic's React bindings import every element, most of them for
  * the other screens, so an element imported only through them is not counted here: the elements the
  * dashboard draws have a group of their own (`dashboardElementTest`).
  */
@@ -54,7 +54,7 @@ function dashboardModuleTest(): (id: string, context: ChunkingContext) => boolea
     known.set(id, false); // an import cycle does not reach a root through itself
     const normalised = id.replaceAll('\\', '/');
     const result =
-      DASHBOARD_SOURCES.some((source) => source.test(normalised)) ||
+      DASHBOARD_START_MODULES.some((source) => source.test(normalised)) ||
       (context.getModuleInfo(id)?.importers ?? []).some((importer) => !IONIC_REACT.test(importer) && reached(importer, context));
     known.set(id, result);
     return result;

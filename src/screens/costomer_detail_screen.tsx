@@ -18,6 +18,7 @@ import { remarkKey } from '../outbox';
 import CostomerDemandScreen from './costomer_demand_order_screen';
 import { rememberForDay } from '../kept/keep_for_day';
 import { shownValue } from '../utils/shown_value';
+import { afterNextPaint } from '../utils/after_paint';
 import './costomer_detail_screen.css';
 
 /**
@@ -111,7 +112,9 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
     if (found !== null) return;
     setDateOpen(false);
     void rememberForDay('lastCostomerDate', dateText);
-    navigation.openScreen(CostomerDemandScreen, { orderDate: dateText, costomerId: costomer.id, costomerName: costomer.costomer_name });
+    // The lines open once the frame that closes the dialog is painted: drawing them takes longer than a frame on a slow phone.
+    const props = { orderDate: dateText, costomerId: costomer.id, costomerName: costomer.costomer_name };
+    afterNextPaint(() => navigation.openScreen(CostomerDemandScreen, props));
   };
 
   return (

@@ -1,0 +1,20 @@
+/**
+ * Runs `work` once the browser has painted the next frame: a tap's own feedback (the pressed tile)
+ * is then on screen before the work that the tap starts (drawing a whole screen) holds the main
+ * thread. Where no frame comes (a page in the background), the work runs after `fallbackMs`.
+ */
+export function afterNextPaint(work: () => void, fallbackMs = 100): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  const fallback = setTimeout(run, fallbackMs);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(fallback);
+      run();
+    }, 0),
+  );
+}
