@@ -54,7 +54,7 @@ const SAVE_PATH = [
 ];
 const SAVE_CALLS = [
   {
-    selector: 'MemberExpression[property.name=/^(saveCostomer|saveRemarksCostomer|saveOrder|saveDemand|deleteDemand|saveReject|deleteReject)$/]',
+    selector: 'MemberExpression[property.name=/^(saveCustomer|saveCustomerRemarks|saveOrder|saveDemand|deleteDemand|saveReject|deleteReject)$/]',
     message: SAVE_PATH_MESSAGE,
   },
   { selector: 'ImportExpression[source.value=/\\x2Fplatform\\x2Fnetwork$/]', message: SAVE_PATH_MESSAGE },

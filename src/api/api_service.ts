@@ -1,7 +1,7 @@
 import { getEnv } from '../utils/env';
 import { debugLog } from '../platform/debug_log';
 import { wifiInfo } from '../platform/wifi';
-import { ClientFailure, HttpClient, _handleError, formBody, type ApiReply, type SendOptions } from './http_client';
+import { ClientFailure, HttpClient, handleError, formBody, type ApiReply, type SendOptions } from './http_client';
 
 export { loadHttpLibrary, type ApiReply } from './http_client';
 
@@ -30,7 +30,7 @@ export class ApiService {
     try {
       return await this.send(options);
     } catch (error) {
-      if (error instanceof ClientFailure) throw _handleError(error);
+      if (error instanceof ClientFailure) throw handleError(error);
       throw error;
     }
   }

@@ -111,7 +111,7 @@ const KIND_TEXT: Partial<Record<FailureKind, string>> = {
 };
 
 /** The message text of a client failure, as the account screens show it. */
-export function _handleError(failure: ClientFailure): string {
+export function handleError(failure: ClientFailure): string {
   const reply = failure.response;
   if (reply) {
     if (reply.status === 500) return 'Server error. Please try again later.';

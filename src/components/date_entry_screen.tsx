@@ -39,7 +39,7 @@ export function DateEntryScreen({ className, title, label, nextRoute }: DateEntr
     });
   }, [task]);
 
-  const _submitForm = async (): Promise<void> => {
+  const submitForm = async (): Promise<void> => {
     if (busy.current) return;
     const found = validateDate(text);
     setError(found);
@@ -67,7 +67,7 @@ export function DateEntryScreen({ className, title, label, nextRoute }: DateEntr
     <IonPage className={`date-entry ${className}`}>
       <TitleBar title={title} />
       <IonContent>
-        <SubmitForm className="date-entry-body" onSubmit={() => void _submitForm()}>
+        <SubmitForm className="date-entry-body" onSubmit={() => void submitForm()}>
           <img className="date-entry-picture" src="assets/images/delivery_van.png" alt="Delivery van" height={200} />
           <div className="date-entry-box">
             <DateField

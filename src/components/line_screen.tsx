@@ -37,7 +37,7 @@ export interface LineScreenProps<T> extends LineStore<T> {
  * answer that arrived last.
  */
 export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
-  const { date, lines, nothingKept, _loadOrder, _saveOrder } = useLineOrders(props);
+  const { date, lines, nothingKept, loadOrder, saveOrder } = useLineOrders(props);
   const [highlighted, setHighlighted] = useState(-1);
   const [target, setTarget] = useState<QuantityTarget | null>(null);
   // An approved line whose change waits for the user's answer to the prompt.
@@ -50,10 +50,10 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
     userid === null ? undefined : waitingFor(lineKey(lineAddress(props.line, userid, date, productId)));
   // A line of this screen sent by the outbox: the backend's answer shows again.
   useOutboxSent((entry) => {
-    if (entry.kind === props.line.kind && (entry.kind !== 'special_order' || entry.costomerId === props.line.costomerId)) void _loadOrder(true);
+    if (entry.kind === props.line.kind && (entry.kind !== 'special_order' || entry.costomerId === props.line.costomerId)) void loadOrder(true);
   });
 
-  const _showNumberDialog = (line: T, index: number): void => {
+  const showNumberDialog = (line: T, index: number): void => {
     const { id, name, qty } = props.describe(line);
     const kept = waiting(id);
     setTarget({ productId: id, index, name, qty: kept !== undefined && 'qty' in kept ? kept.qty : qty });
@@ -62,11 +62,11 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   /** The add button: an approved line asks first, any other opens the quantity dialog at once. */
   const addTapped = (line: T, index: number): void => {
     if (props.describe(line).approved) setAsking({ line, index });
-    else _showNumberDialog(line, index);
+    else showNumberDialog(line, index);
   };
 
   const changeApproved = (): void => {
-    if (asking) _showNumberDialog(asking.line, asking.index);
+    if (asking) showNumberDialog(asking.line, asking.index);
   };
 
   const submitQty = (qty: string | null): void => {
@@ -74,7 +74,7 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
     setTarget(null);
     if (chosen === null || qty === null) return;
     setHighlighted(chosen.index);
-    void _saveOrder({ productId: chosen.productId, productName: chosen.name, qty });
+    void saveOrder({ productId: chosen.productId, productName: chosen.name, qty });
   };
 
   const { className, dateLabel, describe, addLabel, dialogTitle, confirmLabel, confirmRaised, refreshable, backButton, dense } = props;
@@ -92,7 +92,7 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
         <OutboxStrip />
         {nothingKept && lines.length === 0 && <p className="line-nothing-kept">{NOTHING_KEPT}</p>}
         {refreshable && (
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void _loadOrder().finally(() => event.detail.complete())}>
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void loadOrder().finally(() => event.detail.complete())}>
             <IonRefresherContent />
           </IonRefresher>
         )}

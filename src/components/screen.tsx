@@ -113,7 +113,7 @@ export function SearchScreen<T>({
     end
   );
   return (
-    <Screen className={className} header={<SearchHeader hint={hint} value={search.text} onChange={search._onSearchChanged} end={buttons} />}>
+    <Screen className={className} header={<SearchHeader hint={hint} value={search.text} onChange={search.onSearchChanged} end={buttons} />}>
       {children}
     </Screen>
   );

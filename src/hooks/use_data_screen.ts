@@ -162,7 +162,7 @@ export const SEARCH_DELAY_MS = 500;
 export interface Search<T> {
   readonly shown: readonly T[];
   readonly text: string;
-  _onSearchChanged(text: string): void;
+  onSearchChanged(text: string): void;
 }
 
 /** The delayed search: the query takes effect 500 ms after the last change of the field. */
@@ -176,7 +176,7 @@ export function useSearch<T>(records: readonly T[], field: (record: T) => string
   const onFireRef = useRef(onFire);
   onFireRef.current = onFire;
 
-  const _onSearchChanged = useCallback(
+  const onSearchChanged = useCallback(
     (next: string) => {
       setText(next);
       timer.start(SEARCH_DELAY_MS, () =>
@@ -190,7 +190,7 @@ export function useSearch<T>(records: readonly T[], field: (record: T) => string
   );
 
   const shown = useMemo(() => filterByText(records, query, (record) => fieldRef.current(record)), [records, query]);
-  return { shown, text, _onSearchChanged };
+  return { shown, text, onSearchChanged };
 }
 
 /** A data screen searched by one text of each record: the list, its loading state and the search. */

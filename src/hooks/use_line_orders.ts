@@ -52,8 +52,8 @@ export interface LineOrders<T> {
   readonly lines: readonly T[];
   /** True when a load got no reply and the phone has kept nothing for the screen. */
   readonly nothingKept: boolean;
-  _loadOrder(quiet?: boolean): Promise<void>;
-  _saveOrder(pending: Pending): Promise<void>;
+  loadOrder(quiet?: boolean): Promise<void>;
+  saveOrder(pending: Pending): Promise<void>;
 }
 
 /**
@@ -72,8 +72,8 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
   const { shown: showLines, failed: loadFailed } = kept;
   const save = useSave();
 
-  /** _loadOrder: the expiry check, then the lines of the date. `quiet` keeps a failure off the screen. */
-  const _loadOrder = useCallback(
+  /** loadOrder: the expiry check, then the lines of the date. `quiet` keeps a failure off the screen. */
+  const loadOrder = useCallback(
     (quiet = false): Promise<void> =>
       task.run(async (guard) => {
         const token = await SharedPrefs.getToken();
@@ -95,7 +95,7 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
       }),
     [task, showLines, loadFailed],
   );
-  reloadQuietly.current = () => void _loadOrder(true);
+  reloadQuietly.current = () => void loadOrder(true);
 
   useEffect(() => {
     // The date of the lines, then the lines (the load reads the sign-in itself).
@@ -104,17 +104,17 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
       if (!guard.open()) return;
       dateRef.current = orderDate;
       setDate(orderDate);
-      await _loadOrder();
+      await loadOrder();
     });
-  }, [task, _loadOrder]);
+  }, [task, loadOrder]);
 
   /**
-   * _saveOrder: saves the pending line that started it, whatever has been submitted since, through
+   * saveOrder: saves the pending line that started it, whatever has been submitted since, through
    * the outbox's sender (for the salesman's lines: the delete, the one-second wait, the create).
    * Without network, or without a reply, it waits on the phone instead. The requests go out even
    * when the screen has closed meanwhile; only what the user would see is dropped.
    */
-  const _saveOrder = (pending: Pending): Promise<void> =>
+  const saveOrder = (pending: Pending): Promise<void> =>
     task.run(async (guard) => {
       const { savedMessage, line } = storeRef.current;
       const outcome = await save(lineDraft(line, dateRef.current, pending), guard);
@@ -131,8 +131,8 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
         guard.showBottomMessage(`Error: ${errorText(outcome.error)}`);
       }
       // The old line may be gone already: show what the backend holds now.
-      if (line.kind !== 'special_order') await _loadOrder(true);
+      if (line.kind !== 'special_order') await loadOrder(true);
     });
 
-  return { date, lines, nothingKept: kept.nothingKept, _loadOrder, _saveOrder };
+  return { date, lines, nothingKept: kept.nothingKept, loadOrder, saveOrder };
 }

@@ -1,4 +1,4 @@
-import { CostomerRepository } from '../api/costomer_repository';
+import { CustomerRepository } from '../api/customer_repository';
 import { ProductRepository } from '../api/product_repository';
 import { ProductRejectRepository } from '../api/reject_repository';
 import { OrderListRepository } from '../api/orderlist_repository';
@@ -7,7 +7,7 @@ import { PurchaseParentRepository } from '../api/purchaseparent';
 import { PurchaseDetailRepository } from '../api/purchase_detail_repository';
 import { CounterStockRepository } from '../api/counter_stock';
 import { MarketPriceRepository } from '../api/marketprice_repository';
-import { EmplyeeRepository } from '../api/emplyee_repository';
+import { EmployeeRepository } from '../api/employee_repository';
 import { AssetStockRepository } from '../api/asset_repository';
 import { MaterialPlusMinusRepository } from '../api/material_plus_minus';
 import { featuresFor } from '../screens/home/tiles';
@@ -23,7 +23,7 @@ export interface DayValues {
   /** Today in the Nepali calendar, by the phone's clock (empty outside the calendar's table). */
   readonly today: string;
   /** The last order date the user entered on the customer screen. */
-  readonly lastCostomerDate: string | null;
+  readonly lastCustomerDate: string | null;
   /** The material the user last chose on the raw-material plus/minus. */
   readonly lastMaterial: string | null;
 }
@@ -53,15 +53,15 @@ const none = (): DayRead[] => [];
  * those screens send: the keeping is the screens' own reads, made ahead.
  */
 export function dayReads(values: DayValues): DayRead[] {
-  const { token, userid, department, orderDate, today, lastCostomerDate, lastMaterial } = values;
+  const { token, userid, department, orderDate, today, lastCustomerDate, lastMaterial } = values;
   const reads: DayRead[] = [];
   const routes = new Set(featuresFor(department).map((tile) => tile.opens));
   if (routes.has('/costomer')) {
-    const dates = [...new Set([lastCostomerDate, today].filter((date): date is string => date !== null && date !== ''))];
+    const dates = [...new Set([lastCustomerDate, today].filter((date): date is string => date !== null && date !== ''))];
     reads.push(async () => {
-      const costomers = await fresh(new CostomerRepository().getCostomer(token, userid));
-      return costomers.flatMap((costomer) =>
-        dates.map((date) => () => fresh(new CostomerRepository().getOrder(costomer.id, date, userid, token)).then(none)),
+      const customers = await fresh(new CustomerRepository().getCustomer(token, userid));
+      return customers.flatMap((customer) =>
+        dates.map((date) => () => fresh(new CustomerRepository().getOrder(customer.id, date, userid, token)).then(none)),
       );
     });
   }
@@ -83,7 +83,7 @@ export function dayReads(values: DayValues): DayRead[] {
   }
   if (routes.has('/counterstock')) reads.push(() => fresh(new CounterStockRepository().fetchcounterStock(token, department)).then(none));
   if (routes.has('/marketprice')) reads.push(() => fresh(new MarketPriceRepository().fetchMarketPrice(token)).then(none));
-  if (routes.has('/employeelist')) reads.push(() => fresh(new EmplyeeRepository().fetchEmployee(token)).then(none));
+  if (routes.has('/employeelist')) reads.push(() => fresh(new EmployeeRepository().fetchEmployee(token)).then(none));
   if (routes.has('/assetstock')) reads.push(() => fresh(new AssetStockRepository().fetchStock(token)).then(none));
   if (routes.has('/materialpusminus')) {
     reads.push(() => fresh(new ProductRepository().fetchMaterial(token)).then(none));

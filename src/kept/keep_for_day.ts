@@ -17,7 +17,7 @@ const AT_ONCE = 2;
 /** What the phone remembers per user beside the kept replies. */
 export const NOTE = {
   dayKeptAt: 'dayKeptAt',
-  lastCostomerDate: 'lastCostomerDate',
+  lastCustomerDate: 'lastCustomerDate',
   lastMaterial: 'lastMaterial',
 } as const;
 
@@ -93,7 +93,7 @@ export function keepForDay({ now = false }: { readonly now?: boolean } = {}): Pr
       department: await SharedPrefs.getDepartSection(),
       orderDate: await SharedPrefs.getOrderDate(),
       today: todayText(),
-      lastCostomerDate: await remembered(userid, NOTE.lastCostomerDate),
+      lastCustomerDate: await remembered(userid, NOTE.lastCustomerDate),
       lastMaterial: await remembered(userid, NOTE.lastMaterial),
     });
     const outcome = await runReads(reads);
@@ -118,7 +118,7 @@ export function keepForDayWhenDue(): void {
 }
 
 /** Remembers a value of the signed-in user that the day's keeping reads with. */
-export async function rememberForDay(name: (typeof NOTE)['lastCostomerDate' | 'lastMaterial'], value: string): Promise<void> {
+export async function rememberForDay(name: (typeof NOTE)['lastCustomerDate' | 'lastMaterial'], value: string): Promise<void> {
   const user = await SharedPrefs.getUserId().catch(() => null);
   if (user !== null && user !== '') await appKept().setNote(user, name, value);
 }

@@ -1,4 +1,4 @@
-import { CostomerRepository } from '../api/costomer_repository';
+import { CustomerRepository } from '../api/customer_repository';
 import { ProductRepository } from '../api/product_repository';
 import { ProductRejectRepository } from '../api/reject_repository';
 import { isNoReply, replyStatusOf } from '../api/repository_call';
@@ -56,7 +56,7 @@ export function appOutbox(): Outbox {
       {
         storage: { read: SharedPrefs.getOutbox, write: SharedPrefs.saveOutbox, setAside: SharedPrefs.saveOutboxUnreadable },
         session: storedSignIn,
-        calls: { costomers: new CostomerRepository(), products: new ProductRepository(), rejects: new ProductRejectRepository() },
+        calls: { customers: new CustomerRepository(), products: new ProductRepository(), rejects: new ProductRejectRepository() },
         isNoReply,
         isSignInRefused: (error) => replyStatusOf(error) === 401,
         isOnline: networkState.isOnline,

@@ -30,6 +30,6 @@ export { startOutboxTriggers, RETRY_INTERVAL_MS, type TriggerSources } from './t
 export { OutboxStore, OutboxFullError, OUTBOX_FULL, type OutboxStorage } from './store';
 export { parseDocument, serializeDocument, DOCUMENT_VERSION, MAX_ENTRIES } from './document';
 export { sendEntry } from './sender';
-export type { CostomerCalls, CustomerIdentity, DemandCalls, FailureRules, OutboxCalls, RejectCalls, SendOutcome } from './sender';
+export type { CustomerCalls, CustomerIdentity, DemandCalls, FailureRules, OutboxCalls, RejectCalls, SendOutcome } from './sender';
 export * from './entry';
 export type * from './types';

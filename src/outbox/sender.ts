@@ -11,9 +11,9 @@ export interface CustomerIdentity {
   readonly telephone: string;
 }
 
-export interface CostomerCalls {
-  getCostomer(token: string | null, userid: string | null): Promise<readonly CustomerIdentity[]>;
-  saveCostomer(
+export interface CustomerCalls {
+  getCustomer(token: string | null, userid: string | null): Promise<readonly CustomerIdentity[]>;
+  saveCustomer(
     telephone: string,
     address: string,
     costomerName: string,
@@ -22,7 +22,7 @@ export interface CostomerCalls {
     token: string | null,
     remarks: string,
   ): Promise<unknown>;
-  saveRemarksCostomer(costomerid: string, userid: string | null, token: string | null, remarks: string): Promise<unknown>;
+  saveCustomerRemarks(costomerid: string, userid: string | null, token: string | null, remarks: string): Promise<unknown>;
   saveOrder(
     demandqty: string,
     demanddate: string,
@@ -43,9 +43,9 @@ export interface RejectCalls {
   saveReject(rejectQty: string, rejectDate: string | null, productId: string, userid: string | null, token: string | null): Promise<unknown>;
 }
 
-/** The backend calls of the outbox: `CostomerRepository`, `ProductRepository`, `ProductRejectRepository`. */
+/** The backend calls of the outbox: `CustomerRepository`, `ProductRepository`, `ProductRejectRepository`. */
 export interface OutboxCalls {
-  readonly costomers: CostomerCalls;
+  readonly customers: CustomerCalls;
   readonly products: DemandCalls;
   readonly rejects: RejectCalls;
 }
@@ -117,7 +117,7 @@ async function sendLine(remove: () => Promise<unknown>, create: () => Promise<un
 async function sendSpecialOrder(entry: Extract<Sendable, { kind: 'special_order' }>, context: SendContext): Promise<SendOutcome> {
   await context.wait(SAVE_WAIT_MS);
   const { calls, rules, token } = context;
-  return attempt(() => calls.costomers.saveOrder(entry.qty, entry.date, entry.costomerId, entry.productId, entry.userid, token), rules);
+  return attempt(() => calls.customers.saveOrder(entry.qty, entry.date, entry.costomerId, entry.productId, entry.userid, token), rules);
 }
 
 async function sendNewCustomer(entry: Extract<Sendable, { kind: 'new_customer' }>, context: SendContext): Promise<SendOutcome> {
@@ -125,7 +125,7 @@ async function sendNewCustomer(entry: Extract<Sendable, { kind: 'new_customer' }
   if (entry.maybeSent) {
     let list: readonly CustomerIdentity[];
     try {
-      list = await calls.costomers.getCostomer(token, entry.userid);
+      list = await calls.customers.getCustomer(token, entry.userid);
     } catch (error) {
       return failure(error, rules);
     }
@@ -137,7 +137,7 @@ async function sendNewCustomer(entry: Extract<Sendable, { kind: 'new_customer' }
     await context.markMaybeSent();
   }
   const outcome = await attempt(
-    () => calls.costomers.saveCostomer(entry.telephone, entry.address, entry.costomerName, entry.shopName, entry.userid, token, entry.remarks),
+    () => calls.customers.saveCustomer(entry.telephone, entry.address, entry.costomerName, entry.shopName, entry.userid, token, entry.remarks),
     rules,
   );
   // A refusal is an answer to this very request: the customer was not created.
@@ -163,7 +163,7 @@ export function sendEntry(entry: Sendable, context: SendContext): Promise<SendOu
         context,
       );
     case 'remark':
-      return attempt(() => calls.costomers.saveRemarksCostomer(entry.costomerId, entry.userid, token, entry.remarks), rules);
+      return attempt(() => calls.customers.saveCustomerRemarks(entry.costomerId, entry.userid, token, entry.remarks), rules);
     case 'new_customer':
       return sendNewCustomer(entry, context);
   }

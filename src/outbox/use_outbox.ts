@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Costomer, CostomerOrder } from '../models/costomer_model';
+import type { Customer, CustomerOrder } from '../models/customer_model';
 import type { ProductDetail } from '../models/product_detail_model';
 import type { RejectDetail } from '../models/reject_model';
 import { SharedPrefs } from '../utils/shared_prefs';
@@ -41,11 +41,11 @@ export function useOutboxSent(listener: (entry: OutboxEntry) => void): void {
 
 /** What the backend answers to a save of each kind. */
 interface Replies {
-  readonly special_order: CostomerOrder[];
+  readonly special_order: CustomerOrder[];
   readonly order: ProductDetail[];
   readonly reject: RejectDetail[];
-  readonly remark: Costomer[];
-  readonly new_customer: Costomer[];
+  readonly remark: Customer[];
+  readonly new_customer: Customer[];
 }
 
 /** What a screen's save came to: sent (with the backend's reply), kept on the phone, or refused. */

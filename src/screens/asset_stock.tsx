@@ -21,7 +21,7 @@ function assetCells(asset: AssetStock): string[] {
 
 const CELL_CLASSES = ['cell-content', 'cell-fixed', 'cell-fixed', 'cell-content'] as const;
 
-function _buildTableRow(asset: AssetStock, index: number): ReactNode {
+function buildTableRow(asset: AssetStock, index: number): ReactNode {
   return (
     <tr key={index}>
       {assetCells(asset).map((text, column) => (
@@ -36,7 +36,7 @@ function _buildTableRow(asset: AssetStock, index: number): ReactNode {
 /** Route `/assetstock`: the company's fixed assets, searchable by name. */
 export default function AssetStockScreen(): ReactNode {
   const repository = useMemo(() => new AssetStockRepository(), []);
-  // _loadAssetStock, and _onSearchChanged / _filterAssetStock; a fired search also ends "Loading...".
+  // loadAssetStock, and onSearchChanged / filterAssetStock; a fired search also ends "Loading...".
   const data = useSearchedDataScreen({
     read: readToken,
     fetch: ({ token }) => repository.fetchStock(token),
@@ -72,7 +72,7 @@ export default function AssetStockScreen(): ReactNode {
                 ))}
               </tr>
             </thead>
-            <tbody>{data.shown.map(_buildTableRow)}</tbody>
+            <tbody>{data.shown.map(buildTableRow)}</tbody>
           </table>
         </div>
       )}

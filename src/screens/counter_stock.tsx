@@ -21,7 +21,7 @@ function stockCard(line: CounterStock): ReactNode {
 /** Route `/counterstock`: what the counter of the user's department holds, searchable by product. */
 export default function CounterStockScreen(): ReactNode {
   const repository = useMemo(() => new CounterStockRepository(), []);
-  // _loadCounterStock, and _onSearchChanged / _filterCounterStock
+  // loadCounterStock, and onSearchChanged / filterCounterStock
   const data = useSearchedDataScreen({
     read: readTokenAndDepartment,
     fetch: ({ token, department }) => repository.fetchcounterStock(token, department),

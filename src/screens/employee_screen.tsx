@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { EmplyeeRepository } from '../api/emplyee_repository';
+import { EmployeeRepository } from '../api/employee_repository';
 import type { Employee } from '../models/employee_model';
 import { useNavigation, type Navigation } from '../components/navigation';
 import { SearchScreen } from '../components/screen';
@@ -12,15 +12,15 @@ import './employee_screen.css';
 // An employee without a name matches only the empty query.
 const nameOf = (employee: Employee): string => employee.suppliername ?? '';
 
-function _buildProfilePhoto(employee: Employee): ReactNode {
+function buildProfilePhoto(employee: Employee): ReactNode {
   return <RetryingPhoto address={employee.photo_address} size={100} label={employee.suppliername ?? 'No Name'} />;
 }
 
-function _buildEmployeeCard(employee: Employee, navigation: Navigation): ReactNode {
+function buildEmployeeCard(employee: Employee, navigation: Navigation): ReactNode {
   return (
     <div className="employee-card-slot">
       <div className="employee-card">
-        {_buildProfilePhoto(employee)}
+        {buildProfilePhoto(employee)}
         <button type="button" className="employee-card-texts" onClick={() => navigation.openScreen(EmployeeDetailScreen, { employee })}>
           <span className="employee-card-name">{employee.suppliername ?? 'No Name'}</span>
           {employee.rank_desc !== null && <span className="employee-card-rank">{employee.rank_desc}</span>}
@@ -34,8 +34,8 @@ function _buildEmployeeCard(employee: Employee, navigation: Navigation): ReactNo
 /** Route `/employeelist`: the active employees, searchable by name; a tap opens the details. */
 export default function EmployeeScreen(): ReactNode {
   const navigation = useNavigation();
-  const repository = useMemo(() => new EmplyeeRepository(), []);
-  // _load_employee, and _onSearchChanged / _filterEmployees
+  const repository = useMemo(() => new EmployeeRepository(), []);
+  // loadEmployees, and onSearchChanged / filterEmployees
   const data = useSearchedDataScreen({ read: readToken, fetch: ({ token }) => repository.fetchEmployee(token), searched: nameOf });
 
   return (
@@ -44,7 +44,7 @@ export default function EmployeeScreen(): ReactNode {
         items={data.shown}
         estimateSize={124}
         itemKey={(employee, index) => `${employee.Id ?? ''}#${index}`}
-        renderItem={(employee) => _buildEmployeeCard(employee, navigation)}
+        renderItem={(employee) => buildEmployeeCard(employee, navigation)}
         label="Employees"
       />
     </SearchScreen>

@@ -26,7 +26,7 @@ export default function GenerateotpScreen(): ReactNode {
   const queue = useRef<Promise<void>>(Promise.resolve());
   const pressCount = useRef(0);
 
-  const _handleGenerateOtp = async (guard: ScreenGuard, press: number): Promise<void> => {
+  const handleGenerateOtp = async (guard: ScreenGuard, press: number): Promise<void> => {
     let service: ApiService;
     try {
       service = new ApiService();
@@ -57,7 +57,7 @@ export default function GenerateotpScreen(): ReactNode {
   const press = (): void => {
     const mine = ++pressCount.current;
     queue.current = queue.current
-      .then(() => task.run((guard) => _handleGenerateOtp(guard, mine)))
+      .then(() => task.run((guard) => handleGenerateOtp(guard, mine)))
       .catch((error: unknown) => debugLog(`OTP generation failed: ${errorText(error)}`));
   };
 

@@ -12,7 +12,7 @@ export default function LocationScreen(): ReactNode {
   const task = useScreenTask();
 
   // Every press asks for its own reading; each answer shows its own message.
-  const _getCurrentLocation = (): Promise<void> =>
+  const showCurrentLocation = (): Promise<void> =>
     task.run(async (guard) => {
       const position = await getCurrentLocation(locationService, debugLog);
       if (position === null) {
@@ -29,7 +29,7 @@ export default function LocationScreen(): ReactNode {
     <IonPage className="location-screen">
       <IonContent>
         <div className="location-body">
-          <IonButton className="location-button" onClick={() => void _getCurrentLocation()}>
+          <IonButton className="location-button" onClick={() => void showCurrentLocation()}>
             Get My Location
           </IonButton>
         </div>

@@ -83,11 +83,11 @@ export default function LoginScreen(): ReactNode {
   // The form the page painted before the app ran hands over its text, focus and a press made on it.
   const fieldRefs = usePrepaintTakeOver(
     (name, text) => setters[name](text),
-    () => void _login(),
+    () => void signIn(),
   );
 
   useEffect(() => {
-    // _checkIfLoggedIn: any stored token, the empty text included, counts as signed in. A screen that
+    // checkIfLoggedIn: any stored token, the empty text included, counts as signed in. A screen that
     // gave way to this route (a failed load) goes back to the dashboard it was opened from, built
     // afresh, rather than stacking a second dashboard on the first.
     void task.run(async (guard) => {
@@ -100,7 +100,7 @@ export default function LoginScreen(): ReactNode {
   // Typing into the form is the sign that a request will follow: the HTTP library loads meanwhile.
   const warmUp = (): void => void loadHttpLibrary().catch(() => undefined);
 
-  const _login = async (): Promise<void> => {
+  const signIn = async (): Promise<void> => {
     if (sending.busy()) return;
     const entered = { ...typed.current };
     const found: FieldErrors = Object.fromEntries(
@@ -161,7 +161,7 @@ export default function LoginScreen(): ReactNode {
   return (
     <IonPage>
       <IonContent className="login-content">
-        <SubmitForm className="login-form" onSubmit={() => void _login()}>
+        <SubmitForm className="login-form" onSubmit={() => void signIn()}>
           <img className="login-logo" src={SIGN_IN_LOGO.src} alt={SIGN_IN_LOGO.alt} height={SIGN_IN_LOGO.height} />
           {SIGN_IN_FIELDS.map(field)}
           <IonButton className="login-button" type="submit" disabled={sending.loading} aria-busy={sending.loading}>

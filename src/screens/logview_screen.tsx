@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { SyestemlogRepository } from '../api/syestemlog_repository';
+import { SystemLogRepository } from '../api/system_log_repository';
 import type { SystemLog } from '../models/systemlog_model';
 import { useDepartmentBoard } from '../hooks/use_data_screen';
 import { TextCardBoard, type CardText } from '../components/text_card';
@@ -9,13 +9,13 @@ export const LOG_SCREEN_LIMIT = 60;
 
 const searchedText = (entry: SystemLog): string => entry.log_title;
 
-const _buildView = (entry: SystemLog): CardText => ({ title: entry.log_title, date: entry.nepali_date, body: entry.log_details });
+const buildView = (entry: SystemLog): CardText => ({ title: entry.log_title, date: entry.nepali_date, body: entry.log_details });
 
 /** Route `/view-systemlog`: the latest system-log entries, searchable by title. */
 export default function LogView(): ReactNode {
-  const repository = useMemo(() => new SyestemlogRepository(), []);
-  // _loadLog: asked for any department code, even without a stored token; a failure leaves the screen open.
-  // _onSearchChanged / _filtersystemlogs
+  const repository = useMemo(() => new SystemLogRepository(), []);
+  // loadLog: asked for any department code, even without a stored token; a failure leaves the screen open.
+  // onSearchChanged / filterSystemLogs
   const data = useDepartmentBoard((token, department) => repository.fetchData(token, department, LOG_SCREEN_LIMIT), searchedText);
-  return <TextCardBoard className="log-view" hint="Search System Log..." label="System log" search={data} card={_buildView} />;
+  return <TextCardBoard className="log-view" hint="Search System Log..." label="System log" search={data} card={buildView} />;
 }

@@ -13,7 +13,7 @@ function priceCard(price: MarketPrice): ReactNode {
 /** Route `/marketprice`: today's market price of each product, searchable by product. */
 export default function MarketpriceScreen(): ReactNode {
   const repository = useMemo(() => new MarketPriceRepository(), []);
-  // _load_marketprice, and _onSearchChanged / _filterMarketPrice
+  // loadMarketPrice, and onSearchChanged / filterMarketPrice
   const data = useSearchedDataScreen({ read: readToken, fetch: ({ token }) => repository.fetchMarketPrice(token), searched: nameOf });
 
   const share = {

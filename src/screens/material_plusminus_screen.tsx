@@ -88,7 +88,7 @@ function MaterialChoice({
   );
 }
 
-function _buildTableRow(row: MaterialPlusMinus, index: number): ReactNode {
+function buildTableRow(row: MaterialPlusMinus, index: number): ReactNode {
   return (
     <tr key={index}>
       {rowCells(row).map((text, column) => (
@@ -106,7 +106,7 @@ export default function MaterialPlusminusScreen(): ReactNode {
   // The key of the latest choice, read when its load starts.
   const chosenKey = useRef('');
 
-  // _loadProduct: the materials of the choice list, once when the screen opens.
+  // loadProduct: the materials of the choice list, once when the screen opens.
   const materials = useDataScreen({
     read: async () => {
       const values = await readToken();
@@ -117,7 +117,7 @@ export default function MaterialPlusminusScreen(): ReactNode {
     fetch: ({ token }) => products.fetchMaterial(token),
   });
 
-  // _loadMaterialPlusMinus: the rows of the chosen material. Only the newest choice's answer is
+  // loadMaterialPlusMinus: the rows of the chosen material. Only the newest choice's answer is
   // applied; an earlier choice that answers later is dropped.
   const rows = useDataScreen({
     read: async () => {
@@ -172,7 +172,7 @@ export default function MaterialPlusminusScreen(): ReactNode {
                 ))}
               </tr>
             </thead>
-            <tbody>{rows.records.map(_buildTableRow)}</tbody>
+            <tbody>{rows.records.map(buildTableRow)}</tbody>
           </table>
         </div>
       )}

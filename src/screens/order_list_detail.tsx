@@ -30,7 +30,7 @@ export default function OrderDetailScreen({ orderParent }: { orderParent: OrderL
   const [approving, setApproving] = useState(false);
   const started = useRef(false);
 
-  // _loadingPurchaseData: the user id first, then the token.
+  // loadPurchaseData: the user id first, then the token.
   const lines = useDataScreen({
     read: async (guard) => {
       const id = await SharedPrefs.getUserId();
@@ -49,7 +49,7 @@ export default function OrderDetailScreen({ orderParent }: { orderParent: OrderL
 
   // After every attempt, success or not, a fresh list of pending orders takes the place of this screen
   // and of the list it was opened from, which would still offer the approval.
-  const _saveApprove = (): Promise<void> =>
+  const approveOrder = (): Promise<void> =>
     task.run(async (guard) => {
       if (started.current) return;
       started.current = true;
@@ -103,7 +103,7 @@ export default function OrderDetailScreen({ orderParent }: { orderParent: OrderL
         message="Are you sure you want to approve this order?"
         buttons={[
           { text: 'Cancel', role: 'cancel' },
-          { text: 'Confirm', cssClass: 'confirm-approve', handler: () => void _saveApprove() },
+          { text: 'Confirm', cssClass: 'confirm-approve', handler: () => void approveOrder() },
         ]}
         onDidDismiss={() => setConfirming(false)}
       />

@@ -160,7 +160,7 @@ export default function OrderListScreen(): ReactNode {
   const repository = useMemo(() => new OrderListRepository(), []);
   const [userId, setUserId] = useState<string | null>(null);
 
-  // _loadingorderlist, with the status filter chosen (the first one when the list opens)
+  // loadOrderList, with the status filter chosen (the first one when the list opens)
   const data = useChoiceDataScreen(ORDER_STATUS_CHOICES[0]?.value ?? 'Pending', readTokenAndUser, (values, orderstatus, guard) => {
     guard.apply(() => setUserId(values.userid));
     return repository.fetchStock(values.token, orderstatus);

@@ -23,7 +23,7 @@ function readProfile(body: unknown): Profile {
 /** Route `/profile`: the signed-in user as the backend sees them, and sign-out. */
 export default function ProfileScreen(): ReactNode {
   const signOut = useSignOut();
-  // _loadProfile: any reply below 500 is shown, whatever its status.
+  // loadProfile: any reply below 500 is shown, whatever its status.
   const data = useDataScreen({
     read: readToken,
     fetch: async ({ token }) => [readProfile((await new ApiService().getProfile(token ?? '')).data)],

@@ -11,7 +11,7 @@ import { glassText, StatusWord } from './order_list_detail';
 export default function PurchaseDetailsScreen({ purchase }: { purchase: PurchaseParentModel }): ReactNode {
   const repository = useMemo(() => new PurchaseDetailRepository(), []);
 
-  // _loadingPurchaseData
+  // loadPurchaseData
   const lines = useDataScreen({
     read: readToken,
     fetch: ({ token }) => repository.fetchStock(token, purchase.Id),

@@ -24,7 +24,7 @@ function voucherText(purchase: PurchaseParentModel): string {
 export default function PurchaseParentScreen(): ReactNode {
   const navigation = useNavigation();
   const repository = useMemo(() => new PurchaseParentRepository(), []);
-  // _loadingPurchaseData, in the order of the chosen date
+  // loadPurchaseData, in the order of the chosen date
   const data = useChoiceDataScreen(FIRST_SORT, readToken, ({ token }, orderby) => repository.fetchStock(token, orderby));
 
   return (

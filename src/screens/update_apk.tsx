@@ -16,7 +16,7 @@ const DOWNLOAD_URL = updateDownloadUrl(import.meta.env.VITE_UPDATE_HOST as strin
 export default function UpdateApk(): ReactNode {
   const task = useScreenTask();
 
-  const _downloadAPK = (): Promise<void> =>
+  const startDownload = (): Promise<void> =>
     task.run(async (guard) => {
       const message = await downloadApk(urlLauncher, DOWNLOAD_URL);
       if (message !== null) guard.showBottomMessage(message);
@@ -32,7 +32,7 @@ export default function UpdateApk(): ReactNode {
             <p>{VERSION_LABEL}</p>
           </IonLabel>
         </IonItem>
-        <IonItem button detail={false} lines="none" onClick={() => void _downloadAPK()}>
+        <IonItem button detail={false} lines="none" onClick={() => void startDownload()}>
           <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
           <IonLabel>
             <h2>Download Latest APK</h2>

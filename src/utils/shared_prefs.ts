@@ -101,10 +101,10 @@ export class SharedPrefs {
     return preferences.set('damount', value);
   }
 
-  static getLasVoucharDate(): Promise<string | null> {
+  static getLastVoucherDate(): Promise<string | null> {
     return preferences.get('vouchardate');
   }
-  static saveLasVoucharDate(value: string): Promise<void> {
+  static saveLastVoucherDate(value: string): Promise<void> {
     return preferences.set('vouchardate', value);
   }
 
@@ -178,7 +178,7 @@ export async function storeSignInRecord(record: SignInRecord): Promise<void> {
   await SharedPrefs.saveOtpGenerate(record.OtpGenerate);
   await SharedPrefs.saveOrderDate(record.software_nepalidate);
   await SharedPrefs.saveDueAmount(record.remaining_amount);
-  await SharedPrefs.saveLasVoucharDate(record.lastvouchardate);
+  await SharedPrefs.saveLastVoucherDate(record.lastvouchardate);
   await SharedPrefs.saveLastDrAmount(record.lastdramount);
   await SharedPrefs.saveSalesmandue(record.vehicle_due);
 }

@@ -434,7 +434,7 @@ const DRIVERS: Record<string, Driver> = {
   'ProductRejectRepository.deleteReject': deleteDriver(
     lineDriver({ entry: 'Reject', prefix: 'Reject Date-', addLabel: 'Add Reject', name: '', qty: '', save: true }),
   ),
-  'CostomerRepository.getCostomer': {
+  'CustomerRepository.getCustomer': {
     user: 'salesman',
     reach: async () => undefined,
     trigger: openTile('Customer'),
@@ -458,7 +458,7 @@ const DRIVERS: Record<string, Driver> = {
       await noOverlayOpen(s.page);
     },
   },
-  'CostomerRepository.saveCostomer': {
+  'CustomerRepository.saveCustomer': {
     user: 'salesman',
     reach: async (s) => {
       await openCustomers(s);
@@ -491,7 +491,7 @@ const DRIVERS: Record<string, Driver> = {
       await noOverlayOpen(s.page);
     },
   },
-  'CostomerRepository.saveRemarksCostomer': {
+  'CustomerRepository.saveCustomerRemarks': {
     user: 'salesman',
     reach: async (s) => {
       await openFirstCustomer(s);
@@ -517,7 +517,7 @@ const DRIVERS: Record<string, Driver> = {
     },
     left: (s) => s.app.top().getByPlaceholder('Search Costomer...'),
   },
-  'CostomerRepository.getOrder': {
+  'CustomerRepository.getOrder': {
     user: 'salesman',
     reach: typeOrderDate,
     trigger: submitOrderDate,
@@ -531,7 +531,7 @@ const DRIVERS: Record<string, Driver> = {
     },
     left: (s) => s.app.top().getByPlaceholder('Type a remarks'),
   },
-  'CostomerRepository.saveOrder': {
+  'CustomerRepository.saveOrder': {
     user: 'salesman',
     reach: async (s) => {
       await typeOrderDate(s);
@@ -549,7 +549,7 @@ const DRIVERS: Record<string, Driver> = {
     whileWaiting: (s) => useAnotherLine(s, 'Add'),
     left: (s) => s.app.top().getByPlaceholder('Type a remarks'),
   },
-  'EmplyeeRepository.fetchProfileEmployee (dashboard)': {
+  'EmployeeRepository.fetchProfileEmployee (dashboard)': {
     user: 'salesman',
     reach: async () => undefined,
     trigger: rebuildDashboard,
@@ -567,7 +567,7 @@ const DRIVERS: Record<string, Driver> = {
     leave: signOutFromDashboard,
     left: signInForm,
   },
-  'EmplyeeRepository.fetchEmployee': {
+  'EmployeeRepository.fetchEmployee': {
     user: 'account',
     reach: async () => undefined,
     trigger: openTile('Employee'),
@@ -608,7 +608,7 @@ const DRIVERS: Record<string, Driver> = {
     },
     whileWaiting: (s) => typeInSearch(s, 'Search notice...'),
   },
-  'SyestemlogRepository.fetchData (dashboard)': {
+  'SystemLogRepository.fetchData (dashboard)': {
     user: 'account',
     reach: async () => undefined,
     trigger: rebuildDashboard,
@@ -626,7 +626,7 @@ const DRIVERS: Record<string, Driver> = {
     leave: signOutFromDashboard,
     left: signInForm,
   },
-  'SyestemlogRepository.fetchData (system-log screen)': {
+  'SystemLogRepository.fetchData (system-log screen)': {
     user: 'account',
     reach: async () => undefined,
     trigger: (s) => s.app.top().getByRole('region', { name: 'Recent System Log' }).getByRole('button', { name: 'View All' }).click(),

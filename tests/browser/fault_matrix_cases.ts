@@ -138,7 +138,7 @@ const NOT_A_LIST_OBJECT = 'TypeError: Member "data" must be a list, got object';
 const nullText = (key: string): string => `TypeError: Member "${key}" must be text, got null`;
 const notAnObject = (element: string, got: string): string => `TypeError: Expected a JSON object for ${element}, got ${got}`;
 
-// _handleError's texts, as the account operations throw them.
+// handleError's texts, as the account operations throw them.
 const SERVER_ERROR = 'Server error. Please try again later.';
 const CONNECTION_FAILED = 'Network connection failed. Check your internet.';
 const DOWN = 'Down for maintenance';
@@ -331,7 +331,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     kind: 'list',
-    method: 'CostomerRepository.getCostomer',
+    method: 'CustomerRepository.getCustomer',
     path: '/api/getCostomerByUserId',
     via: 'salesman: dashboard tile "Customer"; loads on opening',
     failMessage: 'Failed to load Quotes',
@@ -343,7 +343,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     kind: 'list',
-    method: 'CostomerRepository.saveCostomer',
+    method: 'CustomerRepository.saveCustomer',
     path: '/api/create_costomer',
     via: 'salesman: "Customer", "Add", a shop name, the customer\'s name and "Submit"',
     failMessage: 'Failed to load costomer',
@@ -357,7 +357,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     kind: 'list',
-    method: 'CostomerRepository.saveRemarksCostomer',
+    method: 'CustomerRepository.saveCustomerRemarks',
     path: '/api/update_costomer_remarks',
     via: 'salesman: "Customer", a customer card, a remark and the save button',
     failMessage: 'Failed to load costomer',
@@ -372,7 +372,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     kind: 'list',
-    method: 'CostomerRepository.getOrder',
+    method: 'CustomerRepository.getOrder',
     path: '/api/getDemandByCostomerUserIdRequiredDate',
     via: 'salesman: "Customer", a customer card, "Special Order", a date and "Submit"',
     failMessage: 'Failed to load history',
@@ -384,7 +384,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     kind: 'list',
-    method: 'CostomerRepository.saveOrder',
+    method: 'CustomerRepository.saveOrder',
     path: '/api/create_costomer_demand',
     via: 'salesman: the customer demand order, "Add" on a line, a quantity and "Save Order"',
     failMessage: 'Failed to load history',
@@ -399,7 +399,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     kind: 'list',
-    method: 'EmplyeeRepository.fetchProfileEmployee',
+    method: 'EmployeeRepository.fetchProfileEmployee',
     screen: 'dashboard',
     path: '/api/get_current_employee',
     via: 'salesman: the dashboard, rebuilt by its home button',
@@ -412,7 +412,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     kind: 'list',
-    method: 'EmplyeeRepository.fetchEmployee',
+    method: 'EmployeeRepository.fetchEmployee',
     path: '/api/get_active_employee',
     via: 'account: dashboard tile "Employee"; loads on opening (GET)',
     failMessage: 'Failed to load employee list',
@@ -448,7 +448,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     kind: 'list',
-    method: 'SyestemlogRepository.fetchData',
+    method: 'SystemLogRepository.fetchData',
     screen: 'dashboard',
     path: '/api/get_system_log',
     via: 'account: the dashboard, rebuilt by its home button',
@@ -461,7 +461,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     kind: 'list',
-    method: 'SyestemlogRepository.fetchData',
+    method: 'SystemLogRepository.fetchData',
     screen: 'system-log screen',
     path: '/api/get_system_log',
     via: 'account: "View All" of the dashboard\'s system log',

@@ -421,11 +421,11 @@ const lineSavePath = (screen: LineScreen, fault: SavePath['fault'], error: SaveP
   stored: (db) => screen.stored(db, 4),
 });
 
-const [costomerDemand, salesmanDemand, rejects] = LINE_SCREENS as [LineScreen, LineScreen, LineScreen];
+const [customerDemand, salesmanDemand, rejects] = LINE_SCREENS as [LineScreen, LineScreen, LineScreen];
 
 const SAVE_PATHS: readonly SavePath[] = [
   lineSavePath(
-    costomerDemand,
+    customerDemand,
     { status: 500, body: { message: 'boom' } },
     'Error: Exception: HTTP client error: Request failed with status code 500',
   ),

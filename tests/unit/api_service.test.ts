@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import type { TestBackend } from '../../backend/src/testing.js';
 import { setEnv } from '../../src/utils/env';
 import { ApiService } from '../../src/api/api_service';
-import { ClientFailure, _handleError, clientSettings, type FailureKind } from '../../src/api/http_client';
+import { ClientFailure, handleError, clientSettings, type FailureKind } from '../../src/api/http_client';
 import { AssetStockRepository } from '../../src/api/asset_repository';
 import { failureOf, signedInBackend } from './backend_session';
 
@@ -153,7 +153,7 @@ describe('account operations', () => {
   });
 });
 
-describe('_handleError', () => {
+describe('handleError', () => {
   it.each<[FailureKind, string | null, string]>([
     ['connectionTimeout', null, 'Connection timeout. Please check your internet.'],
     ['sendTimeout', null, 'Request sending timeout.'],
@@ -165,10 +165,10 @@ describe('_handleError', () => {
     ['unknown', null, 'Unknown network error: null'],
     ['badResponse', null, 'Network issue. Please try again.'],
   ])('%s (%s) gives its text', (kind, description, text) => {
-    expect(_handleError(new ClientFailure(kind, description))).toBe(text);
+    expect(handleError(new ClientFailure(kind, description))).toBe(text);
   });
 
   it('fails itself when the message member is not text', () => {
-    expect(() => _handleError(new ClientFailure('badResponse', 'x', { status: 502, data: { message: 42 } }))).toThrow(TypeError);
+    expect(() => handleError(new ClientFailure('badResponse', 'x', { status: 502, data: { message: 42 } }))).toThrow(TypeError);
   });
 });

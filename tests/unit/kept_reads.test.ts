@@ -5,7 +5,7 @@ import { appKept, memoryStorage, setAppKept } from '../../src/kept/app_kept';
 import { keptMarkOf, keptSettings } from '../../src/kept/kept_read';
 import { SharedPrefs } from '../../src/utils/shared_prefs';
 import { networkState } from '../../src/platform/network';
-import { CostomerRepository } from '../../src/api/costomer_repository';
+import { CustomerRepository } from '../../src/api/customer_repository';
 import { AssetStockRepository } from '../../src/api/asset_repository';
 import { failureOf, signedInBackend } from './backend_session';
 import { runReads } from '../../src/kept/keep_for_day';
@@ -77,7 +77,7 @@ describe('kept store', () => {
 const session = signedInBackend('salesman');
 
 describe('reads with the kept copy behind them', () => {
-  const customers = () => new CostomerRepository().getCostomer(session.token(), '101');
+  const customers = () => new CustomerRepository().getCustomer(session.token(), '101');
   const names = (list: ReadonlyArray<{ costomer_name: string }>) => list.map((entry) => entry.costomer_name);
   // A reply is kept once the page is idle, after it has been handed on.
   const keptOnceIdle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -112,7 +112,7 @@ describe('reads with the kept copy behind them', () => {
     vi.spyOn(SharedPrefs, 'getUserId').mockResolvedValue('13');
     expect(await failureOf(customers())).toMatch(/^Exception: HTTP client error: /);
     vi.spyOn(SharedPrefs, 'getUserId').mockResolvedValue('101');
-    expect(await failureOf(new CostomerRepository().getCostomer(session.token(), '99'))).toMatch(/^Exception: HTTP client error: /);
+    expect(await failureOf(new CustomerRepository().getCustomer(session.token(), '99'))).toMatch(/^Exception: HTTP client error: /);
     await appKept().put('101', 'POST /api/get_assets?', { data: [{ Id: 1 }] });
     await session.backend().fault({ path: '/api/get_assets', drop: true });
     expect(await failureOf(new AssetStockRepository().fetchStock(session.token()))).toMatch(/^Exception: HTTP client error: /);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CostomerRepository } from '../../src/api/costomer_repository';
+import { CustomerRepository } from '../../src/api/customer_repository';
 import { isNoReply, replyStatusOf } from '../../src/api/repository_call';
 import { errorText } from '../../src/utils/errors';
 import { signedInBackend } from './backend_session';
@@ -14,7 +14,7 @@ describe('a failed repository call tells whether the backend answered at all', (
     ['status 200 with a bad body', { status: 200, body: { data: 5 } }, false, null, 'TypeError: '],
   ])('%s', async (_name, fault, noReply, status, text) => {
     await session.backend().fault({ path: '/api/getCostomerByUserId', ...fault });
-    const error: unknown = await new CostomerRepository().getCostomer(session.token(), '101').catch((e: unknown) => e);
+    const error: unknown = await new CustomerRepository().getCustomer(session.token(), '101').catch((e: unknown) => e);
     expect(errorText(error).startsWith(text)).toBe(true);
     expect(isNoReply(error)).toBe(noReply);
     expect(replyStatusOf(error)).toBe(status);
@@ -24,12 +24,12 @@ describe('a failed repository call tells whether the backend answered at all', (
     const backend = session.backend();
     await backend.pause();
     try {
-      const error: unknown = await new CostomerRepository().getCostomer(session.token(), '101').catch((e: unknown) => e);
+      const error: unknown = await new CustomerRepository().getCustomer(session.token(), '101').catch((e: unknown) => e);
       expect(isNoReply(error)).toBe(true);
     } finally {
       await backend.resume();
     }
     // Listening again on the same port with the same data: the same token is answered.
-    expect(await new CostomerRepository().getCostomer(session.token(), '101')).not.toHaveLength(0);
+    expect(await new CustomerRepository().getCustomer(session.token(), '101')).not.toHaveLength(0);
   });
 });

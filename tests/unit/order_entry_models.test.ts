@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Costomer, CostomerOrder } from '../../src/models/costomer_model';
+import { Customer, CustomerOrder } from '../../src/models/customer_model';
 import { ProductDetail } from '../../src/models/product_detail_model';
 import { RejectDetail } from '../../src/models/reject_model';
 import { readStatusReply } from '../../src/api/reject_repository';
 
-const costomer = {
+const customer = {
   id: '12',
   userid: '101',
   costomer_name: 'Ram Kumar Thapa',
@@ -15,9 +15,9 @@ const costomer = {
   is_active: 'Y',
 };
 
-describe('Costomer.fromJson', () => {
+describe('Customer.fromJson', () => {
   it('keeps every shown member as received', () => {
-    expect(Costomer.fromJson({ ...costomer, extra: 5 })).toMatchObject({
+    expect(Customer.fromJson({ ...customer, extra: 5 })).toMatchObject({
       id: '12',
       costomer_name: 'Ram Kumar Thapa',
       shop_name: 'Thapa Kirana Pasal',
@@ -37,9 +37,9 @@ describe('Costomer.fromJson', () => {
     ['remarks', ''],
     ['is_active', 'Y'],
   ])('puts the default of %s in place of a missing or null member', (key, fallback) => {
-    const record = (json: object) => (Costomer.fromJson(json) as unknown as Record<string, string>)[key];
-    expect(record({ ...costomer, [key]: undefined })).toBe(fallback);
-    expect(record({ ...costomer, [key]: null })).toBe(fallback);
+    const record = (json: object) => (Customer.fromJson(json) as unknown as Record<string, string>)[key];
+    expect(record({ ...customer, [key]: undefined })).toBe(fallback);
+    expect(record({ ...customer, [key]: null })).toBe(fallback);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('Costomer.fromJson', () => {
     ['remarks', ['x']],
     ['costomer_name', { first: 'Ram' }],
   ])('fails the whole record when %s is not text (%j)', (key, value) => {
-    expect(() => Costomer.fromJson({ ...costomer, [key]: value })).toThrow(TypeError);
+    expect(() => Customer.fromJson({ ...customer, [key]: value })).toThrow(TypeError);
   });
 
   it.each([
@@ -59,19 +59,19 @@ describe('Costomer.fromJson', () => {
     ['N', false],
     ['', false],
   ])('is_active %j counts as active: %s', (value, active) => {
-    expect(Costomer.fromJson({ ...costomer, is_active: value }).isActive).toBe(active);
+    expect(Customer.fromJson({ ...customer, is_active: value }).isActive).toBe(active);
   });
 
   it('refuses anything but an object', () => {
-    for (const value of [null, 'x', 3, [costomer]]) expect(() => Costomer.fromJson(value)).toThrow(TypeError);
+    for (const value of [null, 'x', 3, [customer]]) expect(() => Customer.fromJson(value)).toThrow(TypeError);
   });
 });
 
 // Each line record: its keys, the default of each, and which key is the product, name and quantity.
 const lineRecords = [
   {
-    name: 'CostomerOrder',
-    parse: (json: unknown) => CostomerOrder.fromJson(json),
+    name: 'CustomerOrder',
+    parse: (json: unknown) => CustomerOrder.fromJson(json),
     full: { id: '3', costomerid: '12', product_name: 'Sweet Bun', demandqty: '12', userid: '101', demanddate: '2083-09-04' },
     shown: { id: '3', product_name: 'Sweet Bun', demandqty: '12' },
     defaults: { id: '0', product_name: '0', demandqty: '0' },

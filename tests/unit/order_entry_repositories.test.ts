@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startTestBackend, type TestBackend } from '../../backend/src/testing.js';
 import { setEnv } from '../../src/utils/env';
 import { ApiService } from '../../src/api/api_service';
-import { CostomerRepository } from '../../src/api/costomer_repository';
+import { CustomerRepository } from '../../src/api/customer_repository';
 import { ProductRepository } from '../../src/api/product_repository';
 import { ProductRejectRepository } from '../../src/api/reject_repository';
 import { errorText } from '../../src/utils/errors';
@@ -25,23 +25,23 @@ beforeEach(async () => {
 });
 afterEach(() => backend.clearFaults());
 
-const customers = new CostomerRepository();
+const customers = new CustomerRepository();
 const products = new ProductRepository();
 const rejects = new ProductRejectRepository();
 
 // Every call: what it sends (path and form, in this order), and the fixed message of a refusal.
 const calls: Array<[string, () => Promise<unknown>, string, string, string]> = [
-  ['getCostomer', () => customers.getCostomer(token, '101'), '/api/getCostomerByUserId', `token=${'TOKEN'}&userid=101`, 'Failed to load Quotes'],
+  ['getCustomer', () => customers.getCustomer(token, '101'), '/api/getCostomerByUserId', `token=${'TOKEN'}&userid=101`, 'Failed to load Quotes'],
   [
-    'saveCostomer',
-    () => customers.saveCostomer('9841000000', 'Thimi, Bhaktapur', 'Hari Rai', 'Rai Store', '101', token, 'new & good'),
+    'saveCustomer',
+    () => customers.saveCustomer('9841000000', 'Thimi, Bhaktapur', 'Hari Rai', 'Rai Store', '101', token, 'new & good'),
     '/api/create_costomer',
     'costomer_name=Hari+Rai&shop_name=Rai+Store&userid=101&address=Thimi%2C+Bhaktapur&telephone=9841000000&remarks=new+%26+good&is_active=Y',
     'Failed to load costomer',
   ],
   [
-    'saveRemarksCostomer',
-    () => customers.saveRemarksCostomer('1', '101', token, ''),
+    'saveCustomerRemarks',
+    () => customers.saveCustomerRemarks('1', '101', token, ''),
     '/api/update_costomer_remarks',
     'userid=101&costomerid=1&remarks=',
     'Failed to load costomer',
@@ -158,7 +158,7 @@ describe('replies', () => {
       { status: true, message: 'ok' },
       () => products.deleteDemand('3', DATE, '101', token),
     ],
-    ['a customer list without data', '/api/getCostomerByUserId', { status: true }, () => customers.getCostomer(token, '101')],
+    ['a customer list without data', '/api/getCostomerByUserId', { status: true }, () => customers.getCustomer(token, '101')],
   ])('%s fails the whole call', async (_name, path, body, call) => {
     await backend.fault({ path, status: 200, body });
     await expect(call().catch(errorText)).resolves.toMatch(/^TypeError: /);

@@ -3,7 +3,7 @@ import { startTestBackend, type TestBackend } from '../../backend/src/testing.js
 import { setEnv } from '../../src/utils/env';
 import { ApiService } from '../../src/api/api_service';
 import { isNoReply } from '../../src/api/repository_call';
-import { CostomerRepository } from '../../src/api/costomer_repository';
+import { CustomerRepository } from '../../src/api/customer_repository';
 import { ProductRepository } from '../../src/api/product_repository';
 import { ProductRejectRepository } from '../../src/api/reject_repository';
 import { Outbox, type OutboxDraft } from '../../src/outbox';
@@ -15,7 +15,7 @@ import { draft, memoryStorage } from './outbox_fixtures';
 let backend: TestBackend;
 let token: string;
 const DATE = '2083-09-04';
-const costomers = new CostomerRepository();
+const customers = new CustomerRepository();
 const products = new ProductRepository();
 const rejects = new ProductRejectRepository();
 
@@ -36,7 +36,7 @@ function makeOutbox(waits: string[][] = []): Outbox {
   return new Outbox({
     storage: memoryStorage(),
     session: async () => ({ userid: '101', token }),
-    calls: { costomers, products, rejects },
+    calls: { customers, products, rejects },
     isNoReply,
     // The line routine's wait, without waiting: the paths that reached the backend before it.
     wait: async () => void waits.push((await backend.journal()).map((entry) => entry.path)),
@@ -53,7 +53,7 @@ const kinds = {
 async function backendLines(kind: keyof typeof kinds): Promise<string[]> {
   if (kind === 'order') return (await products.getDemand(DATE, '101', token)).filter((line) => line.Id === '3').map((line) => line.demand_qty);
   if (kind === 'reject') return (await rejects.getReject(DATE, '101', token)).filter((line) => line.Id === '6').map((line) => line.reject_qty);
-  return (await costomers.getOrder('1', DATE, '101', token)).filter((line) => line.id === '3').map((line) => line.demandqty);
+  return (await customers.getOrder('1', DATE, '101', token)).filter((line) => line.id === '3').map((line) => line.demandqty);
 }
 
 type Step = 'drop all' | 'drop create' | 'drop create once' | 'drop delete' | 'restore' | 'round' | `save ${string}`;
@@ -126,7 +126,7 @@ describe('a round against the backend', () => {
       '/api/delete_reject',
       '/api/create_reject',
     ]);
-    const ram = (await costomers.getCostomer(token, '101')).find((customer) => customer.id === '1');
+    const ram = (await customers.getCustomer(token, '101')).find((customer) => customer.id === '1');
     expect(ram?.remarks).toBe('first');
   });
 
@@ -138,18 +138,18 @@ describe('a round against the backend', () => {
     expect(outbox.getSnapshot().entries).toMatchObject([
       { kind: 'special_order', lastAttempt: { kind: 'refused', text: 'Exception: Failed to load history' } },
     ]);
-    const ram = (await costomers.getCostomer(token, '101')).find((customer) => customer.id === '1');
+    const ram = (await customers.getCustomer(token, '101')).find((customer) => customer.id === '1');
     expect(ram?.remarks).toBe('after the refusal');
   });
 });
 
 describe('a new customer', () => {
   const named = async (name: string): Promise<number> =>
-    (await costomers.getCostomer(token, '101')).filter((customer) => customer.costomer_name === name).length;
+    (await customers.getCustomer(token, '101')).filter((customer) => customer.costomer_name === name).length;
 
   it('whose create got no reply but reached the backend is found in the list and not created again', async () => {
     // The screen's own create reached the backend; its reply did not reach the phone.
-    await costomers.saveCostomer('9841000000', 'Thimi, Bhaktapur', 'Hari Rai', 'Hari Rai Store', '101', token, '');
+    await customers.saveCustomer('9841000000', 'Thimi, Bhaktapur', 'Hari Rai', 'Hari Rai Store', '101', token, '');
     const outbox = makeOutbox();
     await outbox.add(draft.customer('Hari Rai', { maybeSent: true }));
     await backend.clearJournal();

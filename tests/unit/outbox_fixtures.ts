@@ -65,16 +65,16 @@ export function fakeCalls(
         if (fate === 'noReply') throw new NoReply('socket hang up');
         if (fate === 'signInRefused') throw new SignInRefused('Unauthenticated');
         if (fate !== 'ok') throw new Exception(fate.refuse);
-        return name === 'getCostomer' ? (options.customers ?? []) : [`reply of ${name}`];
+        return name === 'getCustomer' ? (options.customers ?? []) : [`reply of ${name}`];
       } finally {
         active -= 1;
       }
     };
   const calls = {
-    costomers: {
-      getCostomer: call('getCostomer'),
-      saveCostomer: call('saveCostomer'),
-      saveRemarksCostomer: call('saveRemarksCostomer'),
+    customers: {
+      getCustomer: call('getCustomer'),
+      saveCustomer: call('saveCustomer'),
+      saveCustomerRemarks: call('saveCustomerRemarks'),
       saveOrder: call('saveOrder'),
     },
     products: { deleteDemand: call('deleteDemand'), saveDemand: call('saveDemand') },

@@ -22,12 +22,12 @@ describe("a screen's save", () => {
       ['deleteReject(6,2083-09-04,101,token-101)', 'wait', 'saveReject(6,2083-09-04,6,101,token-101)'],
       'reply of saveReject',
     ],
-    ['remark: one update', draft.remark('ok'), ['saveRemarksCostomer(1,101,token-101,ok)'], 'reply of saveRemarksCostomer'],
+    ['remark: one update', draft.remark('ok'), ['saveCustomerRemarks(1,101,token-101,ok)'], 'reply of saveCustomerRemarks'],
     [
       'new customer: one create, no list check',
       draft.customer('Hari Rai'),
-      ['saveCostomer(9841000000,Thimi, Bhaktapur,Hari Rai,Hari Rai Store,101,token-101,)'],
-      'reply of saveCostomer',
+      ['saveCustomer(9841000000,Thimi, Bhaktapur,Hari Rai,Hari Rai Store,101,token-101,)'],
+      'reply of saveCustomer',
     ],
   ])('%s, with the reply of the last call; nothing waits, nothing shows while it is out', async (_name, saved, requests, reply) => {
     const fake = fakeCalls();
@@ -44,7 +44,7 @@ describe("a screen's save", () => {
   });
 
   it.each<[string, (call: string) => Behaviour, string[], boolean]>([
-    ['no reply to the create', (call) => (call === 'saveCostomer' || call === 'saveDemand' ? 'noReply' : 'ok'), ['deleteDemand', 'saveDemand'], true],
+    ['no reply to the create', (call) => (call === 'saveCustomer' || call === 'saveDemand' ? 'noReply' : 'ok'), ['deleteDemand', 'saveDemand'], true],
     ['no reply to the delete: no create goes out', (call) => (call === 'deleteDemand' ? 'noReply' : 'ok'), ['deleteDemand'], true],
   ])('%s: kept on the phone, not sent yet, in the place of the older one', async (_name, behave, requests) => {
     const fake = fakeCalls({ behave });
@@ -60,8 +60,8 @@ describe("a screen's save", () => {
     const fake = fakeCalls();
     const { outbox, storage } = await startedOutbox({ calls: fake.calls });
     let storedAtCreate: unknown;
-    const save = fake.calls.costomers.saveCostomer.bind(fake.calls.costomers);
-    fake.calls.costomers.saveCostomer = (...args) => ((storedAtCreate = JSON.parse(storage.stored ?? '').entries[0]?.maybeSent), save(...args));
+    const save = fake.calls.customers.saveCustomer.bind(fake.calls.customers);
+    fake.calls.customers.saveCustomer = (...args) => ((storedAtCreate = JSON.parse(storage.stored ?? '').entries[0]?.maybeSent), save(...args));
     await expect(outbox.save(draft.customer('Hari Rai'), TOKEN)).resolves.toMatchObject({ kind: 'sent' });
     expect(storedAtCreate).toBe(true);
   });
@@ -73,7 +73,7 @@ describe("a screen's save", () => {
     await expect(outbox.save(draft.customer('Hari Rai'), TOKEN)).resolves.toEqual({ kind: 'kept' });
     online = false;
     await expect(outbox.save(draft.customer('Sita Rai'), TOKEN)).resolves.toEqual({ kind: 'kept' });
-    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveCostomer']);
+    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveCustomer']);
     expect(outbox.getSnapshot().entries).toMatchObject([
       { costomerName: 'Hari Rai', maybeSent: true },
       { costomerName: 'Sita Rai', maybeSent: false },
@@ -82,7 +82,7 @@ describe("a screen's save", () => {
 
   it('a refusal drops the save and leaves the older waiting entry of its line; a success removes it', async () => {
     let refuse = true;
-    const fake = fakeCalls({ behave: (call) => (call === 'saveRemarksCostomer' && refuse ? { refuse: 'Failed to load costomer' } : 'ok') });
+    const fake = fakeCalls({ behave: (call) => (call === 'saveCustomerRemarks' && refuse ? { refuse: 'Failed to load costomer' } : 'ok') });
     const { outbox } = await startedOutbox({ calls: fake.calls });
     await outbox.add(draft.remark('older'));
     await outbox.add(draft.remark('other customer', { costomerId: '2' }));
@@ -144,7 +144,7 @@ describe("a screen's save", () => {
     const writes = storage.writes;
     const saved: Sendable = { ...draft.remark('a'), userid: null };
     await expect(outbox.save(saved, null)).resolves.toMatchObject({ kind: 'refused' });
-    expect(fake.log).toEqual(['saveRemarksCostomer(1,null,null,a)']);
+    expect(fake.log).toEqual(['saveCustomerRemarks(1,null,null,a)']);
     expect(storage.writes).toBe(writes);
   });
 });
@@ -169,8 +169,8 @@ describe('saves beside each other and beside rounds', () => {
     const { outbox } = await startedOutbox({ calls: fake.calls });
     let answerOlder = (): void => undefined;
     const older = new Promise<void>((resolve) => (answerOlder = resolve));
-    const saveOrder = fake.calls.costomers.saveOrder.bind(fake.calls.costomers);
-    fake.calls.costomers.saveOrder = async (...args) => {
+    const saveOrder = fake.calls.customers.saveOrder.bind(fake.calls.customers);
+    fake.calls.customers.saveOrder = async (...args) => {
       if (args[0] === '5') await older;
       return saveOrder(...args);
     };
@@ -204,17 +204,17 @@ describe('saves beside each other and beside rounds', () => {
     // The customer's create is answered only once the round has ended.
     let answer = (): void => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
-    const saveCostomer = fake.calls.costomers.saveCostomer.bind(fake.calls.costomers);
-    fake.calls.costomers.saveCostomer = async (...args) => {
+    const saveCustomer = fake.calls.customers.saveCustomer.bind(fake.calls.customers);
+    fake.calls.customers.saveCustomer = async (...args) => {
       await answered;
-      return saveCostomer(...args);
+      return saveCustomer(...args);
     };
     const saving = outbox.save(draft.customer('Hari Rai'), TOKEN);
     const round = outbox.send({ includeRefused: true });
     await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
     answer();
     await saving;
-    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveRemarksCostomer', 'saveCostomer']);
+    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveCustomerRemarks', 'saveCustomer']);
     expect(events).toEqual(['sent', 'allSent']);
   });
 });

@@ -45,7 +45,7 @@ describe('one sender', () => {
     release();
     // The first round ends at the entry without a reply; the one more round sends it.
     await expect(round).resolves.toMatchObject({ outcome: 'done', sent: 1 });
-    expect(fake.log).toEqual(['saveRemarksCostomer(1,101,token-101,a)', 'saveRemarksCostomer(1,101,token-101,a)']);
+    expect(fake.log).toEqual(['saveCustomerRemarks(1,101,token-101,a)', 'saveCustomerRemarks(1,101,token-101,a)']);
   });
   it("a screen's save of a line waits while a round sends that line, even when a newer entry replaced it", async () => {
     const fake = fakeCalls();
@@ -83,8 +83,8 @@ describe('one sender', () => {
     // The save's own request is answered only once the round has ended.
     let answerSave = (): void => undefined;
     const saveAnswered = new Promise<void>((resolve) => (answerSave = resolve));
-    const saveOrder = fake.calls.costomers.saveOrder.bind(fake.calls.costomers);
-    fake.calls.costomers.saveOrder = async (...args) => {
+    const saveOrder = fake.calls.customers.saveOrder.bind(fake.calls.customers);
+    fake.calls.customers.saveOrder = async (...args) => {
       if (args[0] === '6') await saveAnswered;
       return saveOrder(...args);
     };
@@ -124,7 +124,7 @@ describe('one sender', () => {
     void outbox.send({ includeRefused: false });
     release();
     await round;
-    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveOrder', 'saveRemarksCostomer', 'saveOrder']);
+    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveOrder', 'saveCustomerRemarks', 'saveOrder']);
     expect(outbox.getSnapshot().count).toBe(0);
   });
 });
@@ -146,8 +146,8 @@ describe('a round', () => {
       'saveDemand(5,2083-09-04,3,101,token-101)',
       'deleteReject(6,2083-09-04,101,token-101)',
       'saveReject(6,2083-09-04,6,101,token-101)',
-      'saveRemarksCostomer(1,101,token-101,ok)',
-      'saveCostomer(9841000000,Thimi, Bhaktapur,Hari Rai,Hari Rai Store,101,token-101,)',
+      'saveCustomerRemarks(1,101,token-101,ok)',
+      'saveCustomer(9841000000,Thimi, Bhaktapur,Hari Rai,Hari Rai Store,101,token-101,)',
     ]);
     expect(waits).toEqual(['wait 1000 after 0', 'wait 1000 after 2', 'wait 1000 after 4']);
     expect(events.map((event) => event.type)).toEqual(['sent', 'sent', 'sent', 'sent', 'sent', 'allSent']);
@@ -206,7 +206,7 @@ describe('a round', () => {
   });
 
   it('an entry discarded while it is being sent: its outcome is dropped and the round goes on', async () => {
-    const fake = fakeCalls({ behave: (call) => (call === 'saveRemarksCostomer' ? { refuse: 'Failed to load costomer' } : 'ok') });
+    const fake = fakeCalls({ behave: (call) => (call === 'saveCustomerRemarks' ? { refuse: 'Failed to load costomer' } : 'ok') });
     const { outbox } = await startedOutbox({ calls: fake.calls });
     await outbox.add(draft.remark('a'));
     await outbox.add(draft.order('5'));
@@ -231,7 +231,7 @@ describe('a round', () => {
     void outbox.send({ includeRefused: false });
     release();
     await round;
-    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveOrder', 'saveRemarksCostomer']);
+    expect(fake.log.map((line) => line.split('(')[0])).toEqual(['saveOrder', 'saveCustomerRemarks']);
   });
 
   it('a refused entry waits: automatic rounds pass over it, "Send now" tries it again', async () => {
@@ -272,7 +272,7 @@ describe('a round', () => {
   });
 
   it('"All waiting entries were sent" only when the round emptied the outbox after sending', async () => {
-    const fake = fakeCalls({ behave: (call) => (call === 'saveRemarksCostomer' ? { refuse: 'Failed to load costomer' } : 'ok') });
+    const fake = fakeCalls({ behave: (call) => (call === 'saveCustomerRemarks' ? { refuse: 'Failed to load costomer' } : 'ok') });
     const { outbox } = await startedOutbox({ calls: fake.calls });
     const events: string[] = [];
     outbox.onEvent((event) => events.push(event.type));
@@ -304,7 +304,7 @@ describe('whose entries', () => {
     await outbox.refreshSession();
     expect(outbox.getSnapshot().entries.map(label)).toEqual(['remark 102/1=for 102']);
     await outbox.send({ includeRefused: true });
-    expect(fake.log).toEqual(['saveRemarksCostomer(1,102,token-102,for 102)']);
+    expect(fake.log).toEqual(['saveCustomerRemarks(1,102,token-102,for 102)']);
     state.signIn = { userid: '101', token: 'token-101b' };
     await outbox.send({ includeRefused: false });
     expect(fake.log.slice(1)).toEqual(['deleteDemand(3,2083-09-04,101,token-101b)', 'saveDemand(5,2083-09-04,3,101,token-101b)']);
@@ -423,7 +423,7 @@ describe('a sign-in that changes during a round', () => {
     state.signIn = next;
     release();
     await expect(round).resolves.toMatchObject({ outcome: 'signInNeeded', sent: 1 });
-    expect(fake.log).toEqual(['saveRemarksCostomer(1,101,token-101,a)']);
+    expect(fake.log).toEqual(['saveCustomerRemarks(1,101,token-101,a)']);
   });
 });
 
@@ -436,8 +436,8 @@ describe("the outbox's own state", () => {
     let answerFirst = (): void => undefined;
     let answerSecond = (): void => undefined;
     const answers = [new Promise<void>((resolve) => (answerFirst = resolve)), new Promise<void>((resolve) => (answerSecond = resolve))];
-    const saveOrder = fake.calls.costomers.saveOrder.bind(fake.calls.costomers);
-    fake.calls.costomers.saveOrder = async (...args) => {
+    const saveOrder = fake.calls.customers.saveOrder.bind(fake.calls.customers);
+    fake.calls.customers.saveOrder = async (...args) => {
       const answer = args[0] === '6' ? answers[0] : args[0] === '7' ? answers[1] : undefined;
       await answer;
       return saveOrder(...args);

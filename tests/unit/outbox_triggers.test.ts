@@ -71,7 +71,7 @@ describe('automatic rounds', () => {
   });
 
   it('an automatic round passes over refused entries', async () => {
-    const { outbox, sends, network } = await setUp((call) => (call === 'saveRemarksCostomer' ? { refuse: 'Failed to load costomer' } : 'ok'));
+    const { outbox, sends, network } = await setUp((call) => (call === 'saveCustomerRemarks' ? { refuse: 'Failed to load costomer' } : 'ok'));
     await outbox.add(draft.remark('a'));
     await outbox.send({ includeRefused: false });
     network.fire(true);
@@ -91,7 +91,7 @@ describe('automatic rounds', () => {
   });
 
   it.each([
-    ['only refused entries wait', (call: string): Behaviour => (call === 'saveRemarksCostomer' ? { refuse: 'Failed to load costomer' } : 'ok'), true],
+    ['only refused entries wait', (call: string): Behaviour => (call === 'saveCustomerRemarks' ? { refuse: 'Failed to load costomer' } : 'ok'), true],
     ['the sign-in has expired', (): Behaviour => 'ok', false],
   ])('no timer while %s', async (_name, behave, signedIn) => {
     const { outbox, state } = await setUp(behave);

@@ -1,5 +1,5 @@
 import { AssetStock } from '../../src/models/assets_model';
-import { Costomer, CostomerOrder } from '../../src/models/costomer_model';
+import { Customer, CustomerOrder } from '../../src/models/customer_model';
 import { CounterStock } from '../../src/models/counter_stock';
 import { Employee, PHOTO_PATH } from '../../src/models/employee_model';
 import { MarketPrice } from '../../src/models/market_price';
@@ -61,7 +61,7 @@ const EMPLOYEE_OPTIONAL = [
 export const FORMS: readonly RecordForm[] = [
   {
     name: 'Costomer',
-    parse: Costomer.fromJson,
+    parse: Customer.fromJson,
     keys: {
       id: orDefault('0'),
       userid: orDefault('0'),
@@ -75,8 +75,8 @@ export const FORMS: readonly RecordForm[] = [
     fields: same('id', 'costomer_name', 'shop_name', 'address', 'telephone', 'remarks', 'is_active'),
   },
   {
-    name: 'CostomerOrder',
-    parse: CostomerOrder.fromJson,
+    name: 'CustomerOrder',
+    parse: CustomerOrder.fromJson,
     keys: {
       id: orDefault('0'),
       costomerid: orDefault(''),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { TestBackend } from '../../backend/src/testing.js';
-import { EmplyeeRepository } from '../../src/api/emplyee_repository';
+import { EmployeeRepository } from '../../src/api/employee_repository';
 import { NoticeRepository } from '../../src/api/notice_repository';
-import { SyestemlogRepository } from '../../src/api/syestemlog_repository';
+import { SystemLogRepository } from '../../src/api/system_log_repository';
 import { failureOf, signedInBackend } from './backend_session';
 
 const session = signedInBackend('store');
@@ -18,24 +18,24 @@ const calls = [
     message: 'Failed to load market price',
   },
   {
-    name: 'SyestemlogRepository.fetchData',
-    call: (t: string | null) => new SyestemlogRepository().fetchData(t, '8', 5),
+    name: 'SystemLogRepository.fetchData',
+    call: (t: string | null) => new SystemLogRepository().fetchData(t, '8', 5),
     method: 'POST',
     path: '/api/get_system_log',
     body: 'branch_id=1&datalimit=5&department_id=8',
     message: 'Failed to load system log',
   },
   {
-    name: 'EmplyeeRepository.fetchProfileEmployee',
-    call: (t: string | null) => new EmplyeeRepository().fetchProfileEmployee(t, '1002'),
+    name: 'EmployeeRepository.fetchProfileEmployee',
+    call: (t: string | null) => new EmployeeRepository().fetchProfileEmployee(t, '1002'),
     method: 'POST',
     path: '/api/get_current_employee',
     body: 'emp_id=1002',
     message: 'Failed to load empoloyee list',
   },
   {
-    name: 'EmplyeeRepository.fetchEmployee',
-    call: (t: string | null) => new EmplyeeRepository().fetchEmployee(t),
+    name: 'EmployeeRepository.fetchEmployee',
+    call: (t: string | null) => new EmployeeRepository().fetchEmployee(t),
     method: 'GET',
     path: '/api/get_active_employee',
     body: '',
@@ -69,14 +69,14 @@ describe.each(calls)('$name', ({ call, method, path, body, message }) => {
 
 describe('employee records', () => {
   it('carry photo addresses under the configured base address', async () => {
-    const [own] = await new EmplyeeRepository().fetchProfileEmployee(session.token(), '1002');
+    const [own] = await new EmployeeRepository().fetchProfileEmployee(session.token(), '1002');
     expect(own?.photo_address).toBe(`${backend().url}/api/getimage/?image_link=assets/documents/staff/1002.png`);
     const photo = await fetch(own?.photo_address ?? '');
     expect(photo.status).toBe(200);
   });
 
   it('an employee id of null is sent empty and gives no record', async () => {
-    expect(await new EmplyeeRepository().fetchProfileEmployee(session.token(), null)).toEqual([]);
+    expect(await new EmployeeRepository().fetchProfileEmployee(session.token(), null)).toEqual([]);
     expect((await backend().journal())[0]?.body).toBe('emp_id=');
   });
 });

@@ -1,6 +1,6 @@
-import { EmplyeeRepository } from '../../api/emplyee_repository';
+import { EmployeeRepository } from '../../api/employee_repository';
 import { NoticeRepository } from '../../api/notice_repository';
-import { SyestemlogRepository } from '../../api/syestemlog_repository';
+import { SystemLogRepository } from '../../api/system_log_repository';
 import type { Employee } from '../../models/employee_model';
 import type { Notice } from '../../models/notice_model';
 import type { SystemLog } from '../../models/systemlog_model';
@@ -65,10 +65,10 @@ export const dashboardRequests = {
     );
   },
   systemLog(token: string | null, department: string | null): Promise<SystemLog[]> {
-    return once(key('log', token, department), () => sentAtOnce(() => new SyestemlogRepository().fetchData(token, department, DASHBOARD_LOG_LIMIT)));
+    return once(key('log', token, department), () => sentAtOnce(() => new SystemLogRepository().fetchData(token, department, DASHBOARD_LOG_LIMIT)));
   },
   ownRecord(token: string | null, employeeId: string | null): Promise<Employee[]> {
-    return once(key('own', token, employeeId), () => sentAtOnce(() => new EmplyeeRepository().fetchProfileEmployee(token, employeeId)));
+    return once(key('own', token, employeeId), () => sentAtOnce(() => new EmployeeRepository().fetchProfileEmployee(token, employeeId)));
   },
 };
 
@@ -83,7 +83,7 @@ export async function readStoredBasics(): Promise<StoredBasics> {
   const expireAt = await SharedPrefs.getExpireAt();
   const department = await SharedPrefs.getDepartSection();
   const dueAmount = await SharedPrefs.getDueAmount();
-  const voucherDate = await SharedPrefs.getLasVoucharDate();
+  const voucherDate = await SharedPrefs.getLastVoucherDate();
   const drAmount = await SharedPrefs.getLastDrAmount();
   const crAmount = await SharedPrefs.getLastCrAmount();
   const salesDue = await SharedPrefs.getSalesmandue();

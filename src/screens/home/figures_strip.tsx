@@ -13,7 +13,7 @@ const shown = (value: string | null): string => shownValue(value);
  */
 const amount = (value: string | null): string => (value === null || value === 'null' ? 'Rs. –' : `Rs.${value}`);
 
-/** _buildFinancial: the strip of the user's figures from the sign-in record. */
+/** buildFinancial: the strip of the user's figures from the sign-in record. */
 export function FiguresStrip({ figures }: { figures: Figures }): ReactNode {
   const columns: Array<[string, string, string]> = [
     ['Sales Due', wallet, amount(figures.salesDue)],

@@ -5,7 +5,7 @@ import type { SystemLog } from '../../models/systemlog_model';
 import { cleanLine } from '../../utils/text_cleaning';
 import { DashboardSection } from './dashboard_section';
 
-/** _buildSystemLog: the latest system-log entries, one line each. */
+/** buildSystemLog: the latest system-log entries, one line each. */
 export function LogSection({ logs }: { logs: readonly SystemLog[] }): ReactNode {
   return (
     <DashboardSection title="Recent System Log" route="/view-systemlog">

@@ -5,7 +5,7 @@ import type { Notice } from '../../models/notice_model';
 import { stripTags } from '../../utils/text_cleaning';
 import { DashboardSection } from './dashboard_section';
 
-/** _buildNoticeSection: the latest notices; a tap on a body opens or closes all of them. */
+/** buildNoticeSection: the latest notices; a tap on a body opens or closes all of them. */
 export function NoticeSection({ notices }: { notices: readonly Notice[] }): ReactNode {
   const [expanded, setExpanded] = useState(false);
   const toggle = (): void => setExpanded((value) => !value);

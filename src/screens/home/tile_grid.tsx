@@ -15,14 +15,14 @@ const NOT_AVAILABLE = 'Not available yet';
 export function TileGrid({ tiles, openOwnRecord }: { tiles: readonly Tile[]; openOwnRecord: () => void }): ReactNode {
   const navigation = useNavigation();
 
-  const _onFeature = (button: Tile): void => {
+  const onFeature = (button: Tile): void => {
     const opens = button.opens;
     if (opens === null) return showBottomMessage(NOT_AVAILABLE);
     afterNextPaint(() => (opens === OWN_RECORD ? openOwnRecord() : navigation.openRoute(opens)));
   };
 
-  const _buildFeatureButton = (button: Tile): ReactNode => (
-    <button type="button" className="home-tile" key={button.label} onClick={() => _onFeature(button)}>
+  const buildFeatureButton = (button: Tile): ReactNode => (
+    <button type="button" className="home-tile" key={button.label} onClick={() => onFeature(button)}>
       <span className="home-tile-face">
         <Icon icon={button.icon} />
         <span className="home-tile-label">{button.label}</span>
@@ -32,7 +32,7 @@ export function TileGrid({ tiles, openOwnRecord }: { tiles: readonly Tile[]; ope
 
   return (
     <nav className="home-grid" aria-label="Features">
-      {tiles.map(_buildFeatureButton)}
+      {tiles.map(buildFeatureButton)}
     </nav>
   );
 }

@@ -90,7 +90,7 @@ export function useDashboard(): Dashboard {
   const popupPicked = useRef(false);
 
   useEffect(() => {
-    // _loadBasicData: the figures and the tiles from the sign-in record, then the expiry check.
+    // loadBasicData: the figures and the tiles from the sign-in record, then the expiry check.
     void task.run(async (guard) => {
       const { expireAt, department: code, figures: stored } = await readStoredBasics();
       if (!guard.open()) return;
@@ -103,8 +103,8 @@ export function useDashboard(): Dashboard {
     });
   }, [task, early]);
 
-  // _displayNotice: the first new notice shown, once, as a popup (when its title is long enough).
-  const _displayNotice = (held: readonly Notice[]): void => {
+  // showNoticePopup: the first new notice shown, once, as a popup (when its title is long enough).
+  const showNoticePopup = (held: readonly Notice[]): void => {
     const fresh = popupPicked.current ? undefined : held.find((notice) => notice.isnew === '1');
     if (!fresh) return;
     popupPicked.current = true;
@@ -114,7 +114,7 @@ export function useDashboard(): Dashboard {
 
   // The notices the dashboard opened with get their popup as loaded ones do.
   const [shownNotices] = useState(() => answered.notices && firstShown(answered.notices));
-  const displayNotice = useEffectEvent(_displayNotice);
+  const displayNotice = useEffectEvent(showNoticePopup);
   useEffect(() => {
     if (shownNotices) displayNotice(shownNotices);
   }, [shownNotices]);
@@ -125,13 +125,13 @@ export function useDashboard(): Dashboard {
     read: readTokenAndDepartment,
     fetch: async ({ token, department: code }, guard) => {
       const held = firstShown(await dashboardRequests.notices(token, code));
-      guard.apply(() => _displayNotice(held));
+      guard.apply(() => showNoticePopup(held));
       return held;
     },
     onFailure: 'stay',
   });
 
-  // _loadSystemLog: only the stores' departments have one; for them a missing token returns through `/`.
+  // loadSystemLog: only the stores' departments have one; for them a missing token returns through `/`.
   const logData = useDataScreen({
     loaded: answered.log && firstShown(answered.log),
     read: async (guard) => {
@@ -152,7 +152,7 @@ export function useDashboard(): Dashboard {
     onFailure: 'stay',
   });
 
-  // _load_employee: the own record, unless the user is no employee (id "0"). Going back through route
+  // loadEmployees: the own record, unless the user is no employee (id "0"). Going back through route
   // `/` on a failure would only bring the user straight back here to fail again: the dashboard shows
   // the failure once and stays, without the own record.
   const ownData = useDataScreen({

@@ -9,7 +9,7 @@ import { SubmitForm } from '../components/form';
 import { useScreenTask } from '../hooks/use_screen_task';
 import { useSending } from '../hooks/use_sending';
 import { FloatingField } from './login_screen';
-import './UserProfilePage_screen.css';
+import './user_profile_screen.css';
 
 interface Stored {
   readonly fullname: string | null;
@@ -18,7 +18,7 @@ interface Stored {
 }
 
 /** Route `/userprofile`: the signed-in user changes the password. */
-export default function UserProfilePage(): ReactNode {
+export default function UserProfileScreen(): ReactNode {
   const task = useScreenTask();
   const sending = useSending();
   const [stored, setStored] = useState<Stored>({ fullname: null, userId: null, token: null });
@@ -28,7 +28,7 @@ export default function UserProfilePage(): ReactNode {
   const [errors, setErrors] = useState<PasswordChangeErrors>({});
 
   useEffect(() => {
-    // _loaddata: the user name and the employee id are read with the others but not used.
+    // loadData: the user name and the employee id are read with the others but not used.
     void task.run(async (guard) => {
       const fullname = await SharedPrefs.getFullname();
       await SharedPrefs.getUserEmail();
@@ -39,7 +39,7 @@ export default function UserProfilePage(): ReactNode {
     });
   }, [task]);
 
-  const _saveChangepassword = async (): Promise<void> => {
+  const saveChangedPassword = async (): Promise<void> => {
     if (sending.busy()) return;
     const found = validatePasswordChange(current, newPassword, confirm);
     setErrors(found);
@@ -74,7 +74,7 @@ export default function UserProfilePage(): ReactNode {
         <h1>Change Password</h1>
         <p className="password-band-name">{textForm(stored.fullname)}</p>
       </div>
-      <SubmitForm className="password-form" onSubmit={() => void _saveChangepassword()}>
+      <SubmitForm className="password-form" onSubmit={() => void saveChangedPassword()}>
         {field('Current Password', current, errors.current, setCurrent, false)}
         {field('New Password', newPassword, errors.newPassword, setNewPassword)}
         {field('Confirm Password', confirm, errors.confirm, setConfirm)}

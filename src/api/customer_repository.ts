@@ -1,9 +1,9 @@
-import { Costomer, CostomerOrder } from '../models/costomer_model';
+import { Customer, CustomerOrder } from '../models/customer_model';
 import { readDataList, repositoryCall } from './repository_call';
 
 /** A salesman's customers, their remarks and their demand lines per date. */
-export class CostomerRepository {
-  getCostomer(token: string | null, userid: string | null): Promise<Costomer[]> {
+export class CustomerRepository {
+  getCustomer(token: string | null, userid: string | null): Promise<Customer[]> {
     return repositoryCall({
       method: 'POST',
       path: '/api/getCostomerByUserId',
@@ -14,12 +14,12 @@ export class CostomerRepository {
         ['userid', userid],
       ],
       failMessage: 'Failed to load Quotes',
-      read: readDataList(Costomer.fromJson),
+      read: readDataList(Customer.fromJson),
     });
   }
 
   /** Creates an active customer; the reply is the user's complete customer list, the new one included. */
-  saveCostomer(
+  saveCustomer(
     telephone: string,
     address: string,
     costomerName: string,
@@ -27,7 +27,7 @@ export class CostomerRepository {
     userid: string | null,
     token: string | null,
     remarks: string,
-  ): Promise<Costomer[]> {
+  ): Promise<Customer[]> {
     return repositoryCall({
       method: 'POST',
       path: '/api/create_costomer',
@@ -42,11 +42,11 @@ export class CostomerRepository {
         ['is_active', 'Y'],
       ],
       failMessage: 'Failed to load costomer',
-      read: readDataList(Costomer.fromJson),
+      read: readDataList(Customer.fromJson),
     });
   }
 
-  saveRemarksCostomer(costomerid: string, userid: string | null, token: string | null, remarks: string): Promise<Costomer[]> {
+  saveCustomerRemarks(costomerid: string, userid: string | null, token: string | null, remarks: string): Promise<Customer[]> {
     return repositoryCall({
       method: 'POST',
       path: '/api/update_costomer_remarks',
@@ -57,12 +57,12 @@ export class CostomerRepository {
         ['remarks', remarks],
       ],
       failMessage: 'Failed to load costomer',
-      read: readDataList(Costomer.fromJson),
+      read: readDataList(Customer.fromJson),
     });
   }
 
   /** The customer's lines for one date, one per product. */
-  getOrder(costomerid: string, demanddate: string, userid: string | null, token: string | null): Promise<CostomerOrder[]> {
+  getOrder(costomerid: string, demanddate: string, userid: string | null, token: string | null): Promise<CustomerOrder[]> {
     return repositoryCall({
       method: 'POST',
       path: '/api/getDemandByCostomerUserIdRequiredDate',
@@ -73,7 +73,7 @@ export class CostomerRepository {
         ['costomerid', costomerid],
       ],
       failMessage: 'Failed to load history',
-      read: readDataList(CostomerOrder.fromJson),
+      read: readDataList(CustomerOrder.fromJson),
     });
   }
 
@@ -85,7 +85,7 @@ export class CostomerRepository {
     productid: string,
     userid: string | null,
     token: string | null,
-  ): Promise<CostomerOrder[]> {
+  ): Promise<CustomerOrder[]> {
     return repositoryCall({
       method: 'POST',
       path: '/api/create_costomer_demand',
@@ -99,7 +99,7 @@ export class CostomerRepository {
         ['demanddate', demanddate],
       ],
       failMessage: 'Failed to load history',
-      read: readDataList(CostomerOrder.fromJson),
+      read: readDataList(CustomerOrder.fromJson),
     });
   }
 }

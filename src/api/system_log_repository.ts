@@ -1,7 +1,7 @@
 import { SystemLog } from '../models/systemlog_model';
 import { readDataList, repositoryCall } from './repository_call';
 
-export class SyestemlogRepository {
+export class SystemLogRepository {
   /** The latest system-log entries for a department, at most `datalimit` of them. */
   fetchData(token: string | null, department: string | null, datalimit: number): Promise<SystemLog[]> {
     return repositoryCall({

@@ -1,7 +1,7 @@
 import { readRecord, withDefault, type RecordFields } from './json';
 
 /** One customer (shop) of a salesman. Missing or null members take their defaults; present ones must be text. */
-export class Costomer {
+export class Customer {
   declare readonly id: string;
   declare readonly costomer_name: string;
   declare readonly shop_name: string;
@@ -10,11 +10,11 @@ export class Costomer {
   declare readonly remarks: string;
   declare readonly is_active: string;
 
-  private constructor(fields: Omit<RecordFields<Costomer>, 'isActive'>) {
+  private constructor(fields: Omit<RecordFields<Customer>, 'isActive'>) {
     Object.assign(this, fields);
   }
 
-  static fromJson(value: unknown): Costomer {
+  static fromJson(value: unknown): Customer {
     // The owning user is not kept, but a reply must carry it as text or leave it out.
     const { userid: _userid, ...fields } = readRecord(value, 'customer', {
       id: withDefault('0'),
@@ -26,7 +26,7 @@ export class Costomer {
       remarks: withDefault(''),
       is_active: withDefault('Y'),
     });
-    return new Costomer(fields);
+    return new Customer(fields);
   }
 
   /** "Y" means active; any other value, a lower-case y included, means inactive. */
@@ -36,19 +36,19 @@ export class Costomer {
 }
 
 /** One product line of a customer's demand on one date. */
-export class CostomerOrder {
+export class CustomerOrder {
   /** The product's key, sent back as `productid`. */
   declare readonly id: string;
   declare readonly product_name: string;
   declare readonly demandqty: string;
 
-  private constructor(fields: RecordFields<CostomerOrder>) {
+  private constructor(fields: RecordFields<CustomerOrder>) {
     Object.assign(this, fields);
   }
 
-  static fromJson(value: unknown): CostomerOrder {
+  static fromJson(value: unknown): CustomerOrder {
     const {
-      costomerid: _costomer,
+      costomerid: _customerId,
       userid: _userid,
       demanddate: _date,
       ...fields
@@ -60,6 +60,6 @@ export class CostomerOrder {
       userid: withDefault('0'),
       demanddate: withDefault(''),
     });
-    return new CostomerOrder(fields);
+    return new CustomerOrder(fields);
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { call, location, people } from 'ionicons/icons';
-import type { Costomer } from '../models/costomer_model';
+import type { Customer } from '../models/customer_model';
 import type { NewCustomerEntry } from '../outbox';
 import { WaitingLabel } from '../components/outbox_strip';
 
@@ -21,24 +21,24 @@ function cardTitle(shopName: string, costomerName: string): ReactNode {
   );
 }
 
-export function _buildCostomerCard(costomer: Costomer, open: (costomer: Costomer) => void): ReactNode {
+export function buildCustomerCard(customer: Customer, open: (customer: Customer) => void): ReactNode {
   return (
-    <button type="button" className="costomer-card" onClick={() => open(costomer)}>
-      {cardTitle(costomer.shop_name, costomer.costomer_name)}
+    <button type="button" className="costomer-card" onClick={() => open(customer)}>
+      {cardTitle(customer.shop_name, customer.costomer_name)}
       <span className="costomer-card-line">
         <IonIcon icon={location} aria-hidden="true" />
-        <span className="costomer-address">{costomer.address}</span>
+        <span className="costomer-address">{customer.address}</span>
       </span>
       <span className="costomer-card-line">
         <IonIcon icon={call} aria-hidden="true" />
-        <span className="costomer-telephone">{costomer.telephone}</span>
+        <span className="costomer-telephone">{customer.telephone}</span>
       </span>
     </button>
   );
 }
 
 /** A new customer that waits on the phone: at the end of the list, without a detail screen. */
-export function waitingCostomerCard(entry: NewCustomerEntry): ReactNode {
+export function waitingCustomerCard(entry: NewCustomerEntry): ReactNode {
   return (
     <div className="costomer-card costomer-card-waiting">
       {cardTitle(entry.shopName, entry.costomerName)}

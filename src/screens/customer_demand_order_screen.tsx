@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { LineScreen } from '../components/line_screen';
-import { CostomerRepository } from '../api/costomer_repository';
-import type { CostomerOrder } from '../models/costomer_model';
+import { CustomerRepository } from '../api/customer_repository';
+import type { CustomerOrder } from '../models/customer_model';
 
-export interface CostomerDemandScreenProps {
+export interface CustomerDemandScreenProps {
   /** As typed in the date dialog; shown and sent unchanged. */
   readonly orderDate: string;
   readonly costomerId: string;
@@ -12,11 +12,11 @@ export interface CostomerDemandScreenProps {
 }
 
 /** A customer's demand per product for one order date; opened from the customer detail. */
-export default function CostomerDemandScreen({ orderDate, costomerId, costomerName }: CostomerDemandScreenProps): ReactNode {
-  const repository = useMemo(() => new CostomerRepository(), []);
+export default function CustomerDemandScreen({ orderDate, costomerId, costomerName }: CustomerDemandScreenProps): ReactNode {
+  const repository = useMemo(() => new CustomerRepository(), []);
   const line = useMemo(() => ({ kind: 'special_order' as const, costomerId, costomerName }), [costomerId, costomerName]);
   return (
-    <LineScreen<CostomerOrder>
+    <LineScreen<CustomerOrder>
       className="costomer-demand-screen"
       readDate={() => Promise.resolve(orderDate)}
       dateLabel=" Order Date- "

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { call, helpBuoy, save } from 'ionicons/icons';
-import type { Costomer } from '../models/costomer_model';
+import type { Customer } from '../models/customer_model';
 import { errorText } from '../utils/errors';
 import { validateDate } from '../utils/date_input_formatter';
 import { todayText } from '../utils/nepali_calendar';
@@ -15,11 +15,11 @@ import { useScreenTask } from '../hooks/use_screen_task';
 import { useOutboxSent, useOutboxValue, useSave, useWaitingFor } from '../outbox/use_outbox';
 import { WaitingLabel } from '../components/outbox_strip';
 import { remarkKey } from '../outbox';
-import CostomerDemandScreen from './costomer_demand_order_screen';
+import CustomerDemandScreen from './customer_demand_order_screen';
 import { rememberForDay } from '../kept/keep_for_day';
 import { shownValue } from '../utils/shown_value';
 import { afterNextPaint } from '../utils/after_paint';
-import './costomer_detail_screen.css';
+import './customer_detail_screen.css';
 
 /**
  * The `tel:` address of a telephone number: blanks dropped, the characters a dial string may hold
@@ -32,7 +32,7 @@ function telAddress(telephone: string): string {
   return `tel:${dial}`;
 }
 
-function _buildDetailRow(label: string, value: string): ReactNode {
+function buildDetailRow(label: string, value: string): ReactNode {
   return (
     <div className="detail-row" key={label}>
       <span className="detail-label">{label}</span>
@@ -42,32 +42,32 @@ function _buildDetailRow(label: string, value: string): ReactNode {
 }
 
 /** One customer: the details, a call button, the remarks and the start of a special order. */
-export default function CostomerDetail({ costomer }: { costomer: Costomer }): ReactNode {
+export default function CustomerDetail({ customer }: { customer: Customer }): ReactNode {
   const navigation = useNavigation();
   const task = useScreenTask();
-  const [remarkShown, setRemarkShown] = useState(costomer.remarks);
-  const [remarkText, setRemarkText] = useState(costomer.remarks);
+  const [remarkShown, setRemarkShown] = useState(customer.remarks);
+  const [remarkText, setRemarkText] = useState(customer.remarks);
   const [saving, setSaving] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
   const [dateText, setDateText] = useState('');
   const [dateError, setDateError] = useState<string | null>(null);
   // The remark the backend last confirmed, and the newest save pressed.
-  const confirmed = useRef({ seq: 0, text: costomer.remarks });
+  const confirmed = useRef({ seq: 0, text: customer.remarks });
   const pressed = useRef(0);
   const running = useRef(0);
   const owner = useOutboxValue((snapshot) => snapshot.userid);
   const waitingFor = useWaitingFor();
-  const waitingRemark = owner === null ? undefined : waitingFor(remarkKey({ userid: owner, costomerId: costomer.id }));
+  const waitingRemark = owner === null ? undefined : waitingFor(remarkKey({ userid: owner, costomerId: customer.id }));
   const saveEntry = useSave();
   // The waiting remark reached the backend: it is what the backend holds now.
   useOutboxSent((entry) => {
-    if (entry.kind !== 'remark' || entry.costomerId !== costomer.id) return;
+    if (entry.kind !== 'remark' || entry.costomerId !== customer.id) return;
     confirmed.current = { seq: confirmed.current.seq, text: entry.remarks };
     setRemarkShown(entry.remarks);
   });
 
-  const _callNumber = async (): Promise<void> => {
-    const address = telAddress(costomer.telephone);
+  const callNumber = async (): Promise<void> => {
+    const address = telAddress(customer.telephone);
     if (await urlLauncher.canLaunch(address)) {
       await urlLauncher.launch(address);
     } else {
@@ -75,7 +75,7 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
     }
   };
 
-  const _saveRemarks = (): Promise<void> =>
+  const saveRemarks = (): Promise<void> =>
     task.run(async (guard) => {
       const text = remarkText;
       const seq = ++pressed.current;
@@ -83,7 +83,7 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
       running.current += 1;
       setSaving(true);
       // Without network or a reply the remark waits on the phone; the field and the row keep it.
-      const outcome = await saveEntry({ kind: 'remark', costomerId: costomer.id, costomerName: costomer.costomer_name, remarks: text }, guard);
+      const outcome = await saveEntry({ kind: 'remark', costomerId: customer.id, costomerName: customer.costomer_name, remarks: text }, guard);
       if (outcome.kind === 'sent') {
         debugLog(`Remarks saved: ${text}`);
         debugLog(`Reply: ${JSON.stringify(outcome.reply)}`);
@@ -111,10 +111,10 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
     setDateError(found);
     if (found !== null) return;
     setDateOpen(false);
-    void rememberForDay('lastCostomerDate', dateText);
+    void rememberForDay('lastCustomerDate', dateText);
     // The lines open once the frame that closes the dialog is painted: drawing them takes longer than a frame on a slow phone.
-    const props = { orderDate: dateText, costomerId: costomer.id, costomerName: costomer.costomer_name };
-    afterNextPaint(() => navigation.openScreen(CostomerDemandScreen, props));
+    const props = { orderDate: dateText, costomerId: customer.id, costomerName: customer.costomer_name };
+    afterNextPaint(() => navigation.openScreen(CustomerDemandScreen, props));
   };
 
   return (
@@ -123,23 +123,23 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
         title={
           <span className="detail-title">
             <IonIcon icon={helpBuoy} aria-hidden="true" />
-            <b>{costomer.costomer_name}</b>
+            <b>{customer.costomer_name}</b>
           </span>
         }
       />
       <IonContent>
         <div className="detail-body">
           <div className="detail-rows">
-            {_buildDetailRow('पसलको नाम:', costomer.shop_name)}
-            {_buildDetailRow('ग्राहकको नाम:', costomer.costomer_name)}
-            {_buildDetailRow('ठेगाना:', costomer.address)}
-            {_buildDetailRow('फोन:', costomer.telephone)}
-            {_buildDetailRow('कैफियत:', waitingRemark?.kind === 'remark' ? waitingRemark.remarks : remarkShown)}
+            {buildDetailRow('पसलको नाम:', customer.shop_name)}
+            {buildDetailRow('ग्राहकको नाम:', customer.costomer_name)}
+            {buildDetailRow('ठेगाना:', customer.address)}
+            {buildDetailRow('फोन:', customer.telephone)}
+            {buildDetailRow('कैफियत:', waitingRemark?.kind === 'remark' ? waitingRemark.remarks : remarkShown)}
             {waitingRemark && <WaitingLabel />}
-            {_buildDetailRow('Active:', costomer.isActive ? 'Yes' : 'No')}
+            {buildDetailRow('Active:', customer.isActive ? 'Yes' : 'No')}
             <div className="detail-note">नोट : माथीको विवरण सच्याउन परेमा अफिसमा समन्वय गर्न हुन ।</div>
           </div>
-          <button type="button" className="detail-call" aria-label="Call" title="Call" onClick={() => void _callNumber()}>
+          <button type="button" className="detail-call" aria-label="Call" title="Call" onClick={() => void callNumber()}>
             <IonIcon icon={call} aria-hidden="true" />
           </button>
           <div className="detail-remarks-card">
@@ -152,7 +152,7 @@ export default function CostomerDetail({ costomer }: { costomer: Costomer }): Re
               value={remarkText}
               onIonInput={(event) => setRemarkText(String(event.detail.value ?? ''))}
             />
-            <IonButton fill="clear" className="detail-remarks-save" aria-label="Save remarks" title="Save" onClick={() => void _saveRemarks()}>
+            <IonButton fill="clear" className="detail-remarks-save" aria-label="Save remarks" title="Save" onClick={() => void saveRemarks()}>
               <IonIcon slot="icon-only" icon={save} aria-hidden="true" />
             </IonButton>
           </div>

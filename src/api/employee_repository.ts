@@ -9,7 +9,7 @@ const readEmployees = (body: unknown): Employee[] => {
   return readDataList((json) => Employee.fromJson(json, baseUrl))(body);
 };
 
-export class EmplyeeRepository {
+export class EmployeeRepository {
   /** The signed-in user's own employee record (a list of at most one, as the backend sends it). */
   fetchProfileEmployee(token: string | null, employeeId: string | null): Promise<Employee[]> {
     return repositoryCall({

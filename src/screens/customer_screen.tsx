@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { CostomerRepository } from '../api/costomer_repository';
-import type { Costomer } from '../models/costomer_model';
+import { CustomerRepository } from '../api/customer_repository';
+import type { Customer } from '../models/customer_model';
 import { errorText } from '../utils/errors';
 import { addedRecord } from '../utils/added_record';
 import { debugLog } from '../platform/debug_log';
@@ -16,13 +16,13 @@ import { EntryDialog } from '../components/entry_dialog';
 import { OutboxStrip } from '../components/outbox_strip';
 import { useOutboxSent, useOutboxValue, useSave } from '../outbox/use_outbox';
 import type { NewCustomerEntry } from '../outbox';
-import CostomerDetail from './costomer_detail_screen';
-import { _buildCostomerCard, waitingCostomerCard } from './costomer_cards';
-import './costomer_screen.css';
+import CustomerDetail from './customer_detail_screen';
+import { buildCustomerCard, waitingCustomerCard } from './customer_cards';
+import './customer_screen.css';
 
-const nameOf = (costomer: Costomer): string => costomer.costomer_name;
+const nameOf = (customer: Customer): string => customer.costomer_name;
 
-interface NewCostomer {
+interface NewCustomer {
   readonly shopName: string;
   readonly costomerName: string;
   readonly telephone: string;
@@ -30,40 +30,40 @@ interface NewCostomer {
   readonly remarks: string;
 }
 
-const EMPTY: NewCostomer = { shopName: '', costomerName: '', telephone: '', address: '', remarks: '' };
+const EMPTY: NewCustomer = { shopName: '', costomerName: '', telephone: '', address: '', remarks: '' };
 
 const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
 const NAME_REQUIRED = "Please enter the customer's name";
 
-type Row = { readonly costomer: Costomer } | { readonly waiting: NewCustomerEntry };
+type Row = { readonly customer: Customer } | { readonly waiting: NewCustomerEntry };
 
-/** Route `/costomer`: the salesman's customers, searchable by name, with a dialog for a new one. */
-export default function CostomerScreen(): ReactNode {
+/** Route `/customer`: the salesman's customers, searchable by name, with a dialog for a new one. */
+export default function CustomerScreen(): ReactNode {
   const navigation = useNavigation();
   const task = useScreenTask();
-  const repository = useMemo(() => new CostomerRepository(), []);
+  const repository = useMemo(() => new CustomerRepository(), []);
   // The customers, loaded once when the screen opens and searched by name 500 ms after the last key.
   const data = useSearchedDataScreen({
     read: readTokenAndUser,
-    fetch: ({ token, userid }) => repository.getCostomer(token, userid),
+    fetch: ({ token, userid }) => repository.getCustomer(token, userid),
     loadingFlag: true,
     searched: nameOf,
   });
 
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [fields, setFields] = useState<NewCostomer>(EMPTY);
+  const [fields, setFields] = useState<NewCustomer>(EMPTY);
   const fieldsRef = useRef(fields);
   fieldsRef.current = fields;
   const [nameError, setNameError] = useState<string | undefined>(undefined);
-  const { revealed, reveal } = useReveal<Costomer>();
-  const setField = (name: keyof NewCostomer, value: string): void => {
+  const { revealed, reveal } = useReveal<Customer>();
+  const setField = (name: keyof NewCustomer, value: string): void => {
     if (name === 'costomerName') setNameError(undefined);
     setFields((current) => ({ ...current, [name]: value }));
   };
   const phoneField = useRef<HTMLIonInputElement>(null);
   // A one-line field whose words start with capitals.
-  const wordsField = (name: keyof NewCostomer, hint: string, error?: string): ReactNode => (
+  const wordsField = (name: keyof NewCustomer, hint: string, error?: string): ReactNode => (
     <IonInput
       className={error ? 'ion-invalid ion-touched' : undefined}
       fill="outline"
@@ -80,19 +80,19 @@ export default function CostomerScreen(): ReactNode {
   // The same row objects between renders, so that the list can find the one to reveal.
   const rows = useMemo<readonly Row[]>(
     () => [
-      ...data.shown.map((costomer) => ({ costomer })),
+      ...data.shown.map((customer) => ({ customer })),
       ...entries.flatMap((entry) => (entry.kind === 'new_customer' ? [{ waiting: entry }] : [])),
     ],
     [data.shown, entries],
   );
-  const revealedRow = useMemo(() => rows.find((row) => 'costomer' in row && row.costomer === revealed) ?? null, [rows, revealed]);
+  const revealedRow = useMemo(() => rows.find((row) => 'customer' in row && row.customer === revealed) ?? null, [rows, revealed]);
   // A waiting customer stored on the backend: the list shows the backend's customers again.
   useOutboxSent((entry) => {
     if (entry.kind === 'new_customer') void data.load();
   });
 
   const save = useSave();
-  const _saveCostomer = (values: NewCostomer): Promise<void> =>
+  const saveNewCustomer = (values: NewCustomer): Promise<void> =>
     task.run(async (guard) => {
       const { costomerName, shopName } = values;
       guard.apply(() => data.setLoading(true));
@@ -109,8 +109,8 @@ export default function CostomerScreen(): ReactNode {
             addedRecord(
               data.records,
               list,
-              (costomer) => costomer.id,
-              (costomer) => costomer.costomer_name === costomerName && costomer.shop_name === shopName,
+              (customer) => customer.id,
+              (customer) => customer.costomer_name === costomerName && customer.shop_name === shopName,
             ),
           );
           // The dialog starts empty again once its values are stored (unless they were edited since).
@@ -130,7 +130,7 @@ export default function CostomerScreen(): ReactNode {
   const submit = (): void => {
     if (fieldsRef.current.costomerName.trim() === '') return setNameError(NAME_REQUIRED);
     setDialogOpen(false);
-    void _saveCostomer(fieldsRef.current);
+    void saveNewCustomer(fieldsRef.current);
   };
 
   const openDialog = (): void => {
@@ -138,7 +138,7 @@ export default function CostomerScreen(): ReactNode {
     setDialogOpen(true);
   };
 
-  const openDetail = (costomer: Costomer): void => navigation.openScreen(CostomerDetail, { costomer });
+  const openDetail = (customer: Customer): void => navigation.openScreen(CustomerDetail, { customer });
 
   return (
     <SearchScreen
@@ -155,8 +155,8 @@ export default function CostomerScreen(): ReactNode {
       <VirtualList
         items={rows}
         estimateSize={104}
-        itemKey={(row, index) => ('costomer' in row ? `${index}:${row.costomer.id}` : `waiting:${row.waiting.id}`)}
-        renderItem={(row) => ('costomer' in row ? _buildCostomerCard(row.costomer, openDetail) : waitingCostomerCard(row.waiting))}
+        itemKey={(row, index) => ('customer' in row ? `${index}:${row.customer.id}` : `waiting:${row.waiting.id}`)}
+        renderItem={(row) => ('customer' in row ? buildCustomerCard(row.customer, openDetail) : waitingCustomerCard(row.waiting))}
         className="costomer-list"
         label="Customers"
         reveal={revealedRow}
