@@ -5,7 +5,7 @@ import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { filterByText } from '../utils/search';
 import { keptMarkOf } from '../kept/kept_read';
-import { useKeptShown } from '../kept/kept_strip';
+import { showRecords, useKeptShown } from '../kept/kept_strip';
 
 export interface DataScreenOptions<V extends { readonly token: string | null }, T> {
   /** Reads the token and the other values the call needs, all before the call. */
@@ -81,16 +81,7 @@ export function useDataScreen<V extends { readonly token: string | null }, T>(op
         if (emptyFirst && !quiet) guard.apply(() => setRecords([]));
         try {
           const result = await fetch(values, guard);
-          const kept = keptMarkOf(result);
-          guard.apply(() => {
-            setRecords(result);
-            setSettled(true);
-            showKept(kept?.at ?? null);
-          });
-          // A late reply replaces the kept copy shown meanwhile.
-          void kept?.later?.then((fresh) => {
-            if (fresh) guard.apply(() => (setRecords(fresh), showKept(null)));
-          });
+          showRecords(result, guard, (shown) => (setRecords(shown), setSettled(true)), showKept);
         } catch (error) {
           guard.apply(() => setSettled(true));
           if (!quiet) {
@@ -112,12 +103,8 @@ export function useDataScreen<V extends { readonly token: string | null }, T>(op
   // Records the screen opened with may be the phone's kept copy (a request made ahead that got no
   // reply): the strip says so, and a late reply or the network's return replaces them.
   useEffect(() => {
-    const kept = keptMarkOf(optionsRef.current.loaded ?? []);
-    if (!kept) return;
-    showKept(kept.at);
-    void kept.later?.then((fresh) => {
-      if (fresh) screen.guard.apply(() => (setRecords(fresh), showKept(null)));
-    });
+    const loaded = optionsRef.current.loaded;
+    if (loaded && keptMarkOf(loaded)) showRecords(loaded, screen.guard, setRecords, showKept);
   }, [screen, showKept]);
 
   return { records, settled, loading, setLoading, setRecords, load };

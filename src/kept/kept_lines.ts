@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { ScreenGuard } from '../hooks/use_screen_task';
 import { isNoReply } from '../api/repository_call';
-import { keptMarkOf } from './kept_read';
-import { useKeptShown } from './kept_strip';
+import { showRecords, useKeptShown } from './kept_strip';
 
 export const NOTHING_KEPT = 'No network, and this phone has kept nothing for this screen yet';
 
@@ -22,15 +21,7 @@ export function useKeptLines<T>(setLines: (lines: readonly T[]) => void, reload:
   const actions = useMemo(
     () => ({
       shown(result: T[], guard: ScreenGuard): void {
-        const mark = keptMarkOf(result);
-        guard.apply(() => {
-          setLines(result);
-          setNothingKept(false);
-          show(mark?.at ?? null);
-        });
-        void mark?.later?.then((fresh) => {
-          if (fresh) guard.apply(() => (setLines(fresh), show(null)));
-        });
+        showRecords(result, guard, (lines) => (setLines(lines), setNothingKept(false)), show);
       },
       failed(error: unknown, guard: ScreenGuard): void {
         if (isNoReply(error)) guard.apply(() => setNothingKept(true));

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useNavigation } from '../hooks/use_navigation';
 import { networkState } from '../platform/network';
+import type { ScreenGuard } from '../hooks/use_screen_task';
+import { keptMarkOf } from './kept_read';
 import './kept_strip.css';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -97,6 +99,26 @@ export function useKeptShown(reload: () => void): (at: number | null) => void {
     },
     [marks, slot],
   );
+}
+
+/**
+ * Puts a load's records on the screen with `show`, and tells the strip (`showKept`) whether they are
+ * the phone's kept copy; a late reply to the read that gave the kept copy takes its place.
+ */
+export function showRecords<T>(
+  records: readonly T[],
+  guard: ScreenGuard,
+  show: (records: readonly T[]) => void,
+  showKept: (at: number | null) => void,
+): void {
+  const kept = keptMarkOf(records);
+  guard.apply(() => {
+    show(records);
+    showKept(kept?.at ?? null);
+  });
+  void kept?.later?.then((fresh) => {
+    if (fresh) guard.apply(() => (show(fresh), showKept(null)));
+  });
 }
 
 /** The strip at the top of a screen that shows what the phone kept; nothing while it shows replies. */
