@@ -27,7 +27,7 @@ export function OutboxStrip(): ReactNode {
 
   const signInAgain = (): Promise<void> =>
     task.run(async (guard) => {
-      await signOut();
+      await signOut({ forgetKept: false });
       guard.replaceRoute('/');
     });
 

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect, HELD_REPLY_MS, type App } from './fixtures';
 import { serviceWorkerActive } from './web_app_fixtures';
+import { keptSize } from './kept_fixtures';
 
 // Keeping ready for the day: after a sign-in the screens of the user's tiles are read ahead, so that
 // a salesman without network reaches every one of them, even from a page loaded afresh. Kept reads
@@ -13,29 +13,6 @@ const strip = (app: App) => app.top().locator('.kept-strip');
 /** The day's keeping on, as a deployment has it. */
 function keepingOn(app: App): void {
   app.site.envText = `BASE_URL=${app.backend.url}\n`;
-}
-
-/** The total size of the replies the phone keeps, in characters of JSON. */
-function keptSize(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('fieldbook-kept');
-        open.onerror = () => reject(new Error('no kept store'));
-        open.onsuccess = () => {
-          const store = open.result.transaction('replies').objectStore('replies');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () =>
-            resolve(
-              (values.result as unknown[]).reduce<number>(
-                (sum, value, index) => (String(keys.result[index]).startsWith('reply') ? sum + JSON.stringify(value).length : sum),
-                0,
-              ),
-            );
-        };
-      }),
-  );
 }
 
 async function openLines(app: App, tile: string): Promise<void> {

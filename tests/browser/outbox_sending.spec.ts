@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type App } from './fixtures';
+import { keptSize } from './kept_fixtures';
 import { ALL_SENT, SAVED_ON_PHONE, cards, keepLine, strip } from './outbox_helpers';
 
 // When the outbox sends: on foreground and on its timer, with one sender however many triggers race,
@@ -172,9 +173,13 @@ test.describe('sending', () => {
       await keptThenSignInGone(app, gone);
       await expect(strip(app).getByRole('button')).toHaveText(['Sign in to send 1 waiting']);
       await app.backend.clearJournal();
+      await expect.poll(() => keptSize(page)).toBeGreaterThan(0);
+      const kept = await keptSize(page);
       await strip(app).getByRole('button', { name: 'Sign in to send 1 waiting' }).click();
       await expect(page.getByLabel('Username')).toBeVisible();
       expect(await creates(app)).toBe(0);
+      // Not an explicit sign-out: what the phone kept for the user stays for the next sign-in.
+      expect(await keptSize(page)).toBe(kept);
       await app.submitSignIn();
       await expect(app.message(ALL_SENT)).toBeVisible();
       const [create] = await app.requests(CREATE);
