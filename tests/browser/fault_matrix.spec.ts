@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type App } from './fixtures';
+import { forgetKeptReplies } from './kept_fixtures';
 import { startTestBackend, type TestBackend } from '../../backend/src/testing.js';
 import { CASES, NETWORK_FAILURE, ROWS, SLOW_MS, cellOf, renderMatrix, rowName, type CaseId, type Cell, type Row } from './fault_matrix_cases';
 
@@ -133,7 +134,12 @@ async function typeInSearch(s: Session, hint: string): Promise<void> {
 }
 
 /** The dashboard's home button: the dashboard is built anew and loads everything again. */
+/**
+ * The dashboard built again, with nothing kept of its first load: a reply that does not come is the
+ * dashboard's own failure here (its kept copies are the kept-reads tests' matter).
+ */
 async function rebuildDashboard(s: Session): Promise<void> {
+  await forgetKeptReplies(s.page);
   await s.app.dashboardButton('Home').click();
 }
 
