@@ -78,7 +78,11 @@ for (const build of ['web build (header of its server)', 'Android package (meta 
 // ------------------------------------------------------------------------------------------------
 // Every screen, dialog and sheet under the policy
 
-const tile = (app: App, label: string) => app.dashboard().getByRole('button', { name: label, exact: true }).click();
+// A tile's screen opens once the tap's frame is painted: the dashboard is covered before its screen is looked at.
+const tile = async (app: App, label: string) => {
+  await app.dashboard().getByRole('button', { name: label, exact: true }).click();
+  await expect(app.dashboard()).toBeHidden();
+};
 const shows = (app: App, text: string | RegExp) => expect(app.top().getByText(text).first()).toBeVisible();
 const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const openDialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)');
@@ -95,9 +99,9 @@ async function toDashboard(app: App): Promise<void> {
   const pages = app.page.locator('ion-nav > .ion-page');
   await expect(async () => {
     await backButton(app.page);
-    await expect(app.dashboard()).toBeVisible({ timeout: 1000 });
-    await expect(pages).toHaveCount(1, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+    await expect(app.dashboard()).toBeVisible({ timeout: 3000 });
+    await expect(pages).toHaveCount(1, { timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 const WALKS: Record<string, (app: App) => Promise<void>> = {

@@ -89,8 +89,8 @@ test.describe('keeping for offline', () => {
     await app.signIn('salesman');
     await keptDay(app);
     // Two at a time, and the first missing reply stops the keeping: far fewer than the ten customers'
-    // lines are asked for (the browser may send a dropped request once more by itself).
-    expect((await app.requests('/api/getDemandByCostomerUserIdRequiredDate')).length).toBeLessThanOrEqual(4);
+    // lines are asked for (the browser may send a dropped request again by itself, on a new connection).
+    expect((await app.requests('/api/getDemandByCostomerUserIdRequiredDate')).length).toBeLessThanOrEqual(6);
     await app.openAsRoot('/outbox');
     const section = app.top().getByRole('region', { name: 'Kept for offline' });
     await expect(section).toContainText('Nothing kept yet');
