@@ -3,6 +3,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { startTestBackend } from '../backend/src/testing.js';
 import { serveFolder } from '../tests/browser/static_server';
+import { keptSize } from '../tests/browser/kept_fixtures';
 import { newPage } from './pages';
 import type { Row } from './budgets';
 
@@ -55,29 +56,6 @@ async function linesPainted(page: Page): Promise<number> {
   for (let depth = 0; depth < 2; depth++) await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.locator('ion-nav > .ion-page').nth(1).waitFor({ state: 'detached' });
   return ms;
-}
-
-/** The replies kept in the page's IndexedDB, in characters of JSON. */
-function keptSize(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('fieldbook-kept');
-        open.onerror = () => reject(new Error('no kept store'));
-        open.onsuccess = () => {
-          const store = open.result.transaction('replies').objectStore('replies');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => {
-            let size = 0;
-            (values.result as unknown[]).forEach((value, index) => {
-              if (String(keys.result[index]).startsWith('reply')) size += JSON.stringify(value).length;
-            });
-            resolve(size);
-          };
-        };
-      }),
-  );
 }
 
 export interface KeptFigures {

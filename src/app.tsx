@@ -1,10 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { NavigationHost } from './components/navigation';
 import { BottomMessageHost } from './components/bottom_message';
 import { prepareRoute, RouteGenerator } from './routes';
-import { startPendingSignOuts } from './api/pending_sign_out';
 
 // The back button's events are handed out by the app itself from its first screen on (platform/back_button).
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -16,8 +15,6 @@ const resolve = (name: string | null | undefined): ReturnType<typeof RouteGenera
 
 /** The app root: the navigation stack and the bottom messages. */
 export function MyApp({ initialRoute }: { initialRoute: string }): ReactNode {
-  // Sign-outs the backend has not heard of yet go now, and whenever the network returns.
-  useEffect(() => startPendingSignOuts(), []);
   return (
     <IonApp>
       <NavigationHost resolve={resolve} prepare={prepareRoute} initialRoute={initialRoute} />

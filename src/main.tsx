@@ -105,6 +105,12 @@ async function main(): Promise<void> {
     () => import('./outbox/app_outbox'),
     (outbox) => outbox.appOutbox(),
   );
+  // Sign-outs the backend has not heard of yet go then as well, and whenever the network returns.
+  startLater(
+    PREFETCH_DELAY_MS,
+    () => import('./api/pending_sign_out'),
+    (pending) => pending.startPendingSignOuts(),
+  );
   // The web build's service worker keeps the app for starts without network and announces newer
   // builds (the Android package has none). Its first install fetches the whole build, so it waits
   // until signing in or the dashboard's first loads are usually over, and then for idle time.

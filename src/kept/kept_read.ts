@@ -108,6 +108,20 @@ export function sentAtOnce<R>(call: () => R): R {
   }
 }
 
+/** A read that failed: its kept copy when it got no reply and something is kept, else the failure. */
+async function keptInsteadOf<T>(
+  error: unknown,
+  user: string,
+  key: string,
+  read: (body: unknown) => T[],
+  isNoReply: (error: unknown) => boolean,
+): Promise<T[]> {
+  if (!isNoReply(error)) throw error;
+  const kept = await keptRecords(user, key, read);
+  if (!kept) throw error;
+  return marked(kept.records, { at: kept.at, later: null });
+}
+
 /**
  * One read with the phone's kept copy behind it. A reply (of any status) is handled as always, and a
  * reply the reader accepts is kept. The kept copy is shown instead when the read gets no reply: when
@@ -132,10 +146,7 @@ export async function readWithKept<T>(
       keepReply(owner, key, reply.body);
       return reply.records;
     } catch (error) {
-      if (!isNoReply(error)) throw error;
-      const kept = await keptRecords(owner, key, read);
-      if (!kept) throw error;
-      return marked(kept.records, { at: kept.at, later: null });
+      return await keptInsteadOf(error, owner, key, read, isNoReply);
     }
   }
   const user = await SharedPrefs.getUserId().catch(() => null);
@@ -159,10 +170,7 @@ export async function readWithKept<T>(
     if (!kept) return await request;
     return marked(kept.records, { at: kept.at, later: request.catch(() => null) });
   } catch (error) {
-    if (!isNoReply(error)) throw error;
-    const kept = await keptRecords(user, key, read);
-    if (!kept) throw error;
-    return marked(kept.records, { at: kept.at, later: null });
+    return await keptInsteadOf(error, user, key, read, isNoReply);
   } finally {
     clearTimeout(timer);
   }
