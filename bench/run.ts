@@ -30,6 +30,7 @@ import {
   COLD_ONLY,
   DAY_RUNS,
   INTERACTION_RUNS,
+  INTERACTIONS_ONLY,
   LIGHTHOUSE,
   OUT,
   OUTBOX_ONLY,
@@ -92,7 +93,8 @@ async function main(): Promise<void> {
         process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
         continue;
       }
-      if (!COLD_ONLY && (OUTBOX_ONLY || run < OUTBOX_RUNS)) await measureOutbox();
+      if (INTERACTIONS_ONLY && run >= INTERACTION_RUNS) break;
+      if (!COLD_ONLY && !INTERACTIONS_ONLY && (OUTBOX_ONLY || run < OUTBOX_RUNS)) await measureOutbox();
       if (OUTBOX_ONLY) continue;
       if (!COLD_ONLY && run < INTERACTION_RUNS) {
         await backend.reset();
@@ -100,6 +102,7 @@ async function main(): Promise<void> {
         for (const [kind, ms] of Object.entries(visit)) add(`app.inp.${kind}`, ms);
         process.stdout.write(`interactions: ${JSON.stringify(visit)}\n`);
       }
+      if (INTERACTIONS_ONLY) continue;
       if (!COLD_ONLY && run < DAY_RUNS) {
         await backend.reset();
         const day = await dayMemory(browser, sites.app, await salesmanState());
@@ -142,7 +145,7 @@ async function main(): Promise<void> {
       }
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
-    for (let run = 0; !COLD_ONLY && !OUTBOX_ONLY && !START_ONLY && run < KEPT_RUNS; run++) {
+    for (let run = 0; !COLD_ONLY && !OUTBOX_ONLY && !START_ONLY && !INTERACTIONS_ONLY && run < KEPT_RUNS; run++) {
       const kept = await keptFigures(browser, folders.app);
       add('app.keptLinesOnlineMs', kept.onlineLinesMs);
       add('app.keptLinesOfflineMs', kept.offlineLinesMs);

@@ -4,6 +4,9 @@ import { join } from 'node:path';
 export const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 // BENCH_COLD_ONLY=1 measures the cold starts alone (a quick look while working on start-up).
 export const COLD_ONLY = process.env.BENCH_COLD_ONLY === '1';
+// BENCH_ONLY=interactions runs the scripted visit of the interaction figures alone, BENCH_RUNS times
+// (or BENCH_INTERACTION_RUNS): no outbox rounds, day, starts, kept figures or Lighthouse.
+export const INTERACTIONS_ONLY = process.env.BENCH_ONLY === 'interactions';
 // BENCH_OUTBOX_ONLY=1 measures the outbox's send round alone, BENCH_RUNS times; otherwise it is
 // measured in the first OUTBOX_RUNS runs (each round takes over 100 s: a line waits 1 s before its create).
 export const OUTBOX_ONLY = process.env.BENCH_OUTBOX_ONLY === '1';
@@ -34,5 +37,5 @@ export const CHROMIUM_FLAGS = [
 
 // Lighthouse's score of each page (skipped in cold-start-only runs and with BENCH_LIGHTHOUSE=0):
 // one run of each page, the median of three in runs of 10 or more.
-export const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0' && !COLD_ONLY && !START_ONLY;
+export const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0' && !COLD_ONLY && !START_ONLY && !INTERACTIONS_ONLY;
 export const LIGHTHOUSE_RUNS = RUNS >= 10 ? 3 : 1;
