@@ -5,6 +5,7 @@ import { useOutboxValue } from '../outbox/use_outbox';
 import { useNavigation } from './navigation';
 import { useScreenTask } from '../hooks/use_screen_task';
 import { signOut } from '../hooks/sign_out';
+import { afterNextPaint } from '../utils/after_paint';
 import './outbox.css';
 
 /** What the strip says: the count, or that a sign-in is needed to send them. */
@@ -13,10 +14,11 @@ export function waitingText(count: number, canSend: boolean): string {
 }
 
 /**
- * The strip of the signed-in user's waiting entries: their count (a tap opens the list of them) and
- * "Send now". While they cannot be sent (the sign-in has ended or the backend refused it), it asks for
- * a sign-in instead: a tap ends the sign-in that no longer works and shows the sign-in form; the
- * entries go once their owner has signed in again. Nothing while none wait.
+ * The strip of the signed-in user's waiting entries: their count (a tap opens the list of them once
+ * the frame that shows the tap is painted, as the dashboard's tiles do) and "Send now". While they
+ * cannot be sent (the sign-in has ended or the backend refused it), it asks for a sign-in instead: a
+ * tap ends the sign-in that no longer works and shows the sign-in form; the entries go once their
+ * owner has signed in again. Nothing while none wait.
  */
 export function OutboxStrip(): ReactNode {
   const navigation = useNavigation();
@@ -33,7 +35,11 @@ export function OutboxStrip(): ReactNode {
 
   return (
     <div className="outbox-strip" role="status">
-      <button type="button" className="outbox-strip-text" onClick={() => (canSend ? navigation.openRoute('/outbox') : void signInAgain())}>
+      <button
+        type="button"
+        className="outbox-strip-text"
+        onClick={() => (canSend ? afterNextPaint(() => navigation.openRoute('/outbox')) : void signInAgain())}
+      >
         {waitingText(count, canSend)}
       </button>
       {canSend && (

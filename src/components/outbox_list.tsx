@@ -1,0 +1,52 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { OutboxEntry } from '../outbox';
+import { OutboxCard } from './outbox_card';
+
+/**
+ * How many cards are drawn with the screen itself: more than a tall phone shows (a card is some
+ * 100 px high), so what is on screen at the opening is whole.
+ */
+export const FIRST_CARDS = 12;
+/** How many more cards each later part adds, each in a task of its own (some 2 ms a card on a slow phone). */
+export const CARDS_PER_PART = 10;
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 200 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 16);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * How many of `count` items to draw: the first `FIRST_CARDS` at once, then `CARDS_PER_PART` more in
+ * each idle period until all are there (items added meanwhile are among them). The count only grows:
+ * a card that was drawn stays drawn.
+ */
+function useDrawnInParts(count: number): number {
+  const [drawn, setDrawn] = useState(FIRST_CARDS);
+  const pending = drawn < count;
+  useEffect(() => {
+    if (!pending) return;
+    return whenIdle(() => setDrawn((value) => value + CARDS_PER_PART));
+  }, [pending, drawn]);
+  return Math.min(drawn, count);
+}
+
+/**
+ * The outbox screen's cards, oldest first. A long list is drawn in parts: the first screenful with
+ * the screen, the rest in idle time right after it (100 cards take longer than a frame to draw on a
+ * slow phone, and the tap that opened the screen would wait for all of them). Until the last part is
+ * there the list says it is busy, so that a screen reader waits for the whole of it.
+ */
+export function OutboxList({ entries, onDiscard }: { entries: readonly OutboxEntry[]; onDiscard: (id: string) => void }): ReactNode {
+  const drawn = useDrawnInParts(entries.length);
+  return (
+    <div className="outbox-list" role="list" aria-label="Waiting entries" aria-busy={drawn < entries.length}>
+      {entries.slice(0, drawn).map((entry) => (
+        <OutboxCard key={entry.id} entry={entry} onDiscard={onDiscard} />
+      ))}
+    </div>
+  );
+}
