@@ -4,10 +4,10 @@ import { OutboxCard } from './outbox_card';
 
 /**
  * How many cards are drawn with the screen itself: more than a tall phone shows (a card is some
- * 100 px high), so what is on screen at the opening is whole.
+ * 170 px high), so what is on screen at the opening is whole.
  */
-export const FIRST_CARDS = 12;
-/** How many more cards each later part adds, each in a task of its own (some 2 ms a card on a slow phone). */
+export const FIRST_CARDS = 8;
+/** How many more cards each later part adds, each in a task of its own (a part of ten: some 12 ms on a slow phone). */
 export const CARDS_PER_PART = 10;
 
 function whenIdle(work: () => void): () => void {

@@ -28,3 +28,12 @@ export async function keepLine(app: App, tile: 'Order' | 'Reject', index: number
   await expect(app.message(SAVED_ON_PHONE)).toBeVisible();
   await app.backToDashboard();
 }
+
+/**
+ * Taps the dashboard strip's count (`text`) and waits for the outbox screen on top: it opens once the
+ * tap's frame is painted, and until then the dashboard (with its own "Send now") is the screen on top.
+ */
+export async function openOutboxScreen(app: App, text: string): Promise<void> {
+  await app.dashboard().locator('.outbox-strip').getByRole('button', { name: text }).click();
+  await expect(app.top().getByText('Waiting to send', { exact: true })).toBeVisible();
+}

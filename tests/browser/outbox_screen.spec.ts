@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures';
-import { cards, keepLine } from './outbox_helpers';
+import { cards, keepLine, openOutboxScreen } from './outbox_helpers';
+import { serializeDocument } from '../../src/outbox/document';
+import type { OutboxEntry } from '../../src/outbox/entry';
 
 // Route `/outbox`: the waiting entries oldest first, their last attempt, "Send now" and "Discard".
 
@@ -17,8 +19,7 @@ test.describe('the outbox screen', () => {
   test('one card per entry, oldest first; a refusal is shown and the round goes on; "Send now" tries it again', async ({ app }) => {
     const strip = app.dashboard().locator('.outbox-strip');
     await expect(strip).toContainText('2 waiting to send');
-    await strip.getByRole('button', { name: '2 waiting to send' }).click();
-    await expect(app.top().getByText('Waiting to send', { exact: true })).toBeVisible();
+    await openOutboxScreen(app, '2 waiting to send');
     await expect(cards(app)).toHaveCount(2);
     const [order, reject] = [cards(app).nth(0), cards(app).nth(1)];
     await expect(order.locator('.outbox-card-kind')).toHaveText('Order');
@@ -45,7 +46,7 @@ test.describe('the outbox screen', () => {
   });
 
   test('a send without a reply reads "No network at HH:MM"; Discard asks first, and Cancel keeps the entry', async ({ app }) => {
-    await app.dashboard().locator('.outbox-strip').getByRole('button', { name: '2 waiting to send' }).click();
+    await openOutboxScreen(app, '2 waiting to send');
     await app.top().getByRole('button', { name: 'Send now' }).click();
     await expect(cards(app).first().locator('.outbox-card-attempt')).toHaveText(/^No network at \d\d:\d\d$/);
     await expect(cards(app).nth(1).locator('.outbox-card-attempt')).toHaveText('Not sent yet');
@@ -61,5 +62,56 @@ test.describe('the outbox screen', () => {
     await alert.getByRole('button', { name: 'Discard' }).click();
     await expect(cards(app)).toHaveCount(1);
     await expect(cards(app).first().locator('.outbox-card-kind')).toHaveText('Reject');
+  });
+});
+
+test.describe('a long outbox', () => {
+  const COUNT = 30;
+
+  /** `COUNT` order lines of `userid` as the phone stores them after saves without network, oldest first. */
+  function storedLines(userid: string): string {
+    const savedAt = Date.now() - 60_000;
+    const entries: OutboxEntry[] = Array.from({ length: COUNT }, (_, index) => ({
+      id: `long-${index}`,
+      kind: 'order',
+      userid,
+      savedAt: savedAt + index,
+      lastAttempt: { kind: 'notSent' },
+      productId: '1',
+      productName: `Product ${index + 1}`,
+      qty: String(index + 1),
+      date: '2083-09-04',
+    }));
+    return serializeDocument(entries);
+  }
+
+  test('every card is drawn, in order, in the page and for screen readers; the last one can be discarded', async ({ app, page }) => {
+    await app.signIn();
+    // The start-up round gets no reply: the lines stay waiting.
+    await app.backend.fault({ path: '/api/delete_demand', drop: true });
+    await app.backend.fault({ path: '/api/create_demand', drop: true });
+    const userid = await page.evaluate(() => localStorage.getItem('CapacitorStorage._userid'));
+    await page.evaluate((text) => localStorage.setItem('CapacitorStorage.outbox', text), storedLines(userid ?? ''));
+    await app.openAsRoot('/home');
+    await openOutboxScreen(app, `${COUNT} waiting to send`);
+
+    const list = app.top().getByRole('list', { name: 'Waiting entries' });
+    await expect(list.getByRole('listitem')).toHaveCount(COUNT);
+    await expect(list).toHaveAttribute('aria-busy', 'false');
+    const expected = Array.from({ length: COUNT }, (_, index) => `Product ${index + 1}: ${index + 1}`);
+    await expect(list.locator('.outbox-card-line').filter({ hasText: /^Product / })).toHaveText(expected);
+    // The section on the day's keeping follows the last card.
+    const kept = app.top().getByRole('region', { name: 'Kept for offline' });
+    await kept.scrollIntoViewIfNeeded();
+    await expect(kept).toBeVisible();
+    await expect(list.getByRole('listitem').last()).toBeInViewport();
+
+    await list.getByRole('listitem').last().getByRole('button', { name: 'Discard' }).click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await alert.getByRole('button', { name: 'Discard' }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(COUNT - 1);
+    await expect(list.getByRole('listitem').last()).toContainText(`Product ${COUNT - 1}: ${COUNT - 1}`);
+    await app.backToDashboard();
+    await expect(app.dashboard().locator('.outbox-strip')).toContainText(`${COUNT - 1} waiting to send`);
   });
 });

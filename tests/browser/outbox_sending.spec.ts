@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type App } from './fixtures';
 import { keptSize } from './kept_fixtures';
-import { ALL_SENT, SAVED_ON_PHONE, cards, keepLine, strip } from './outbox_helpers';
+import { ALL_SENT, SAVED_ON_PHONE, cards, keepLine, openOutboxScreen, strip } from './outbox_helpers';
 
 // When the outbox sends: on foreground and on its timer, with one sender however many triggers race,
 // only for the entries' owner and only with a valid sign-in; and an unreadable store set aside.
@@ -224,7 +224,7 @@ test.describe('sending', () => {
     await expect(strip(app)).toHaveCount(0);
     await app.backend.fault({ path: CREATE, drop: true });
     await keepLine(app, 'Order', 2, '7');
-    await strip(app).getByRole('button', { name: '1 waiting to send' }).click();
+    await openOutboxScreen(app, '1 waiting to send');
     await expect(cards(app)).toHaveCount(1);
   });
 
