@@ -59,6 +59,8 @@ export async function fillSpecialOrderDate(page: Page): Promise<void> {
   // Typed once the dialog is shown: keys sent to its field while it is still hidden go nowhere.
   const date = page.getByLabel('Select Order Date');
   await date.waitFor();
+  // The field offers today's date; the visit's date replaces it, whatever day the bench runs on.
+  await date.fill('');
   await date.pressSequentially('20830904');
 }
 
