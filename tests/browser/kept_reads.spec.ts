@@ -194,14 +194,14 @@ test('a line saved over the kept copy waits on the phone and shows over it', asy
   await expect(strip(app)).toHaveText(KEPT_TODAY);
 });
 
-/** In the page: the first frame in which the top screen has a line, with its strip and header then. */
+/** In the page: what the first frame that shows the line screen has of it (its lines, strip and header). */
 function watchFirstLines(app: App): Promise<void> {
   return app.page.evaluate(() => {
     const probe = window as unknown as { firstLines?: Promise<{ strip: string | null; header: string | null; lines: number }> };
     probe.firstLines = new Promise((resolve) => {
       const look = (): void => {
-        const top = document.querySelector('ion-nav > .ion-page:last-child');
-        if (top?.querySelector('.line-card')) {
+        const top = document.querySelector('ion-nav > .ion-page:last-child .line-screen');
+        if (top) {
           resolve({
             strip: top.querySelector('.kept-strip')?.textContent ?? null,
             header: top.querySelector('.line-header-text')?.textContent ?? null,
