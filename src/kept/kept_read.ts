@@ -92,9 +92,9 @@ export function readsNothing(): boolean {
 }
 
 /**
- * Reads the kept copies of the reads that `call` starts (synchronously) into memory, parsed, for
- * `user`, without sending anything: the screen about to open, made ready while the phone reports no
- * network. Its reads answer with an empty list.
+ * Reads the kept copies of the reads that `call` starts (synchronously, through `repositoryCall`)
+ * into memory, parsed, for `user`, without sending anything: the screen about to open, made ready
+ * while the phone reports no network. Its calls answer with an empty list.
  */
 export function readAhead(user: string, call: () => Promise<unknown>): void {
   aheadUser = user;
@@ -106,8 +106,8 @@ export function readAhead(user: string, call: () => Promise<unknown>): void {
 }
 
 /**
- * The kept copy read ahead for the read that `call` starts (synchronously) for `user`, if it is in
- * memory already, marked as a kept copy; null otherwise. Sends nothing.
+ * The kept copy read ahead for the read that `call` starts (synchronously, through `repositoryCall`)
+ * for `user`, if it is in memory already, marked as a kept copy; null otherwise. Sends nothing.
  */
 export function peekAhead<T>(user: string, call: () => Promise<T[]>): T[] | null {
   const look: { readonly user: string; found: AheadCopy | null } = { user, found: null };
@@ -225,7 +225,8 @@ export async function readWithKept<T>(
     if (first !== TIMED_OUT) return first;
     const kept = await keptRecords(user, key, read);
     if (!kept) return await request;
-    return marked(kept.records, { at: kept.at, later: request.catch(() => null) });
+    // A list of its own: the records read ahead are shared, and carry no reply under way.
+    return marked([...kept.records], { at: kept.at, later: request.catch(() => null) });
   } catch (error) {
     return await keptInsteadOf(error, user, key, read, isNoReply);
   } finally {
