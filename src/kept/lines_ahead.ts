@@ -19,6 +19,8 @@ interface Prepared {
   readonly route: string;
   readonly user: string;
   readonly date: string;
+  /** The end of validity of the sign-in they were prepared under. */
+  readonly expireAt: string | null;
 }
 
 let prepared: Prepared | null = null;
@@ -49,7 +51,7 @@ function prepare(route: string, date: string, again = false): void {
     ]);
     if (mine !== turn || online || user === null || user === '' || expiryState(expireAt) !== 'valid') return;
     readAhead(user, () => read(date, user, token));
-    prepared = { route, user, date };
+    prepared = { route, user, date, expireAt };
   })().catch(() => undefined);
 }
 
@@ -89,7 +91,8 @@ export function preparedLines<T>(
   fetch: (date: string | null, userid: string | null, token: string | null) => Promise<T[]>,
 ): { readonly date: string; readonly lines: T[] } | null {
   const ready = prepared;
-  if (ready === null) return null;
+  // A sign-in that has ended since: the screen's own load says so, with nothing drawn before.
+  if (ready === null || expiryState(ready.expireAt) !== 'valid') return null;
   const lines = peekAhead(ready.user, () => fetch(ready.date, ready.user, null));
   return lines === null ? null : { date: ready.date, lines };
 }
