@@ -7,7 +7,8 @@ import { keptSize } from '../tests/browser/kept_fixtures';
 import { newPage } from './pages';
 import type { Row } from './budgets';
 
-export const KEPT_RUNS = 3;
+// Sign-ins measured (BENCH_KEPT_RUNS, 3 by default), each on a backend of its own.
+export const KEPT_RUNS = Number(process.env.BENCH_KEPT_RUNS ?? 3);
 
 // In the measured page: the long tasks, and when the dashboard's keeping line came and went.
 const KEEPING_PROBE = `

@@ -4,6 +4,7 @@
 //   npm run bench                 (BENCH_RUNS=15 by default)
 //   BENCH_LIGHTHOUSE=0 npm run bench   (without the Lighthouse scores, which take about 25 s a run)
 //   BENCH_START_ONLY=1 npm run bench   (the start ratios alone, interleaved start by start)
+//   BENCH_ONLY=kept npm run bench      (the kept reads alone: a line screen offline against online)
 //   (more switches in bench/settings.ts)
 //
 // Prints one table and writes .bench/results.json; exits non-zero when a budget is missed.
@@ -18,7 +19,7 @@ import { coldStart, signInToDashboard, storedTokenStart } from './measure_start'
 import { lighthouseScores } from './measure_lighthouse';
 import { longList, memory, tileTransition } from './measure_screens';
 import { outboxRound } from './measure_outbox';
-import { KEPT_RUNS, keptFigures } from './measure_kept';
+import { KEPT_RUNS, keptFigures, keptRows } from './measure_kept';
 import { interactionVisit } from './measure_interactions';
 import { dayMemory } from './measure_day';
 import { firstResponseBytes, offlineStart } from './measure_offline';
@@ -31,6 +32,7 @@ import {
   DAY_RUNS,
   INTERACTION_RUNS,
   INTERACTIONS_ONLY,
+  KEPT_ONLY,
   LIGHTHOUSE,
   OUT,
   OUTBOX_ONLY,
@@ -86,7 +88,7 @@ async function main(): Promise<void> {
   add('app.firstResponseGzip', bytes.gzip);
   add('app.firstResponseBrotli', bytes.brotli);
   try {
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < RUNS && !KEPT_ONLY; run++) {
       if (START_ONLY) {
         await backend.reset();
         await measureStarts(await signedInState(browser, sites.app, 'admin'));
@@ -152,7 +154,10 @@ async function main(): Promise<void> {
       add('app.keepMs', kept.keepMs);
       add('app.keepLongestTaskMs', kept.keepLongestTaskMs);
       add('app.keptBytes', kept.keptBytes);
-      process.stdout.write(`kept reads: keeping ${(kept.keepMs / 1000).toFixed(1)} s, ${kept.keptBytes} characters kept\n`);
+      process.stdout.write(
+        `kept reads: lines offline ${kept.offlineLinesMs.toFixed(0)} ms, online ${kept.onlineLinesMs.toFixed(0)} ms ` +
+          `(${(kept.offlineLinesMs / kept.onlineLinesMs).toFixed(2)}); keeping ${(kept.keepMs / 1000).toFixed(1)} s, ${kept.keptBytes} characters kept\n`,
+      );
     }
     // Lighthouse on its own browser, after the interleaved runs, against `npm run serve`.
     if (LIGHTHOUSE) Object.assign(samples, await lighthouseScores(folders, backend.url));
@@ -162,7 +167,11 @@ async function main(): Promise<void> {
     await backend.close();
   }
 
-  const { rows, references } = judge(samples);
+  const judged = judge(samples);
+  // Alone, the kept reads report their own rows only (the others have no samples).
+  const keptFigureNames = new Set(keptRows(() => NaN).map((row) => row.figure));
+  const rows = KEPT_ONLY ? judged.rows.filter((row) => keptFigureNames.has(row.figure)) : judged.rows;
+  const references = KEPT_ONLY ? [] : judged.references;
   await report(rows, references, samples);
   if (rows.some((row) => !row.ok)) process.exitCode = 1;
 }

@@ -14,6 +14,8 @@ export const OUTBOX_RUNS = Number(process.env.BENCH_OUTBOX_RUNS ?? 3);
 // BENCH_START_ONLY=1 measures the blank page's cold start and the returning user's starts (online
 // and without network) alone, alternating start by start: the start ratios with the least noise.
 export const START_ONLY = process.env.BENCH_START_ONLY === '1';
+// BENCH_ONLY=kept measures the kept reads alone (bench/measure_kept.ts, KEPT_RUNS sign-ins).
+export const KEPT_ONLY = process.env.BENCH_ONLY === 'kept';
 // The scripted visit of the interaction figures runs in the first INTERACTION_RUNS runs (all by
 // default), the day's memory (some minutes: 200 saves) in the first DAY_RUNS.
 export const INTERACTION_RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? Infinity);
@@ -37,5 +39,5 @@ export const CHROMIUM_FLAGS = [
 
 // Lighthouse's score of each page (skipped in cold-start-only runs and with BENCH_LIGHTHOUSE=0):
 // one run of each page, the median of three in runs of 10 or more.
-export const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0' && !COLD_ONLY && !START_ONLY && !INTERACTIONS_ONLY;
+export const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0' && !COLD_ONLY && !START_ONLY && !INTERACTIONS_ONLY && !KEPT_ONLY;
 export const LIGHTHOUSE_RUNS = RUNS >= 10 ? 3 : 1;

@@ -2,7 +2,7 @@ import { Exception } from '../utils/errors';
 import { asJsonObject } from '../models/json';
 import { ApiService } from './api_service';
 import { ClientFailure, formBody, type ApiReply, type FormFields } from './http_client';
-import { isKeptPath, readWithKept } from '../kept/kept_read';
+import { isKeptPath, readsNothing, readWithKept } from '../kept/kept_read';
 
 /** Prefix of the message of a repository call that failed inside the HTTP client. */
 const CLIENT_FAILURE_PREFIX = 'HTTP client error: ';
@@ -55,7 +55,7 @@ export function readDataList<T>(fromJson: (json: unknown) => T): (body: unknown)
  * have the phone's kept copy behind them (shown when the read gets no reply).
  */
 export function repositoryCall<T>(request: RepositoryRequest<T>): Promise<T[]> {
-  if (!isKeptPath(request.path)) return requestOnce(request).then((reply) => reply.records);
+  if (!isKeptPath(request.path)) return readsNothing() ? Promise.resolve([]) : requestOnce(request).then((reply) => reply.records);
   // The token is no part of what was read: a kept reply outlives the sign-in it was read with.
   const fields = (request.fields ?? []).filter(([name]) => name !== 'token');
   const key = `${request.method} ${request.path}?${formBody(fields)}`;

@@ -8,6 +8,7 @@ import { SharedPrefs } from '../utils/shared_prefs';
 import { errorText } from '../utils/errors';
 import { validateDate } from '../utils/date_input_formatter';
 import { todayText } from '../utils/nepali_calendar';
+import { usePreparedLines } from '../kept/lines_ahead';
 import './line_screen.css';
 
 export interface DateEntryScreenProps {
@@ -28,6 +29,8 @@ export function DateEntryScreen({ className, title, label, nextRoute }: DateEntr
   const [error, setError] = useState<string | null>(null);
   const typed = useRef(false);
   const busy = useRef(false);
+  // Without network, the kept lines of the next screen are read while this one shows.
+  const prepareLines = usePreparedLines(nextRoute);
 
   useEffect(() => {
     // getOrderDate: the stored date, else today's (as a store that cannot be read has none), unless
@@ -36,8 +39,9 @@ export function DateEntryScreen({ className, title, label, nextRoute }: DateEntr
       const stored = await SharedPrefs.getOrderDate().catch(() => null);
       const offered = stored || todayText();
       if (!typed.current) guard.apply(() => setText(offered));
+      if (guard.open()) prepareLines(offered);
     });
-  }, [task]);
+  }, [task, prepareLines]);
 
   const submitForm = async (): Promise<void> => {
     if (busy.current) return;
@@ -49,6 +53,7 @@ export function DateEntryScreen({ className, title, label, nextRoute }: DateEntr
       return;
     }
     busy.current = true;
+    prepareLines(trimmed);
     await task.run(async (guard) => {
       try {
         await SharedPrefs.saveOrderDate(trimmed);

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, helpBuoy } from 'ionicons/icons';
 import { QuantityDialog, type QuantityTarget } from './quantity_dialog';
 import { ApprovedLabel, ApprovedPrompt } from './approved_line';
 import { BackButton } from './screen';
+import { Icon } from './icon';
 import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_orders';
 import { OutboxStrip, WaitingLabel } from './outbox_strip';
 import { useOutboxSent, useOutboxValue, useWaitingFor } from '../outbox/use_outbox';
@@ -114,15 +115,16 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
                 {kept && <WaitingLabel />}
                 <span className="line-qty">{kept && 'qty' in kept ? kept.qty : qty}</span>
                 {/* Named with its product for assistive technology; the tooltip stays the short word. */}
-                <IonButton
-                  fill="clear"
+                {/* A plain button and icon: one custom element less each, in a list drawn in one frame. */}
+                <button
+                  type="button"
                   className="line-add"
                   aria-label={name === '' ? addLabel : `${addLabel} ${name}`}
                   title={addLabel}
                   onClick={() => addTapped(line, index)}
                 >
-                  <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-                </IonButton>
+                  <Icon icon={add} className="line-add-icon" />
+                </button>
               </div>
             );
           })}

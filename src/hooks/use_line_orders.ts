@@ -7,6 +7,7 @@ import { debugLog } from '../platform/debug_log';
 import { useSave } from '../outbox/use_outbox';
 import type { LineAddress, SaveDraft } from '../outbox';
 import { useKeptLines } from '../kept/kept_lines';
+import { preparedLines } from '../kept/lines_ahead';
 
 /** Which outbox line a screen's lines are: what its saves send, and how a save that gets no reply waits. */
 export interface LineKind {
@@ -64,11 +65,13 @@ export function useLineOrders<T>(store: LineStore<T>): LineOrders<T> {
   const task = useScreenTask();
   const storeRef = useRef(store);
   storeRef.current = store;
-  const [date, setDate] = useState<string | null>(null);
-  const dateRef = useRef<string | null>(null);
-  const [lines, setLines] = useState<readonly T[]>([]);
+  // Without network, the kept lines prepared while the date was entered: drawn in the first frame.
+  const [first] = useState(() => preparedLines(store.fetch));
+  const [date, setDate] = useState<string | null>(first?.date ?? null);
+  const dateRef = useRef<string | null>(first?.date ?? null);
+  const [lines, setLines] = useState<readonly T[]>(first?.lines ?? []);
   const reloadQuietly = useRef<() => void>(() => undefined);
-  const kept = useKeptLines<T>(setLines, () => reloadQuietly.current());
+  const kept = useKeptLines<T>(setLines, () => reloadQuietly.current(), first?.lines ?? null);
   const { shown: showLines, failed: loadFailed } = kept;
   const save = useSave();
 

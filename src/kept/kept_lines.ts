@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScreenGuard } from '../hooks/use_screen_task';
 import { isNoReply } from '../api/repository_call';
 import { showRecords, useKeptShown } from './kept_strip';
+import { keptMarkOf } from './kept_read';
 
 export const NOTHING_KEPT = 'No network, and this phone has kept nothing for this screen yet';
 
@@ -14,14 +15,29 @@ export interface KeptLines<T> {
   failed(error: unknown, guard: ScreenGuard): void;
 }
 
-/** The kept side of a line screen's load; `reload` runs quietly when the network returns over a kept copy. */
-export function useKeptLines<T>(setLines: (lines: readonly T[]) => void, reload: () => void): KeptLines<T> {
+/**
+ * The kept side of a line screen's load; `reload` runs quietly when the network returns over a kept
+ * copy. `first` are the lines the screen's first frame draws (the kept copy prepared ahead): their
+ * strip shows in the same frame, and a load that gives the very same lines again draws nothing anew.
+ */
+export function useKeptLines<T>(setLines: (lines: readonly T[]) => void, reload: () => void, first: readonly T[] | null = null): KeptLines<T> {
   const show = useKeptShown(reload);
   const [nothingKept, setNothingKept] = useState(false);
+  const drawn = useRef<readonly T[] | null>(first);
+  const firstMark = useRef(first === null ? null : keptMarkOf(first));
+  useLayoutEffect(() => {
+    if (firstMark.current !== null) show(firstMark.current.at);
+  }, [show]);
   const actions = useMemo(
     () => ({
       shown(result: T[], guard: ScreenGuard): void {
-        showRecords(result, guard, (lines) => (setLines(lines), setNothingKept(false)), show);
+        if (result === drawn.current) return;
+        const draw = (lines: readonly T[]): void => {
+          drawn.current = lines;
+          setLines(lines);
+          setNothingKept(false);
+        };
+        showRecords(result, guard, draw, show);
       },
       failed(error: unknown, guard: ScreenGuard): void {
         if (isNoReply(error)) guard.apply(() => setNothingKept(true));

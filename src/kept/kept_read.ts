@@ -2,6 +2,7 @@ import { appKept } from './app_kept';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { networkState } from '../platform/network';
 import { debugLog } from '../platform/debug_log';
+import { keptAhead, type AheadCopy } from './kept_ahead';
 
 /** A read with no reply after this long shows its kept copy while the request goes on. */
 export const keptSettings = { readWaitMs: 6000 };
@@ -62,8 +63,8 @@ export interface FreshRead<T> {
   readonly body: unknown;
 }
 
-/** The kept copy read through the call's own reader; an unreadable one counts as nothing kept. */
-async function keptRecords<T>(user: string, key: string, read: (body: unknown) => T[]): Promise<{ at: number; records: T[] } | null> {
+/** The stored copy read through the call's own reader; an unreadable one counts as nothing kept. */
+async function storedRecords<T>(user: string, key: string, read: (body: unknown) => T[]): Promise<{ at: number; records: T[] } | null> {
   const kept = await appKept().get(user, key);
   if (!kept) return null;
   try {
@@ -72,6 +73,52 @@ async function keptRecords<T>(user: string, key: string, read: (body: unknown) =
     debugLog(`The kept copy of ${key} could not be read: ${String(error)}`);
     return null;
   }
+}
+
+/** The kept copy: the one read ahead (the very records, parsed already) when there is one, else the stored one. */
+async function keptRecords<T>(user: string, key: string, read: (body: unknown) => T[]): Promise<{ at: number; records: T[] } | null> {
+  const ahead = keptAhead.get(user, key) as Promise<{ at: number; records: T[] } | null> | undefined;
+  return ahead ? await ahead : await storedRecords(user, key, read);
+}
+
+/** Set while `readAhead` runs its call: the user whose kept copies its reads bring into memory. */
+let aheadUser: string | null = null;
+/** Set while `peekAhead` runs its call: the user, and the copy its read found in memory. */
+let peeking: { readonly user: string; found: AheadCopy | null } | null = null;
+
+/** True while the reads started send nothing (they only read ahead, or look at what was read ahead). */
+export function readsNothing(): boolean {
+  return aheadUser !== null || peeking !== null;
+}
+
+/**
+ * Reads the kept copies of the reads that `call` starts (synchronously, through `repositoryCall`)
+ * into memory, parsed, for `user`, without sending anything: the screen about to open, made ready
+ * while the phone reports no network. Its calls answer with an empty list.
+ */
+export function readAhead(user: string, call: () => Promise<unknown>): void {
+  aheadUser = user;
+  try {
+    call().catch(() => undefined);
+  } finally {
+    aheadUser = null;
+  }
+}
+
+/**
+ * The kept copy read ahead for the read that `call` starts (synchronously, through `repositoryCall`)
+ * for `user`, if it is in memory already, marked as a kept copy; null otherwise. Sends nothing.
+ */
+export function peekAhead<T>(user: string, call: () => Promise<T[]>): T[] | null {
+  const look: { readonly user: string; found: AheadCopy | null } = { user, found: null };
+  peeking = look;
+  try {
+    call().catch(() => undefined);
+  } finally {
+    peeking = null;
+  }
+  const found = look.found as { at: number; records: T[] } | null;
+  return found ? marked(found.records, { at: found.at, later: null }) : null;
 }
 
 const TIMED_OUT = Symbol('timed out');
@@ -135,6 +182,14 @@ export async function readWithKept<T>(
   fresh: () => Promise<FreshRead<T>>,
   isNoReply: (error: unknown) => boolean,
 ): Promise<T[]> {
+  if (peeking !== null) {
+    peeking.found = keptAhead.now(peeking.user, key);
+    return [];
+  }
+  if (aheadUser !== null) {
+    if (!keptAhead.get(aheadUser, key)) keptAhead.hold(aheadUser, key, storedRecords(aheadUser, key, read));
+    return [];
+  }
   if (atOnceDepth > 0) {
     // The request goes out at once; the reply is kept once the page is idle.
     const started = fresh();
@@ -143,6 +198,7 @@ export async function readWithKept<T>(
     if (owner === null || owner === '') return (await started).records;
     try {
       const reply = await started;
+      keptAhead.drop(owner, key);
       keepReply(owner, key, reply.body);
       return reply.records;
     } catch (error) {
@@ -156,6 +212,7 @@ export async function readWithKept<T>(
     if (kept) return marked(kept.records, { at: kept.at, later: null });
   }
   const request = fresh().then((reply) => {
+    keptAhead.drop(user, key);
     keepReply(user, key, reply.body);
     return reply.records;
   });
@@ -168,7 +225,8 @@ export async function readWithKept<T>(
     if (first !== TIMED_OUT) return first;
     const kept = await keptRecords(user, key, read);
     if (!kept) return await request;
-    return marked(kept.records, { at: kept.at, later: request.catch(() => null) });
+    // A list of its own: the records read ahead are shared, and carry no reply under way.
+    return marked([...kept.records], { at: kept.at, later: request.catch(() => null) });
   } catch (error) {
     return await keptInsteadOf(error, user, key, read, isNoReply);
   } finally {

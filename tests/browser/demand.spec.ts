@@ -72,8 +72,8 @@ test.describe('salesman line screens', () => {
     test.describe(`${screen.name} lines`, () => {
       test('each add button is named with its product for assistive technology; its tooltip is the short word', async ({ app }) => {
         await openLines(app, screen.route);
-        const button = cards(app).nth(screen.product.index).locator('ion-button.line-add');
-        await expect(button.getByRole('button')).toHaveAccessibleName(`${screen.addLabel} ${screen.product.name}`);
+        const button = cards(app).nth(screen.product.index).locator('button.line-add');
+        await expect(button).toHaveAccessibleName(`${screen.addLabel} ${screen.product.name}`);
         await expect(button).toHaveAttribute('title', screen.addLabel);
         await expect(cards(app).getByRole('button', { name: screen.addLabel, exact: true })).toHaveCount(0);
       });

@@ -194,6 +194,62 @@ test('a line saved over the kept copy waits on the phone and shows over it', asy
   await expect(strip(app)).toHaveText(KEPT_TODAY);
 });
 
+/** In the page: what the first frame that shows the line screen has of it (its lines, strip and header). */
+function watchFirstLines(app: App): Promise<void> {
+  return app.page.evaluate(() => {
+    const probe = window as unknown as { firstLines?: Promise<{ strip: string | null; header: string | null; lines: number }> };
+    probe.firstLines = new Promise((resolve) => {
+      const look = (): void => {
+        const top = document.querySelector('ion-nav > .ion-page:last-child .line-screen');
+        if (top) {
+          resolve({
+            strip: top.querySelector('.kept-strip')?.textContent ?? null,
+            header: top.querySelector('.line-header-text')?.textContent ?? null,
+            lines: top.querySelectorAll('.line-card').length,
+          });
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  });
+}
+
+const firstLines = (app: App) =>
+  app.page.evaluate(() => (window as unknown as { firstLines: Promise<{ strip: string | null; header: string | null; lines: number }> }).firstLines);
+
+test('a line screen opened without network draws the kept lines of the date confirmed, with their strip and date, in its first frame', async ({
+  app,
+  page,
+}) => {
+  await app.signIn('salesman');
+  await openLines(app, 'Order');
+  await expect(app.top().getByText('Milk Bread 400g')).toBeVisible();
+  const date = ((await app.top().locator('.line-header-text').textContent()) ?? '').replace(/^ Order Date- /, '');
+  const count = await app.top().locator('.line-card').count();
+  await app.backToDashboard();
+  await page.context().setOffline(true);
+
+  // The date offered, kept: its lines come with the strip and the date in the same frame.
+  await app.tile('Order').click();
+  await expect(app.top().getByRole('textbox')).toHaveValue(date);
+  await watchFirstLines(app);
+  await app.top().getByRole('button', { name: 'Next' }).click();
+  expect(await firstLines(app)).toEqual({ strip: expect.stringMatching(KEPT_TODAY), header: ` Order Date- ${date}`, lines: count });
+  await expect(app.message(/Exception/)).toHaveCount(0);
+  await app.backToDashboard();
+
+  // Another date typed, nothing kept for it: never the lines made ready for the date offered.
+  await app.tile('Order').click();
+  const field = app.top().getByRole('textbox');
+  await expect(field).toHaveValue(date);
+  await field.fill('');
+  await field.pressSequentially('20830101');
+  await app.top().getByRole('button', { name: 'Next' }).click();
+  await expect(app.top().getByText(NOTHING_KEPT)).toBeVisible();
+  await expect(app.top().locator('.line-card')).toHaveCount(0);
+  await expect(strip(app)).toHaveCount(0);
+});
+
 test('the dashboard rebuilt without network shows its kept notices and own record, and its replies once the network is back', async ({
   app,
   page,

@@ -2,7 +2,9 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeptStore, type KeptStorage } from '../../src/kept/kept_store';
 import { appKept, memoryStorage, setAppKept } from '../../src/kept/app_kept';
-import { keptMarkOf, keptSettings } from '../../src/kept/kept_read';
+import { keptMarkOf, keptSettings, peekAhead, readAhead } from '../../src/kept/kept_read';
+import { AHEAD_ENTRIES, keptAhead } from '../../src/kept/kept_ahead';
+import { forgetKeptReads } from '../../src/kept/forget';
 import { SharedPrefs } from '../../src/utils/shared_prefs';
 import { networkState } from '../../src/platform/network';
 import { CustomerRepository } from '../../src/api/customer_repository';
@@ -144,6 +146,60 @@ describe('reads with the kept copy behind them', () => {
     const late = await mark?.later;
     expect(late && names(late)).toEqual(names(fresh));
     expect(late && keptMarkOf(late)).toBeNull();
+  });
+});
+
+describe('kept copies read ahead for the screen about to open', () => {
+  const customers = (userid = '101') => new CustomerRepository().getCustomer(session.token(), userid);
+  const keptOnceIdle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  /** The customers' kept copy read ahead for user 101, and in memory. */
+  async function readCustomersAhead(): Promise<void> {
+    readAhead('101', () => customers());
+    await keptOnceIdle();
+  }
+
+  beforeEach(async () => {
+    setAppKept(new KeptStore(memoryStorage(), () => undefined));
+    vi.spyOn(SharedPrefs, 'getUserId').mockResolvedValue('101');
+    await forgetKeptReads();
+    await customers();
+    await keptOnceIdle();
+    await session.backend().clearJournal();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends nothing; the copy is found for its user only, and a read without network answers with the very records', async () => {
+    expect(peekAhead('101', () => customers())).toBeNull();
+    await readCustomersAhead();
+    expect(await session.backend().journal()).toEqual([]);
+    const peeked = peekAhead('101', () => customers());
+    expect(peeked?.map((entry) => entry.costomer_name)).toContain('Ram Kumar Thapa');
+    expect(keptMarkOf(peeked ?? [])).toMatchObject({ later: null });
+    expect(peekAhead('13', () => customers())).toBeNull();
+    expect(peekAhead('101', () => customers('102'))).toBeNull();
+    vi.spyOn(networkState, 'isOnline').mockResolvedValue(false);
+    expect(await customers()).toBe(peeked);
+    expect(await session.backend().journal()).toEqual([]);
+  });
+
+  it('gives way to a newer reply and to the deletion of the kept reads, and holds a few copies only', async () => {
+    await readCustomersAhead();
+    await customers();
+    expect(peekAhead('101', () => customers())).toBeNull();
+    await readCustomersAhead();
+    await forgetKeptReads();
+    expect(peekAhead('101', () => customers())).toBeNull();
+    for (let user = 0; user <= AHEAD_ENTRIES; user++) keptAhead.hold(String(user), 'read', Promise.resolve({ at: 1, records: [] }));
+    await keptOnceIdle();
+    expect(keptAhead.now('0', 'read')).toBeNull();
+    expect(keptAhead.now(String(AHEAD_ENTRIES), 'read')).toEqual({ at: 1, records: [] });
+  });
+
+  it('sends nothing for a call that is no kept read either (a save)', async () => {
+    readAhead('101', () => new CustomerRepository().saveCustomerRemarks('1', '101', session.token(), 'ahead'));
+    expect(peekAhead('101', () => new CustomerRepository().saveCustomerRemarks('1', '101', session.token(), 'peek'))).toBeNull();
+    await keptOnceIdle();
+    expect(await session.backend().journal()).toEqual([]);
   });
 });
 
