@@ -9,6 +9,7 @@ import { readTokenAndDepartment, useDataScreen } from '../../hooks/use_data_scre
 import { useScreenTask } from '../../hooks/use_screen_task';
 import { useOneShotTimer } from '../../hooks/timers';
 import { featuresFor, type Tile } from './tiles';
+import type { Figures } from './dashboard_texts';
 import { withMarkOf } from '../../kept/kept_read';
 import {
   type StoredBasics,
@@ -33,13 +34,7 @@ export const LOG_WAITS_FOR_NOTICES_MS = 1000;
 /** A popup title must be longer than this to be shown. */
 const POPUP_TITLE_MIN = 5;
 
-export interface Figures {
-  readonly dueAmount: string | null;
-  readonly voucherDate: string | null;
-  readonly drAmount: string | null;
-  readonly crAmount: string | null;
-  readonly salesDue: string | null;
-}
+export type { Figures };
 
 const NO_FIGURES: Figures = { dueAmount: null, voucherDate: null, drAmount: null, crAmount: null, salesDue: null };
 
@@ -65,6 +60,8 @@ export interface Dashboard {
   /** The signed-in user's own employee record, once loaded. */
   readonly own: Employee | undefined;
   readonly popup: Popup | null;
+  /** Whether the notices, the log and the own record have all ended their first loads (with records or a failure). */
+  readonly settled: boolean;
   closePopup(): void;
 }
 
@@ -175,6 +172,7 @@ export function useDashboard(): Dashboard {
     logs: logData.records,
     own: ownData.records[0],
     popup,
+    settled: noticeData.settled && logData.settled && ownData.settled,
     closePopup: () => setPopup(null),
   };
 }
