@@ -27,7 +27,7 @@ function run(stored: Record<string, string>, marked = true): Document {
       if (marked) window.localStorage.setItem(START_MARKER_KEY, '1');
       for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(`CapacitorStorage.${key}`, value);
       // The configuration never answers here: the frame is drawn, its reads are not sent.
-      Object.assign(window, { fetch: () => new Promise(() => undefined), Response: class {} });
+      Object.assign(window, { fetch: () => new Promise(() => undefined) });
     },
   });
   dom.window.eval(files.icons.source);
