@@ -52,6 +52,9 @@ export const DASHBOARD_PREPAINT = {
   tapEvent: 'fieldbook-dashboard-tap',
 } as const;
 
+/** What a press on the dashboard may land on: its buttons and the notices' bodies (which open and close them). */
+export const PRESSABLE = 'button, [role="button"]';
+
 /**
  * What names a button of the dashboard, in the painted frame and in the screen alike: its own label
  * (its text when it has none) within the labelled region it is in ("Features|Customer",

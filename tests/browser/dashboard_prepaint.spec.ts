@@ -107,17 +107,35 @@ test.describe("a returning user's start", () => {
     expect(calls.sort()).toEqual(['/api/get_current_employee', '/api/get_notice', '/api/get_system_log']);
   });
 
-  test('a tile pressed on the painted frame opens its screen once the app runs, once', async ({ app, page }) => {
-    const code = await restartHeld(app, 'admin');
-    const tile = page.locator(`${FRAME} .home-tile`).filter({ hasText: 'Employee' });
-    await tile.click();
-    await tile.click();
-    await expect(page.locator(FRAME)).toHaveAttribute('data-tapped', 'Features|Employee');
-    code.release();
-    await expect(page.locator(FRAME)).toHaveCount(0);
-    await expect(app.top().locator('[data-route="/employeelist"]')).toHaveCount(1);
-    await expect(app.screens()).toHaveCount(2);
-  });
+  for (const [pressed, onFrame, carriedOut] of [
+    [
+      'a tile: its screen opens',
+      (page: Page) => page.locator(`${FRAME} .home-tile`).filter({ hasText: 'Employee' }),
+      async (app: App) => {
+        await expect(app.top().locator('[data-route="/employeelist"]')).toHaveCount(1);
+        await expect(app.screens()).toHaveCount(2);
+      },
+    ],
+    [
+      "a notice's text: the notices open",
+      (page: Page) => page.locator(`${FRAME} .home-notice-body`).first(),
+      async (app: App) => {
+        await expect(app.dashboard().locator('.home-notice-body[aria-expanded="true"]')).toHaveCount(3);
+        await expect(app.screens()).toHaveCount(1);
+      },
+    ],
+  ] as const) {
+    test(`a press on the painted frame before the app runs is carried out once it runs, once: ${pressed}`, async ({ app, page }) => {
+      const code = await restartHeld(app, 'admin');
+      // Pressed twice: only the first press is noted, and it is carried out once.
+      await onFrame(page).click();
+      await onFrame(page).click();
+      await expect(page.locator(FRAME)).toHaveAttribute('data-tapped', /^(Features|Notices)\|/);
+      code.release();
+      await expect(page.locator(FRAME)).toHaveCount(0);
+      await carriedOut(app);
+    });
+  }
 
   for (const [part, fault, shown] of [
     ['notices', { path: '/api/get_notice', status: 200, body: { data: [{ Id: '1', page_title: 'No date' }] } }, ['data-log', 'data-own']],

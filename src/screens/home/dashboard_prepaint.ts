@@ -7,7 +7,7 @@ import { parseEnv } from '../../utils/env';
 import { isSalesman, showsSystemLog } from '../../utils/department';
 import { DASHBOARD_SHOWN_ITEMS, dashboardCalls, hasOwnRecord } from './dashboard_calls';
 import { dashboardFrame, type DashboardFrame } from './dashboard_frame';
-import { DASHBOARD_PREPAINT, tapKey } from '../../components/prepaint';
+import { DASHBOARD_PREPAINT, PRESSABLE, tapKey } from '../../components/prepaint';
 import { readStoredSignIn, type StoredSignIn } from './prepaint_store';
 
 // The page's own start-up script for a returning user (built into index.html by
@@ -69,7 +69,7 @@ function notePresses(root: HTMLElement): void {
   root.addEventListener(
     'click',
     (event) => {
-      const pressed = (event.target as Element | null)?.closest('button');
+      const pressed = (event.target as Element | null)?.closest(PRESSABLE);
       if (!pressed) return;
       event.preventDefault();
       if (!root.hasAttribute(DASHBOARD_PREPAINT.tapped)) root.setAttribute(DASHBOARD_PREPAINT.tapped, tapKey(pressed));

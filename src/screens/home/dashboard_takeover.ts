@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { DASHBOARD_PREPAINT, paintedDashboard, tapKey } from '../../components/prepaint';
+import { DASHBOARD_PREPAINT, PRESSABLE, paintedDashboard, tapKey } from '../../components/prepaint';
 
 // The screen takes the place of the dashboard the page painted before the app's code ran
 // (dashboard_prepaint.ts): in the frame in which it first shows at least what the painted one shows
@@ -32,8 +32,8 @@ function takeOver(frame: HTMLElement): void {
   // Where the painted frame was scrolled to, the screen's content is.
   if (scrolled > 0) void screen?.querySelector('ion-content')?.scrollToPoint(0, scrolled);
   if (tapped === null) return;
-  const button = [...(screen?.querySelectorAll('button') ?? [])].find((candidate) => tapKey(candidate) === tapped);
-  button?.click();
+  const pressed = [...(screen?.querySelectorAll<HTMLElement>(PRESSABLE) ?? [])].find((candidate) => tapKey(candidate) === tapped);
+  pressed?.click();
 }
 
 /** Takes the painted frame's place as soon as the screen covers it, or at once on a press on it. */
