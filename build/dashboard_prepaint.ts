@@ -62,7 +62,7 @@ export async function dashboardPrepaintFiles(): Promise<DashboardPrepaintFiles> 
     write: false,
     logLevel: 'silent',
     treeshake: { moduleSideEffects: false },
-    transform: { define: { __DASHBOARD_ICONS__: JSON.stringify(ICONS_PLACEHOLDER) } },
+    transform: { target: 'es2020', define: { __DASHBOARD_ICONS__: JSON.stringify(ICONS_PLACEHOLDER) } },
     plugins: [
       {
         name: 'icon-names',

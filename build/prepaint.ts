@@ -26,10 +26,19 @@ const STYLE_SHEET = new URL('../src/screens/login_prepaint.css', import.meta.url
 const LEAVE = 'document.currentScript.remove();';
 
 /**
- * Before the form is parsed: with a stored sign-in the start goes to the dashboard, so the form is
- * hidden from the first paint on (the class on the root element; the style sheet hides the form).
+ * The configuration asset's request as `public/env_request.js` makes it (that script then asks for
+ * nothing more): its answer with the text read at once, and that text itself for the painted
+ * dashboard (null for an answer other than 200 to 299).
  */
-export const SIGNED_IN_SCRIPT = `${LEAVE}try{if(localStorage.getItem(${JSON.stringify(START_MARKER_KEY)})!==null)document.documentElement.classList.add(${JSON.stringify(PREPAINT.signedInClass)})}catch(e){}`;
+const ENV_REQUEST = `window.fieldbookEnvFetch=fetch('.env',{cache:'no-store'}).then(function(r){return r.text().then(function(t){return{response:new Response(t===''?null:t,{status:r.status,statusText:r.statusText,headers:r.headers}),text:r.ok?t:null}},function(e){return{error:e}})},function(e){return{error:e}})`;
+
+/**
+ * Before the form is parsed: with a stored sign-in the start goes to the dashboard, so the form is
+ * hidden from the first paint on (the class on the root element; the style sheet hides the form), and
+ * the configuration is asked for at once: the painted dashboard's reads wait for it
+ * (src/screens/home/dashboard_prepaint.ts).
+ */
+export const SIGNED_IN_SCRIPT = `${LEAVE}try{if(localStorage.getItem(${JSON.stringify(START_MARKER_KEY)})!==null){document.documentElement.classList.add(${JSON.stringify(PREPAINT.signedInClass)});${ENV_REQUEST}}}catch(e){}`;
 
 /**
  * Right after the form: catches "Login" (and Enter) before the app's code runs, keeps the page

@@ -20,7 +20,7 @@ import './theme.css';
 declare global {
   interface Window {
     /** The configuration asset's answer, asked for by the page before the app's code ran. */
-    fieldbookEnvFetch?: Promise<{ readonly response?: Response; readonly error?: unknown }>;
+    fieldbookEnvFetch?: Promise<{ readonly response?: Response; readonly text?: string | null; readonly error?: unknown }>;
   }
 }
 

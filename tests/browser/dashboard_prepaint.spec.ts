@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type App } from './fixtures';
+import { controlled, serviceWorkerActive, test as webAppTest } from './web_app_fixtures';
 
 // The dashboard the page paints for a returning user before the app's code runs, and the screen
 // taking its place. The app's code (and with it the screen) is held back by answering its entry
@@ -157,6 +158,36 @@ test.describe("a returning user's start", () => {
     });
   }
 });
+
+webAppTest(
+  "without network the worker's page paints the stored figures and tiles, and the app then shows its kept notices",
+  async ({ app, page, context }) => {
+    await app.signIn('admin');
+    await app.dashboardLoaded();
+    await serviceWorkerActive(page);
+    await context.setOffline(true);
+    // What the painted frame showed when it was first in the page.
+    await page.addInitScript(() => {
+      const seen: { figures?: string[]; tiles?: number } = {};
+      (window as unknown as { seenFrame: typeof seen }).seenFrame = seen;
+      new MutationObserver((_, observer) => {
+        const frame = document.getElementById('dashboard-prepaint');
+        if (!frame) return;
+        observer.disconnect();
+        seen.figures = [...frame.querySelectorAll('.home-figure-value')].map((value) => value.textContent ?? '');
+        seen.tiles = frame.querySelectorAll('.home-tile').length;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    expect(await controlled(page)).toBe(true);
+    await expect(app.dashboard().locator('.home-notice')).toHaveCount(3);
+    await expect(page.locator(FRAME)).toHaveCount(0);
+    const live = await app.dashboard().locator('.home-figure-value').allTextContents();
+    const seen = await page.evaluate(() => (window as unknown as { seenFrame: { figures?: string[]; tiles?: number } }).seenFrame);
+    expect(seen.figures).toEqual(live);
+    expect(seen.tiles).toBe(await app.dashboard().locator('.home-tile').count());
+  },
+);
 
 test.describe('no painted dashboard', () => {
   /** Records whether the painted dashboard was ever in the page during the next start. */

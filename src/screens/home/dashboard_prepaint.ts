@@ -22,7 +22,7 @@ const LOG_WAITS_MS = 1000;
 
 declare global {
   interface Window {
-    fieldbookEnvFetch?: Promise<{ readonly response?: Response; readonly error?: unknown }>;
+    fieldbookEnvFetch?: Promise<{ readonly response?: Response; readonly text?: string | null; readonly error?: unknown }>;
     /**
      * Settles once the frame shows all it will of the answers (or has given them up) and that frame is
      * painted: the page's start script holds the app's code until then (for a while at most), so that
@@ -35,17 +35,25 @@ declare global {
 /** Settles after the next frame has been painted. */
 const afterPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-/** Asks for the configuration asset for the app's loader too (the answer is handed over as the page's usual early request). */
+/**
+ * The configuration's text: from the request the page's head made (`fieldbookEnvFetch`, which the
+ * app's loader takes later; its text is read with it, so no further task waits for the body), else
+ * asked for now, for the loader too. Null without a usable answer.
+ */
 function configurationText(): Promise<string | null> {
-  const text = fetch('.env', { cache: 'no-store' }).then((response) => response.text().then((body) => ({ response, body })));
-  window.fieldbookEnvFetch = text.then(
-    ({ response, body }) => ({
-      response: new Response(body === '' ? null : body, { status: response.status, statusText: response.statusText, headers: response.headers }),
-    }),
+  window.fieldbookEnvFetch ??= fetch('.env', { cache: 'no-store' }).then(
+    (response) =>
+      response.text().then(
+        (body) => ({
+          response: new Response(body === '' ? null : body, { status: response.status, statusText: response.statusText, headers: response.headers }),
+          text: response.ok ? body : null,
+        }),
+        (error: unknown) => ({ error }),
+      ),
     (error: unknown) => ({ error }),
   );
-  return text.then(
-    ({ response, body }) => (response.ok ? body : null),
+  return window.fieldbookEnvFetch.then(
+    ({ text }) => text ?? null,
     () => null,
   );
 }
