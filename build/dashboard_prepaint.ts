@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { transform } from 'lightningcss';
-import { build } from 'rolldown';
+import { build, type Plugin as RolldownPlugin } from 'rolldown';
 
 // The dashboard painted from the page alone for a returning user (src/screens/home/dashboard_prepaint.ts):
 // the build bundles its script (from the app's own modules: the texts, the tiles, the readers of the
@@ -12,6 +12,7 @@ import { build } from 'rolldown';
 const source = (path: string): URL => new URL(`../src/${path}`, import.meta.url);
 
 const ENTRY = source('screens/home/dashboard_prepaint_page.ts');
+const READS_ENTRY = source('screens/home/dashboard_reads_page.ts');
 
 /**
  * The style sheets the frame is laid out by: its own (the toolkit's page, header, content and footer,
@@ -40,6 +41,9 @@ export function dashboardPrepaintStyleSheet(): string {
 
 /** What the build adds for the painted dashboard: the page's script and style sheet, and the icons' file. */
 export interface DashboardPrepaintFiles {
+  /** The head's script, which sends the dashboard's reads. */
+  readonly readsScript: string;
+  /** The body's script, which paints the frame. */
   readonly script: string;
   readonly styleSheet: string;
   /** The frame's icons, in a file of their own (the page's first response stays small), named by their content. */
@@ -54,31 +58,44 @@ const ICONS_PLACEHOLDER = '__dashboard_icons_file__';
  * the icons it draws. In the script an icon is its name (the icon set is replaced by its names); the
  * icons' file maps the names the script holds to the set's icons.
  */
-export async function dashboardPrepaintFiles(): Promise<DashboardPrepaintFiles> {
-  const set = (await import(ICON_SET)) as Record<string, unknown>;
-  const names = Object.keys(set).filter((name) => typeof set[name] === 'string');
+/** One of the page's scripts: one self-contained function, minified, run where the page has it. */
+async function pageScript(entry: URL, define: Record<string, string>, plugins: RolldownPlugin[] = []): Promise<string> {
   const bundle = await build({
-    input: fileURLToPath(ENTRY),
+    input: fileURLToPath(entry),
     write: false,
     logLevel: 'silent',
     treeshake: { moduleSideEffects: false },
-    transform: { target: 'es2020', define: { __DASHBOARD_ICONS__: JSON.stringify(ICONS_PLACEHOLDER) } },
-    plugins: [
-      {
-        name: 'icon-names',
-        resolveId: (id) => (id === ICON_SET ? `\0${ICON_SET}` : null),
-        load: (id) => (id === `\0${ICON_SET}` ? names.map((name) => `export const ${name} = ${JSON.stringify(name)};`).join('\n') : null),
-      },
-    ],
+    transform: { target: 'es2020', define },
+    plugins,
     output: { format: 'iife', minify: true, codeSplitting: false },
   });
   const [chunk, ...rest] = bundle.output;
-  if (!chunk || chunk.type !== 'chunk' || rest.some((file) => file.type === 'chunk'))
-    throw new Error('The painted dashboard must build into one script');
-  const used = names.filter((name) => new RegExp(`["'\`]${name}["'\`]`).test(chunk.code));
+  if (!chunk || chunk.type !== 'chunk' || rest.some((file) => file.type === 'chunk')) throw new Error(`${String(entry)} must build into one script`);
+  // An inline script cannot hold "</script" (the page's parser would end it there).
+  return chunk.code.trim().replaceAll('</script', '<\\/script');
+}
+
+/**
+ * The page's two scripts and the file of the icons the frame draws. In the frame's script an icon is
+ * its name (the icon set is replaced by its names); the icons' file maps the names the script holds
+ * to the set's icons.
+ */
+export async function dashboardPrepaintFiles(): Promise<DashboardPrepaintFiles> {
+  const set = (await import(ICON_SET)) as Record<string, unknown>;
+  const names = Object.keys(set).filter((name) => typeof set[name] === 'string');
+  const iconNames: RolldownPlugin = {
+    name: 'icon-names',
+    resolveId: (id) => (id === ICON_SET ? `\0${ICON_SET}` : null),
+    load: (id) => (id === `\0${ICON_SET}` ? names.map((name) => `export const ${name} = ${JSON.stringify(name)};`).join('\n') : null),
+  };
+  const frame = await pageScript(ENTRY, { __DASHBOARD_ICONS__: JSON.stringify(ICONS_PLACEHOLDER) }, [iconNames]);
+  const used = names.filter((name) => new RegExp(`["'\`]${name}["'\`]`).test(frame));
   const source = `window.fieldbookIcons=${JSON.stringify(Object.fromEntries(used.map((name) => [name, set[name]])))};\n`;
   const fileName = `assets/dashboard-icons-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.js`;
-  // An inline script cannot hold "</script" (the page's parser would end it there).
-  const script = chunk.code.trim().replaceAll(ICONS_PLACEHOLDER, `./${fileName}`).replaceAll('</script', '<\\/script');
-  return { script, styleSheet: dashboardPrepaintStyleSheet(), icons: { fileName, source } };
+  return {
+    readsScript: await pageScript(READS_ENTRY, {}),
+    script: frame.replaceAll(ICONS_PLACEHOLDER, `./${fileName}`),
+    styleSheet: dashboardPrepaintStyleSheet(),
+    icons: { fileName, source },
+  };
 }

@@ -114,14 +114,16 @@ const marked = (html: string): boolean => html.includes(HEAD_MARK) && html.inclu
 
 /** The painted dashboard of a returning user: its script and its style sheet (build/dashboard_prepaint.ts). */
 export interface PaintedDashboard {
+  readonly readsScript: string;
   readonly script: string;
   readonly styleSheet: string;
 }
 
 /**
  * The page with the form, its style sheet and its scripts in the marked places, and the app started
- * after it; with `painted`, the dashboard's frame script first in the body (it paints a returning
- * user's dashboard before the form is parsed, which is hidden then).
+ * after it; with `painted`, the dashboard's reads script after the head's and its frame script first
+ * in the body (they send a returning user's dashboard reads and paint the dashboard before the form
+ * is parsed, which is hidden then).
  */
 export function withPrepaint(html: string, faces = '', dashboard: readonly string[] = [], painted?: PaintedDashboard): string {
   if (!marked(html)) return html;
@@ -131,7 +133,9 @@ export function withPrepaint(html: string, faces = '', dashboard: readonly strin
     fonts: woff2Fonts(faces),
     dashboard: dashboard.filter((file) => file !== taken.entry && !taken.modules.includes(file)),
   };
-  const head = `<style>${faces}${prepaintStyleSheet()}${painted?.styleSheet ?? ''}</style>\n    <script>${SIGNED_IN_SCRIPT}</script>`;
+  const reads = painted ? `\n    <script>${LEAVE}${painted.readsScript}</script>` : '';
+  // The scripts first: the configuration's request leaves before the style sheet is parsed.
+  const head = `<script>${SIGNED_IN_SCRIPT}</script>${reads}\n    <style>${faces}${prepaintStyleSheet()}${painted?.styleSheet ?? ''}</style>`;
   const start = files ? `\n    <script>${startScript(files)}</script>` : '';
   const frame = painted ? `<script>${LEAVE}${painted.script}</script>\n    ` : '';
   const body = `${frame}${prepaintMarkup()}\n    <script>${PRESS_SCRIPT}</script>${start}`;

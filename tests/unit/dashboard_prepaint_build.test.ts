@@ -31,6 +31,7 @@ function run(stored: Record<string, string>, marked = true): Document {
     },
   });
   dom.window.eval(files.icons.source);
+  dom.window.eval(files.readsScript);
   dom.window.eval(files.script);
   return dom.window.document;
 }
@@ -62,13 +63,15 @@ describe("the page's painted dashboard", () => {
     expect(run(stored, marked).getElementById('dashboard-prepaint')).toBeNull();
   });
 
-  it("goes first in the page's body, its style sheet in the head's, and names its icons' file", () => {
+  it("goes first in the page's body, its reads' script and style sheet in the head, and names its icons' file", () => {
     const source = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
     const html = withPrepaint(source, '', [], files);
     const body = html.slice(html.indexOf('<body>'));
     expect(body.indexOf(files.script)).toBeGreaterThan(0);
     expect(body.indexOf(files.script)).toBeLessThan(body.indexOf('id="prepaint"'));
-    expect(html.slice(0, html.indexOf('</head>'))).toContain('#dashboard-prepaint');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('#dashboard-prepaint');
+    expect(head).toContain(files.readsScript);
     expect(files.script).toContain(`./${files.icons.fileName}`);
   });
 });

@@ -2,27 +2,28 @@ import { Employee } from '../../models/employee_model';
 import { asJsonObject } from '../../models/json';
 import { Notice } from '../../models/notice_model';
 import { SystemLog } from '../../models/systemlog_model';
-import { decodedBody, joinedUrl, sendAhead, type AheadAnswer } from '../../api/sent_ahead';
-import { parseEnv } from '../../utils/env';
-import { isSalesman, showsSystemLog } from '../../utils/department';
-import { DASHBOARD_SHOWN_ITEMS, dashboardCalls, hasOwnRecord } from './dashboard_calls';
+import { decodedBody, type AheadAnswer } from '../../api/sent_ahead';
+import { isSalesman, type DepartmentCode } from '../../utils/department';
+import { DASHBOARD_SHOWN_ITEMS } from './dashboard_calls';
 import { dashboardFrame, type DashboardFrame } from './dashboard_frame';
 import { DASHBOARD_PREPAINT, PRESSABLE, tapKey } from '../../components/prepaint';
-import { readStoredSignIn, type StoredSignIn } from './prepaint_store';
+import type { SentReads } from './dashboard_reads';
 
-// The page's own start-up script for a returning user (built into index.html by
-// build/dashboard_prepaint.ts; it runs before any of the app's code): with a stored sign-in the
-// screens accept, it paints the dashboard's frame from what the phone stored (the figures, the
-// department's tiles), sends the dashboard's three reads at once (handed to the app's HTTP client
-// once, src/api/sent_ahead.ts) and fills their answers in as they come, read as strictly as the
-// app's readers read them: a bad answer paints nothing and is left to the app.
+// The second of the page's own start-up scripts for a returning user, first in the page's body (built
+// into index.html by build/dashboard_prepaint.ts; it runs before any of the app's code): with a stored
+// sign-in the screens accept (the head's script has sent the dashboard's three reads then,
+// dashboard_reads.ts), it paints the dashboard's frame from what the phone stored (the figures, the
+// department's tiles) and fills the reads' answers in as they come, read as strictly as the app's
+// readers read them: a bad answer paints nothing and is left to the app.
+
+/** How long the frame waits for the reads to be sent before it goes into the page all the same. */
+const FRAME_WAITS_FOR_READS_MS = 50;
 
 /** How long the system log, drawn below the notices, waits for them (the screen's `LOG_WAITS_FOR_NOTICES_MS`). */
 const LOG_WAITS_MS = 1000;
 
 declare global {
   interface Window {
-    fieldbookEnvFetch?: Promise<{ readonly response?: Response; readonly text?: string | null; readonly error?: unknown }>;
     /**
      * Settles once the frame shows all it will of the answers (or has given them up) and that frame is
      * painted: the page's start script holds the app's code until then (for a while at most), so that
@@ -35,29 +36,6 @@ declare global {
 /** Settles after the next frame has been painted. */
 const afterPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-/**
- * The configuration's text: from the request the page's head made (`fieldbookEnvFetch`, which the
- * app's loader takes later; its text is read with it, so no further task waits for the body), else
- * asked for now, for the loader too. Null without a usable answer.
- */
-function configurationText(): Promise<string | null> {
-  window.fieldbookEnvFetch ??= fetch('.env', { cache: 'no-store' }).then(
-    (response) =>
-      response.text().then(
-        (body) => ({
-          response: new Response(body === '' ? null : body, { status: response.status, statusText: response.statusText, headers: response.headers }),
-          text: response.ok ? body : null,
-        }),
-        (error: unknown) => ({ error }),
-      ),
-    (error: unknown) => ({ error }),
-  );
-  return window.fieldbookEnvFetch.then(
-    ({ text }) => text ?? null,
-    () => null,
-  );
-}
-
 /** The records of an answer, as the repositories read them (a reply of 200 with a `data` list), or null. */
 function records<T>(answer: AheadAnswer, read: (json: unknown) => T): T[] | null {
   if ('failed' in answer || answer.status !== 200) return null;
@@ -68,9 +46,6 @@ function records<T>(answer: AheadAnswer, read: (json: unknown) => T): T[] | null
     return null;
   }
 }
-
-const formBody = (fields: ReadonlyArray<readonly [string, string | number | null]>): string =>
-  new URLSearchParams(fields.map(([name, value]) => [name, value === null ? '' : String(value)])).toString();
 
 /** Presses on the frame are noted (the first one) for the screen to carry out once it is there. */
 function notePresses(root: HTMLElement): void {
@@ -88,36 +63,32 @@ function notePresses(root: HTMLElement): void {
 }
 
 export function paintDashboard(): void {
-  // Another first screen named in the address, or no sign-in the screens accept: nothing to paint.
-  const hash = location.hash;
-  if (hash.startsWith('#/') && hash !== '#/home') return;
-  const signIn = readStoredSignIn();
-  if (!signIn) return;
-  // The configuration first: the reads go out as soon as it is in.
-  const configured = configurationText();
-  const frame = dashboardFrame(signIn.department, signIn.figures);
-  document.body.appendChild(frame.root);
+  // Set by the head's script with a sign-in the screens accept (dashboard_reads.ts): else nothing to paint.
+  const reads = window.fieldbookDashboardReads;
+  if (!reads) return;
+  const frame = dashboardFrame(reads.signIn.department, reads.signIn.figures);
   notePresses(frame.root);
-  window.fieldbookDashboardHold = configured
-    .then((text) => {
-      const base = text === null ? undefined : parseEnv(text)['BASE_URL'];
-      return base ? fill(frame, signIn, base) : undefined;
-    })
+  // Into the page once the reads are on their way: laying the frame out holds the main thread, and the
+  // configuration's answer (which the reads wait for) would wait behind it. At the latest after a moment.
+  let shown = false;
+  const show = (): void => {
+    if (shown) return;
+    shown = true;
+    document.body.appendChild(frame.root);
+  };
+  reads.sent.then(show, show);
+  setTimeout(show, FRAME_WAITS_FOR_READS_MS);
+  window.fieldbookDashboardHold = reads.sent
+    .then((sent) => (sent ? fill(frame, reads.signIn.department, sent) : undefined))
     .then(afterPaint, afterPaint);
 }
 
-/** Sends the dashboard's reads and fills their answers in; settles once all are in (or given up). */
-function fill(frame: DashboardFrame, { token, department, employeeId }: StoredSignIn, base: string): Promise<unknown> {
-  const send = ({ path, fields }: { path: string; fields: ReadonlyArray<readonly [string, string | number | null]> }) =>
-    sendAhead('POST', joinedUrl(base, path), token, formBody(fields)).answer;
-  const notices = send(dashboardCalls.notices(department));
-  const log = showsSystemLog(department) ? send(dashboardCalls.systemLog(department)) : Promise.resolve(null);
-  const own = hasOwnRecord(employeeId)
-    ? send(dashboardCalls.ownRecord(employeeId)).then((answer) => {
-        const record = records(answer, (json) => Employee.fromJson(json, base))?.[0];
-        if (record) frame.showOwn(record);
-      })
-    : null;
+/** Fills the reads' answers in as they come; settles once all are in (or given up). */
+function fill(frame: DashboardFrame, department: DepartmentCode, { base, notices, log, own }: SentReads): Promise<unknown> {
+  const shownOwn = own?.then((answer) => {
+    const record = records(answer, (json) => Employee.fromJson(json, base))?.[0];
+    if (record) frame.showOwn(record);
+  });
   const shownNotices = notices.then((answer) => {
     const list = records(answer, Notice.fromJson);
     if (list) frame.showNotices(list.slice(0, DASHBOARD_SHOWN_ITEMS));
@@ -129,5 +100,5 @@ function fill(frame: DashboardFrame, { token, department, employeeId }: StoredSi
         const list = answer === null ? [] : records(answer, SystemLog.fromJson);
         if (list) frame.showLog(list.slice(0, DASHBOARD_SHOWN_ITEMS));
       });
-  return Promise.all([shownNotices, shownLog, own]);
+  return Promise.all([shownNotices, shownLog, shownOwn]);
 }
