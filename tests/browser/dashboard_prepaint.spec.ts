@@ -138,6 +138,19 @@ test.describe("a returning user's start", () => {
     });
   }
 
+  test("a slow read does not hold the app's code: the screen takes the frame's place while it is on its way, and shows it once in", async ({
+    app,
+    page,
+  }) => {
+    await restartHeld(app, 'admin', () => app.backend.fault({ path: '/api/get_notice', delayMs: 4000, times: 1 })).then(({ release }) => release());
+    await expect(page.locator(FRAME)).toHaveCount(0);
+    await expect(app.dashboard().locator('.home-profile-name')).toHaveText('Anita Karki');
+    // The notices were still on their way when the app ran (the page's start script gave up waiting).
+    expect(await app.dashboard().locator('.home-notice').count()).toBe(0);
+    await expect(app.dashboard().locator('.home-notice')).toHaveCount(3, { timeout: 10_000 });
+    expect(await app.requests('/api/get_notice')).toHaveLength(1);
+  });
+
   for (const [part, fault, shown] of [
     ['notices', { path: '/api/get_notice', status: 200, body: { data: [{ Id: '1', page_title: 'No date' }] } }, ['data-log', 'data-own']],
     ['own record', { path: '/api/get_current_employee', status: 500, body: { message: 'down' } }, ['data-notices', 'data-log']],
