@@ -7,7 +7,7 @@ import { build, type Plugin as RolldownPlugin } from 'rolldown';
 // The dashboard painted from the page alone for a returning user (src/screens/home/dashboard_prepaint.ts):
 // the build bundles its script (from the app's own modules: the texts, the tiles, the readers of the
 // replies) into one inline script, and carries the screen's own style sheets inline with it, so the
-// frame's boxes are the screen's (checked by tests/browser/prepaint.spec.ts).
+// frame's boxes are the screen's (checked by tests/browser/dashboard_prepaint.spec.ts).
 
 const source = (path: string): URL => new URL(`../src/${path}`, import.meta.url);
 

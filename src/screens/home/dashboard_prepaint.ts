@@ -4,7 +4,7 @@ import { Notice } from '../../models/notice_model';
 import { SystemLog } from '../../models/systemlog_model';
 import { decodedBody, type AheadAnswer } from '../../api/sent_ahead';
 import { isSalesman, type DepartmentCode } from '../../utils/department';
-import { DASHBOARD_SHOWN_ITEMS } from './dashboard_calls';
+import { DASHBOARD_SHOWN_ITEMS, LOG_WAITS_FOR_NOTICES_MS } from './dashboard_calls';
 import { dashboardFrame, type DashboardFrame } from './dashboard_frame';
 import { DASHBOARD_PREPAINT, PRESSABLE, tapKey } from '../../components/prepaint';
 import type { SentReads } from './dashboard_reads';
@@ -18,9 +18,6 @@ import type { SentReads } from './dashboard_reads';
 
 /** How long the frame waits for the reads to be sent before it goes into the page all the same. */
 const FRAME_WAITS_FOR_READS_MS = 50;
-
-/** How long the system log, drawn below the notices, waits for them (the screen's `LOG_WAITS_FOR_NOTICES_MS`). */
-const LOG_WAITS_MS = 1000;
 
 declare global {
   interface Window {
@@ -96,7 +93,7 @@ function fill(frame: DashboardFrame, department: DepartmentCode, { base, notices
   // The log (not on the salesman's dashboard) once the notices are in, or have taken too long.
   const shownLog = isSalesman(department)
     ? null
-    : Promise.all([log, Promise.race([notices, new Promise((resolve) => setTimeout(resolve, LOG_WAITS_MS))])]).then(([answer]) => {
+    : Promise.all([log, Promise.race([notices, new Promise((resolve) => setTimeout(resolve, LOG_WAITS_FOR_NOTICES_MS))])]).then(([answer]) => {
         const list = answer === null ? [] : records(answer, SystemLog.fromJson);
         if (list) frame.showLog(list.slice(0, DASHBOARD_SHOWN_ITEMS));
       });

@@ -10,6 +10,7 @@ import { useScreenTask } from '../../hooks/use_screen_task';
 import { useOneShotTimer } from '../../hooks/timers';
 import { featuresFor, type Tile } from './tiles';
 import type { Figures } from './dashboard_texts';
+import { DASHBOARD_SHOWN_ITEMS, LOG_WAITS_FOR_NOTICES_MS } from './dashboard_calls';
 import { withMarkOf } from '../../kept/kept_read';
 import {
   type StoredBasics,
@@ -21,16 +22,9 @@ import {
   takeStoredBasics,
 } from './dashboard_requests';
 
-/** How many notices and log entries the dashboard shows. */
-const SHOWN_ITEMS = 3;
-
 /** The first entries of a list, shown; a list from the phone's kept copy stays marked as such. */
-const firstShown = <T>(list: readonly T[]): T[] => withMarkOf(list, list.slice(0, SHOWN_ITEMS));
-/**
- * How long the system log, which is drawn below the notices, waits for them: while they come in
- * within this time, their arrival moves nothing on screen; slower notices no longer hold the log.
- */
-export const LOG_WAITS_FOR_NOTICES_MS = 1000;
+const firstShown = <T>(list: readonly T[]): T[] => withMarkOf(list, list.slice(0, DASHBOARD_SHOWN_ITEMS));
+export { LOG_WAITS_FOR_NOTICES_MS };
 /** A popup title must be longer than this to be shown. */
 const POPUP_TITLE_MIN = 5;
 
