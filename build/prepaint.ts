@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { Plugin } from 'vite';
 import { dashboardPreloads } from './dashboard_preload.ts';
+import { dashboardPrepaintFiles, type DashboardPrepaintFiles } from './dashboard_prepaint.ts';
 import { PrepaintedSignInForm } from '../src/screens/login_prepaint_form.tsx';
 import { PREPAINT } from '../src/components/prepaint.ts';
 import { START_MARKER_KEY } from '../src/platform/start_marker.ts';
@@ -25,10 +26,19 @@ const STYLE_SHEET = new URL('../src/screens/login_prepaint.css', import.meta.url
 const LEAVE = 'document.currentScript.remove();';
 
 /**
- * Before the form is parsed: with a stored sign-in the start goes to the dashboard, so the form is
- * hidden from the first paint on (the class on the root element; the style sheet hides the form).
+ * The configuration asset's request as `public/env_request.js` makes it (that script then asks for
+ * nothing more): its answer with the text read at once, and that text itself for the painted
+ * dashboard (null for an answer other than 200 to 299).
  */
-export const SIGNED_IN_SCRIPT = `${LEAVE}try{if(localStorage.getItem(${JSON.stringify(START_MARKER_KEY)})!==null)document.documentElement.classList.add(${JSON.stringify(PREPAINT.signedInClass)})}catch(e){}`;
+const ENV_REQUEST = `window.fieldbookEnvFetch=fetch('.env',{cache:'no-store'}).then(function(r){return r.text().then(function(t){return{response:new Response(t===''?null:t,{status:r.status,statusText:r.statusText,headers:r.headers}),text:r.ok?t:null}},function(e){return{error:e}})},function(e){return{error:e}})`;
+
+/**
+ * Before the form is parsed: with a stored sign-in the start goes to the dashboard, so the form is
+ * hidden from the first paint on (the class on the root element; the style sheet hides the form), and
+ * the configuration is asked for at once: the painted dashboard's reads wait for it
+ * (src/screens/home/dashboard_prepaint.ts).
+ */
+export const SIGNED_IN_SCRIPT = `${LEAVE}try{if(localStorage.getItem(${JSON.stringify(START_MARKER_KEY)})!==null){document.documentElement.classList.add(${JSON.stringify(PREPAINT.signedInClass)});${ENV_REQUEST}}}catch(e){}`;
 
 /**
  * Right after the form: catches "Login" (and Enter) before the app's code runs, keeps the page
@@ -52,16 +62,26 @@ export interface AppFiles {
 }
 
 /**
+ * How long at most the app's code waits for the painted dashboard to show its answers
+ * (`fieldbookDashboardHold`, src/screens/home/dashboard_prepaint.ts): running the code first would
+ * hold their painting back by as long as it runs; a slower network no longer holds the app.
+ */
+export const DASHBOARD_HOLD_MS = 500;
+
+/**
  * Loads and starts the app once the form is on screen: its style sheets and modules are asked for
  * after the frame that paints the form (before it, their download and parsing would hold that frame
  * back), and its code runs once the style sheets are in, as a page's own entry script would wait for
  * them. With a stored sign-in the form is hidden and there is nothing to paint first: all starts at
  * once, the dashboard's modules with the entry's (else they would be asked for only once the entry
- * has run).
+ * has run). When the page paints the dashboard (`fieldbookDashboardHold`), the code is only fetched
+ * at once (fetched, not yet compiled: compiling the large chunks would hold the main thread, and with
+ * it the answers' painting), and compiled and run once the painted dashboard is complete (see
+ * `DASHBOARD_HOLD_MS`).
  */
 export function startScript({ entry, modules, styles, fonts = [], dashboard = [] }: AppFiles): string {
   const files = JSON.stringify({ entry, modules, styles, fonts, dashboard });
-  return `${LEAVE}(function(){var f=${files},h=document.head;function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.setAttribute('as',as);l.crossOrigin='anonymous';l.href=href;h.appendChild(l);return l}function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.setAttribute('src',f.entry);h.appendChild(s)}function load(){var left=f.styles.length;f.modules.concat(f.entry).forEach(function(m){add('modulepreload',m)});f.styles.forEach(function(c){var l=add('stylesheet',c);l.onload=l.onerror=function(){if(--left===0)run()}});if(left===0)run()}function signedIn(){f.dashboard.forEach(function(m){add('modulepreload',m)});f.fonts.forEach(function(c){add('preload',c,'font')})}if(document.documentElement.classList.contains(${JSON.stringify(PREPAINT.signedInClass)})){load();signedIn()}else requestAnimationFrame(function(){setTimeout(load,0)})})();`;
+  return `${LEAVE}(function(){var f=${files},h=document.head;function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.setAttribute('as',as);l.crossOrigin='anonymous';l.href=href;h.appendChild(l);return l}function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.setAttribute('src',f.entry);h.appendChild(s)}function load(){var left=f.styles.length;f.modules.concat(f.entry).forEach(function(m){add('modulepreload',m)});f.styles.forEach(function(c){var l=add('stylesheet',c);l.onload=l.onerror=function(){if(--left===0)run()}});if(left===0)run()}function signedIn(){f.dashboard.forEach(function(m){add('modulepreload',m)});f.fonts.forEach(function(c){add('preload',c,'font')})}function held(){var w=window.fieldbookDashboardHold;if(!w){load();return signedIn()}f.modules.concat(f.entry,f.dashboard).forEach(function(m){add('preload',m,'script')});f.styles.forEach(function(c){add('preload',c,'style')});f.fonts.forEach(function(c){add('preload',c,'font')});var once=function(){if(w){w=null;load();signedIn()}};w.then(once,once);setTimeout(once,${DASHBOARD_HOLD_MS})}if(document.documentElement.classList.contains(${JSON.stringify(PREPAINT.signedInClass)}))held();else requestAnimationFrame(function(){setTimeout(load,0)})})();`;
 }
 
 /** The form's style sheet, minified: it travels in the page, ahead of everything else. */
@@ -92,8 +112,20 @@ export function fontFaces(styleSheets: ReadonlyArray<{ readonly fileName: string
 
 const marked = (html: string): boolean => html.includes(HEAD_MARK) && html.includes(BODY_MARK);
 
-/** The page with the form, its style sheet and its scripts in the marked places, and the app started after it. */
-export function withPrepaint(html: string, faces = '', dashboard: readonly string[] = []): string {
+/** The painted dashboard of a returning user: its script and its style sheet (build/dashboard_prepaint.ts). */
+export interface PaintedDashboard {
+  readonly readsScript: string;
+  readonly script: string;
+  readonly styleSheet: string;
+}
+
+/**
+ * The page with the form, its style sheet and its scripts in the marked places, and the app started
+ * after it; with `painted`, the dashboard's reads script after the head's and its frame script first
+ * in the body (they send a returning user's dashboard reads and paint the dashboard before the form
+ * is parsed, which is hidden then).
+ */
+export function withPrepaint(html: string, faces = '', dashboard: readonly string[] = [], painted?: PaintedDashboard): string {
   if (!marked(html)) return html;
   const { page, files: taken } = takeAppFiles(html);
   const files = taken && {
@@ -101,9 +133,12 @@ export function withPrepaint(html: string, faces = '', dashboard: readonly strin
     fonts: woff2Fonts(faces),
     dashboard: dashboard.filter((file) => file !== taken.entry && !taken.modules.includes(file)),
   };
-  const head = `<style>${faces}${prepaintStyleSheet()}</style>\n    <script>${SIGNED_IN_SCRIPT}</script>`;
+  const reads = painted ? `\n    <script>${LEAVE}${painted.readsScript}</script>` : '';
+  // The scripts first: the configuration's request leaves before the style sheet is parsed.
+  const head = `<script>${SIGNED_IN_SCRIPT}</script>${reads}\n    <style>${faces}${prepaintStyleSheet()}${painted?.styleSheet ?? ''}</style>`;
   const start = files ? `\n    <script>${startScript(files)}</script>` : '';
-  const body = `${prepaintMarkup()}\n    <script>${PRESS_SCRIPT}</script>${start}`;
+  const frame = painted ? `<script>${LEAVE}${painted.script}</script>\n    ` : '';
+  const body = `${frame}${prepaintMarkup()}\n    <script>${PRESS_SCRIPT}</script>${start}`;
   return page.replace(HEAD_MARK, () => head).replace(BODY_MARK, () => body);
 }
 
@@ -129,8 +164,15 @@ function takeAppFiles(html: string): { page: string; files: AppFiles | null } {
 }
 
 export function prepaint(): Plugin {
+  let painted: DashboardPrepaintFiles | null = null;
   return {
     name: 'fieldbook-prepaint',
+    async buildStart() {
+      painted = await dashboardPrepaintFiles();
+    },
+    generateBundle() {
+      if (painted) this.emitFile({ type: 'asset', fileName: painted.icons.fileName, source: painted.icons.source });
+    },
     // After the build's own tags are in (the script and the style sheet of the app).
     transformIndexHtml: {
       order: 'post',
@@ -139,7 +181,7 @@ export function prepaint(): Plugin {
         const sheets = Object.values(bundle).flatMap((file) =>
           file.type === 'asset' && file.fileName.endsWith('.css') ? [{ fileName: file.fileName, css: String(file.source) }] : [],
         );
-        return withPrepaint(html, fontFaces(sheets), dashboardPreloads(bundle));
+        return withPrepaint(html, fontFaces(sheets), dashboardPreloads(bundle), painted ?? undefined);
       },
     },
   };

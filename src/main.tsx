@@ -7,7 +7,7 @@ import { HOME_ROUTE, prefetchScreens, prepareRoute } from './routes';
 import { SharedPrefs } from './utils/shared_prefs';
 import { startWhenLoaded } from './utils/load_once';
 import { loadHttpLibrary } from './api/api_service';
-import { dismissPrepaint } from './components/prepaint';
+import { dismissPaintedDashboard, dismissPrepaint } from './components/prepaint';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -20,7 +20,7 @@ import './theme.css';
 declare global {
   interface Window {
     /** The configuration asset's answer, asked for by the page before the app's code ran. */
-    fieldbookEnvFetch?: Promise<{ readonly response?: Response; readonly error?: unknown }>;
+    fieldbookEnvFetch?: Promise<{ readonly response?: Response; readonly text?: string | null; readonly error?: unknown }>;
   }
 }
 
@@ -78,13 +78,16 @@ async function main(): Promise<void> {
   const token = SharedPrefs.getToken().catch(() => null);
   SharedPrefs.noteStoredToken(await token);
   const first = initialRoute((await token) !== null);
-  // The sign-in form the page painted is taken over by the sign-in screen; any other first screen ends it.
+  // The sign-in form the page painted is taken over by the sign-in screen; any other first screen ends
+  // it. So the dashboard the page painted for a returning user is by the dashboard (home_screen.tsx).
   if (first !== '/') dismissPrepaint();
+  if (first !== HOME_ROUTE) dismissPaintedDashboard();
   const dashboardReady = first === HOME_ROUTE ? startDashboardEarly(configured).catch(() => undefined) : null;
   try {
     await configured;
   } catch (error) {
     dismissPrepaint();
+    dismissPaintedDashboard();
     const page = document.createElement('pre');
     page.className = 'startup-error';
     page.setAttribute('role', 'alert');

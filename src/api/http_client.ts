@@ -2,6 +2,8 @@ import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxi
 import { loadOnce } from '../utils/load_once';
 import { debugLog } from '../platform/debug_log';
 import type { JsonObject } from '../models/json';
+import { ClientFailure, type ApiReply, type FailureKind } from './client_failure';
+import { joinedUrl, replyOfAhead, takeSentAhead } from './sent_ahead';
 
 // The HTTP client under ApiService: its settings, the kinds of its failures and their message texts,
 // form bodies and the development request log.
@@ -20,26 +22,7 @@ export const clientSettings = {
 
 const TIMEOUT_TEXT = 'Connection timeout. Please check your internet.';
 
-export type FailureKind =
-  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
-
-/** A reply the client accepted (any status below 500), or the reply carried by a bad-reply failure. */
-export interface ApiReply {
-  readonly status: number;
-  readonly data: unknown;
-}
-
-/** The HTTP client did not produce a reply it accepts. */
-export class ClientFailure extends Error {
-  override name = 'ClientFailure';
-  constructor(
-    readonly kind: FailureKind,
-    readonly description: string | null,
-    readonly response: ApiReply | null = null,
-  ) {
-    super(description ?? 'null');
-  }
-}
+export { ClientFailure, type ApiReply, type FailureKind } from './client_failure';
 
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
@@ -218,6 +201,13 @@ export class HttpClient {
       abort.abort();
     }, clientSettings.connectTimeoutMs);
     try {
+      // A request the page sent before the app's code ran is taken, not sent again.
+      const ahead = takeSentAhead(options.method, joinedUrl(this.baseURL, options.path), options.headers?.Authorization, options.body ?? '');
+      if (ahead) {
+        const reply = await Promise.race([ahead, new Promise<never>((_, reject) => abort.signal.addEventListener('abort', reject))]);
+        if (timedOut) throw new ClientFailure('connectionTimeout', TIMEOUT_TEXT);
+        return replyOfAhead(reply);
+      }
       const client = await this.instance();
       const response = await client.request({
         signal: abort.signal,

@@ -206,7 +206,8 @@ webAppTest(
     const release = await openHeld(androidApp);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const hashes = inlineScriptHashes(await readFile(join(androidBuild, 'index.html'), 'utf8'));
-    expect(hashes).toHaveLength(3);
+    // The signed-in mark's, the dashboard reads', the painted dashboard's, the press catcher's and the start script's.
+    expect(hashes).toHaveLength(5);
     const scripts = policy?.split(';').find((directive) => directive.trim().startsWith('script-src')) ?? '';
     for (const hash of hashes) expect(scripts).toContain(hash);
     await painted(page, 'username').fill('salesman');

@@ -8,15 +8,11 @@ import { SharedPrefs } from '../../utils/shared_prefs';
 import { showsSystemLog, type DepartmentCode } from '../../utils/department';
 import { readTokenAndDepartment } from '../../hooks/use_data_screen';
 import { sentAtOnce } from '../../kept/kept_read';
-import type { Figures } from './use_dashboard';
+import type { Figures } from './dashboard_texts';
 
-/** How many notices and log entries the dashboard asks for. */
-export const DASHBOARD_NOTICE_LIMIT = 3;
-export const DASHBOARD_LOG_LIMIT = 5;
-export { showsSystemLog };
+import { DASHBOARD_LOG_LIMIT, DASHBOARD_NOTICE_LIMIT, hasOwnRecord } from './dashboard_calls';
 
-/** The own employee record is asked for unless the user is no employee (id "0"). */
-export const hasOwnRecord = (employeeId: string | null): boolean => employeeId !== '0';
+export { DASHBOARD_LOG_LIMIT, DASHBOARD_NOTICE_LIMIT, hasOwnRecord, showsSystemLog };
 
 /**
  * Requests started before the dashboard was drawn (a start with a stored token, a sign-in), each

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigation } from '../../components/navigation';
+import { VIEW_ALL } from './dashboard_texts';
 
 /** A dashboard section: its heading, a "View All" link to the full screen, and its rows. */
 export function DashboardSection({ title, route, children }: { title: string; route: string; children: ReactNode }): ReactNode {
@@ -9,7 +10,7 @@ export function DashboardSection({ title, route, children }: { title: string; ro
       <div className="home-section-head">
         <h2>{title}</h2>
         <button type="button" className="home-view-all" onClick={() => navigation.openRoute(route)}>
-          View All
+          {VIEW_ALL}
         </button>
       </div>
       {children}

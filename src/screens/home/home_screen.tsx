@@ -8,6 +8,8 @@ import { ProfileCard } from './profile_card';
 import { TileGrid } from './tile_grid';
 import { NoticeSection } from './notice_section';
 import { LogSection } from './log_section';
+import { DASHBOARD_TITLE } from './dashboard_texts';
+import { useTakeOverPaintedDashboard } from './dashboard_takeover';
 import { BottomBar } from './bottom_bar';
 import { OutboxStrip } from '../../components/outbox_strip';
 import { isSalesman } from '../../utils/department';
@@ -23,6 +25,8 @@ export default function HomeScreen(): ReactNode {
   const dashboard = useDashboard();
   const { own, popup } = dashboard;
   const salesman = isSalesman(dashboard.department);
+  const logShown = !salesman && dashboard.logShown;
+  useTakeOverPaintedDashboard({ notices: dashboard.notices.length, logShown, own: own !== undefined, settled: dashboard.settled });
 
   const openOwnRecord = (): void => {
     if (own) navigation.openScreen(EmployeeDetailScreen, { employee: own });
@@ -32,7 +36,7 @@ export default function HomeScreen(): ReactNode {
     <IonPage className="home-screen">
       <IonHeader className="home-header ion-no-border">
         <div className="home-bar">
-          <h1>Welcome to Velora Bakery System</h1>
+          <h1>{DASHBOARD_TITLE}</h1>
         </div>
       </IonHeader>
       <IonContent>
@@ -44,7 +48,7 @@ export default function HomeScreen(): ReactNode {
           <ProfileCard own={own} />
           <TileGrid tiles={dashboard.tiles} openOwnRecord={openOwnRecord} />
           <NoticeSection notices={dashboard.notices} />
-          {!salesman && dashboard.logShown && <LogSection logs={dashboard.logs} />}
+          {logShown && <LogSection logs={dashboard.logs} />}
         </div>
       </IonContent>
       <BottomBar isSalesman={salesman} openOwnRecord={openOwnRecord} />

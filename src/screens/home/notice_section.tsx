@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Icon } from '../../components/icon';
 import { calendar, notifications } from 'ionicons/icons';
 import type { Notice } from '../../models/notice_model';
-import { stripTags } from '../../utils/text_cleaning';
+import { NOTICE_SECTION, noticeTexts } from './dashboard_texts';
 import { DashboardSection } from './dashboard_section';
 
 /** buildNoticeSection: the latest notices; a tap on a body opens or closes all of them. */
@@ -10,12 +10,12 @@ export function NoticeSection({ notices }: { notices: readonly Notice[] }): Reac
   const [expanded, setExpanded] = useState(false);
   const toggle = (): void => setExpanded((value) => !value);
   return (
-    <DashboardSection title="Notices" route="/view-notice">
-      {notices.map((notice, index) => (
+    <DashboardSection {...NOTICE_SECTION}>
+      {notices.map(noticeTexts).map((notice, index) => (
         <article className="home-notice" key={index}>
           <div className="home-notice-title">
             <Icon icon={notifications} />
-            <span>{notice.page_title}</span>
+            <span>{notice.title}</span>
           </div>
           <div
             className={expanded ? 'home-notice-body' : 'home-notice-body home-notice-collapsed'}
@@ -30,11 +30,11 @@ export function NoticeSection({ notices }: { notices: readonly Notice[] }): Reac
               }
             }}
           >
-            {stripTags(notice.detail)}
+            {notice.body}
           </div>
           <div className="home-notice-date">
             <Icon icon={calendar} />
-            <span>{notice.created_date}</span>
+            <span>{notice.date}</span>
           </div>
         </article>
       ))}

@@ -9,6 +9,8 @@ import { readTokenAndDepartment, useDataScreen } from '../../hooks/use_data_scre
 import { useScreenTask } from '../../hooks/use_screen_task';
 import { useOneShotTimer } from '../../hooks/timers';
 import { featuresFor, type Tile } from './tiles';
+import type { Figures } from './dashboard_texts';
+import { DASHBOARD_SHOWN_ITEMS, LOG_WAITS_FOR_NOTICES_MS } from './dashboard_calls';
 import { withMarkOf } from '../../kept/kept_read';
 import {
   type StoredBasics,
@@ -20,26 +22,13 @@ import {
   takeStoredBasics,
 } from './dashboard_requests';
 
-/** How many notices and log entries the dashboard shows. */
-const SHOWN_ITEMS = 3;
-
 /** The first entries of a list, shown; a list from the phone's kept copy stays marked as such. */
-const firstShown = <T>(list: readonly T[]): T[] => withMarkOf(list, list.slice(0, SHOWN_ITEMS));
-/**
- * How long the system log, which is drawn below the notices, waits for them: while they come in
- * within this time, their arrival moves nothing on screen; slower notices no longer hold the log.
- */
-export const LOG_WAITS_FOR_NOTICES_MS = 1000;
+const firstShown = <T>(list: readonly T[]): T[] => withMarkOf(list, list.slice(0, DASHBOARD_SHOWN_ITEMS));
+export { LOG_WAITS_FOR_NOTICES_MS };
 /** A popup title must be longer than this to be shown. */
 const POPUP_TITLE_MIN = 5;
 
-export interface Figures {
-  readonly dueAmount: string | null;
-  readonly voucherDate: string | null;
-  readonly drAmount: string | null;
-  readonly crAmount: string | null;
-  readonly salesDue: string | null;
-}
+export type { Figures };
 
 const NO_FIGURES: Figures = { dueAmount: null, voucherDate: null, drAmount: null, crAmount: null, salesDue: null };
 
@@ -65,6 +54,8 @@ export interface Dashboard {
   /** The signed-in user's own employee record, once loaded. */
   readonly own: Employee | undefined;
   readonly popup: Popup | null;
+  /** Whether the notices, the log and the own record have all ended their first loads (with records or a failure). */
+  readonly settled: boolean;
   closePopup(): void;
 }
 
@@ -175,6 +166,7 @@ export function useDashboard(): Dashboard {
     logs: logData.records,
     own: ownData.records[0],
     popup,
+    settled: noticeData.settled && logData.settled && ownData.settled,
     closePopup: () => setPopup(null),
   };
 }
