@@ -1,3 +1,4 @@
+import { readRequests } from './read_requests';
 import { Employee } from '../models/employee_model';
 import { getEnv } from '../utils/env';
 import { readDataList, repositoryCall } from './repository_call';
@@ -14,9 +15,8 @@ export class EmployeeRepository {
   fetchProfileEmployee(token: string | null, employeeId: string | null): Promise<Employee[]> {
     return repositoryCall({
       method: 'POST',
-      path: '/api/get_current_employee',
+      ...readRequests.ownRecord(employeeId),
       token,
-      fields: [['emp_id', employeeId]],
       failMessage: 'Failed to load empoloyee list',
       read: readEmployees,
     });

@@ -1,3 +1,4 @@
+import { readRequests } from './read_requests';
 import { Notice } from '../models/notice_model';
 import { readDataList, repositoryCall } from './repository_call';
 
@@ -6,13 +7,8 @@ export class NoticeRepository {
   fetchnotice(token: string | null, department: string | null, datalimit: number): Promise<Notice[]> {
     return repositoryCall({
       method: 'POST',
-      path: '/api/get_notice',
+      ...readRequests.notices(department, datalimit),
       token,
-      fields: [
-        ['branch_id', 1],
-        ['department', department],
-        ['datalimit', datalimit],
-      ],
       // The backend's fixed wording for this call.
       failMessage: 'Failed to load market price',
       read: readDataList(Notice.fromJson),

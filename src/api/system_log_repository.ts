@@ -1,3 +1,4 @@
+import { readRequests } from './read_requests';
 import { SystemLog } from '../models/systemlog_model';
 import { readDataList, repositoryCall } from './repository_call';
 
@@ -6,13 +7,8 @@ export class SystemLogRepository {
   fetchData(token: string | null, department: string | null, datalimit: number): Promise<SystemLog[]> {
     return repositoryCall({
       method: 'POST',
-      path: '/api/get_system_log',
+      ...readRequests.systemLog(department, datalimit),
       token,
-      fields: [
-        ['branch_id', 1],
-        ['datalimit', datalimit],
-        ['department_id', department],
-      ],
       failMessage: 'Failed to load system log',
       read: readDataList(SystemLog.fromJson),
     });

@@ -1,4 +1,5 @@
 import { joinedUrl, sendAhead, type AheadAnswer } from '../../api/sent_ahead';
+import type { ReadRequest } from '../../api/read_requests';
 import { parseEnv } from '../../utils/env';
 import { showsSystemLog } from '../../utils/department';
 import { dashboardCalls, hasOwnRecord } from './dashboard_calls';
@@ -71,8 +72,7 @@ export function sendDashboardReads(): void {
   const sent = configurationText().then((text) => {
     const base = text === null ? undefined : parseEnv(text)['BASE_URL'];
     if (!base) return null;
-    const send = ({ path, fields }: { path: string; fields: ReadonlyArray<readonly [string, string | number | null]> }) =>
-      sendAhead('POST', joinedUrl(base, path), token, formBody(fields)).answer;
+    const send = ({ path, fields }: ReadRequest) => sendAhead('POST', joinedUrl(base, path), token, formBody(fields)).answer;
     return {
       base,
       notices: send(dashboardCalls.notices(department)),
