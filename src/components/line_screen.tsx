@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { helpBuoy } from 'ionicons/icons';
 import { QuantityDialog, type QuantityTarget } from './quantity_dialog';
@@ -90,6 +90,30 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   };
 
   const { className, dateLabel, describe, addLabel, dialogTitle, confirmLabel, confirmRaised, refreshable, backButton, dense } = props;
+  // The list as elements, made again only when a line, its waiting entry or the highlight changes
+  // (not when the dialog opens or closes).
+  const address = props.line;
+  const cards = useMemo(
+    () =>
+      lines.map((line, index) => {
+        const { id, name, qty, approved } = describe(line);
+        const kept = userid === null ? undefined : waitingFor(lineKey(lineAddress(address, userid, date, id)));
+        return (
+          <LineCard
+            key={index}
+            index={index}
+            name={name}
+            qty={kept && 'qty' in kept ? kept.qty : qty}
+            approved={approved === true}
+            waiting={kept !== undefined}
+            highlighted={index === highlighted}
+            addLabel={addLabel}
+            onAdd={onAdd}
+          />
+        );
+      }),
+    [lines, describe, userid, waitingFor, address, date, highlighted, addLabel, onAdd],
+  );
   return (
     <IonPage className={`line-screen ${dense ? 'line-screen-dense' : ''} ${className}`}>
       <IonHeader className="line-header-wrap">
@@ -109,23 +133,7 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
           </IonRefresher>
         )}
         <div className="line-list" role="list">
-          {lines.map((line, index) => {
-            const { id, name, qty, approved } = describe(line);
-            const kept = waiting(id);
-            return (
-              <LineCard
-                key={index}
-                index={index}
-                name={name}
-                qty={kept && 'qty' in kept ? kept.qty : qty}
-                approved={approved === true}
-                waiting={kept !== undefined}
-                highlighted={index === highlighted}
-                addLabel={addLabel}
-                onAdd={onAdd}
-              />
-            );
-          })}
+          {cards}
         </div>
       </IonContent>
       {asking !== null && <ApprovedPrompt onChange={changeApproved} onClose={() => setAsking(null)} />}
