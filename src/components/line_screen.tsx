@@ -1,12 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { add, helpBuoy } from 'ionicons/icons';
+import { helpBuoy } from 'ionicons/icons';
 import { QuantityDialog, type QuantityTarget } from './quantity_dialog';
-import { ApprovedLabel, ApprovedPrompt } from './approved_line';
+import { ApprovedPrompt } from './approved_line';
+import { LineCard } from './line_card';
 import { BackButton } from './screen';
-import { Icon } from './icon';
 import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_orders';
-import { OutboxStrip, WaitingLabel } from './outbox_strip';
+import { OutboxStrip } from './outbox_strip';
 import { useOutboxSent, useOutboxValue, useWaitingFor } from '../outbox/use_outbox';
 import { lineKey, type OutboxEntry } from '../outbox';
 import { KeptStrip } from '../kept/kept_strip';
@@ -66,6 +66,17 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
     else showNumberDialog(line, index);
   };
 
+  // The cards' add button, the same function at every drawing (the cards are drawn again only when
+  // what they show changes); it runs the tap with the screen's lines as they are at the tap.
+  const addRef = useRef<(index: number) => void>(() => undefined);
+  useLayoutEffect(() => {
+    addRef.current = (index) => {
+      const line = lines[index];
+      if (line !== undefined) addTapped(line, index);
+    };
+  });
+  const onAdd = useCallback((index: number) => addRef.current(index), []);
+
   const changeApproved = (): void => {
     if (asking) showNumberDialog(asking.line, asking.index);
   };
@@ -79,6 +90,30 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   };
 
   const { className, dateLabel, describe, addLabel, dialogTitle, confirmLabel, confirmRaised, refreshable, backButton, dense } = props;
+  // The list as elements, made again only when a line, its waiting entry or the highlight changes
+  // (not when the dialog opens or closes).
+  const address = props.line;
+  const cards = useMemo(
+    () =>
+      lines.map((line, index) => {
+        const { id, name, qty, approved } = describe(line);
+        const kept = userid === null ? undefined : waitingFor(lineKey(lineAddress(address, userid, date, id)));
+        return (
+          <LineCard
+            key={index}
+            index={index}
+            name={name}
+            qty={kept && 'qty' in kept ? kept.qty : qty}
+            approved={approved === true}
+            waiting={kept !== undefined}
+            highlighted={index === highlighted}
+            addLabel={addLabel}
+            onAdd={onAdd}
+          />
+        );
+      }),
+    [lines, describe, userid, waitingFor, address, date, highlighted, addLabel, onAdd],
+  );
   return (
     <IonPage className={`line-screen ${dense ? 'line-screen-dense' : ''} ${className}`}>
       <IonHeader className="line-header-wrap">
@@ -98,36 +133,7 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
           </IonRefresher>
         )}
         <div className="line-list" role="list">
-          {lines.map((line, index) => {
-            const { id, name, qty, approved } = describe(line);
-            const kept = waiting(id);
-            return (
-              <div key={index} role="listitem" className={`line-card ${index === highlighted ? 'line-card-highlighted' : ''}`}>
-                {approved ? (
-                  // The label under the name, in the name's column: the columns keep their widths.
-                  <span className="line-name-column">
-                    <span className="line-name">{name}</span>
-                    <ApprovedLabel />
-                  </span>
-                ) : (
-                  <span className="line-name">{name}</span>
-                )}
-                {kept && <WaitingLabel />}
-                <span className="line-qty">{kept && 'qty' in kept ? kept.qty : qty}</span>
-                {/* Named with its product for assistive technology; the tooltip stays the short word. */}
-                {/* A plain button and icon: one custom element less each, in a list drawn in one frame. */}
-                <button
-                  type="button"
-                  className="line-add"
-                  aria-label={name === '' ? addLabel : `${addLabel} ${name}`}
-                  title={addLabel}
-                  onClick={() => addTapped(line, index)}
-                >
-                  <Icon icon={add} className="line-add-icon" />
-                </button>
-              </div>
-            );
-          })}
+          {cards}
         </div>
       </IonContent>
       {asking !== null && <ApprovedPrompt onChange={changeApproved} onClose={() => setAsking(null)} />}

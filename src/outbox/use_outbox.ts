@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Customer, CustomerOrder } from '../models/customer_model';
 import type { ProductDetail } from '../models/product_detail_model';
 import type { RejectDetail } from '../models/reject_model';
@@ -91,8 +91,20 @@ export function useSave(): Save {
   }, []);
 }
 
-/** The waiting entry of a line or remark of the signed-in user, if any; redraws when the entries change. */
+/**
+ * The waiting entry of a line or remark of the signed-in user, if any (the first one waiting under its
+ * key); redraws when the entries change. Looked up by key: a screen of 200 lines asks for each of them
+ * at every drawing, and the outbox may hold a hundred entries.
+ */
 export function useWaitingFor(): (key: EntryKey) => OutboxEntry | undefined {
   const entries = useOutboxValue((snapshot) => snapshot.entries);
-  return useCallback((key: EntryKey) => entries.find((entry) => entryKey(entry) === key), [entries]);
+  const byKey = useMemo(() => {
+    const keyed = new Map<EntryKey, OutboxEntry>();
+    for (const entry of entries) {
+      const key = entryKey(entry);
+      if (key !== null && !keyed.has(key)) keyed.set(key, entry);
+    }
+    return keyed;
+  }, [entries]);
+  return useCallback((key: EntryKey) => byKey.get(key), [byKey]);
 }
