@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { DateField } from './date_field';
 import { SubmitForm } from './form';
 import { TitleBar } from './screen';
@@ -10,6 +10,7 @@ import { validateDate } from '../utils/date_input_formatter';
 import { todayText } from '../utils/nepali_calendar';
 import { usePreparedLines } from '../kept/lines_ahead';
 import './line_screen.css';
+import './date_entry_screen.css';
 
 export interface DateEntryScreenProps {
   readonly className: string;
@@ -84,9 +85,11 @@ export function DateEntryScreen({ className, title, label, nextRoute }: DateEntr
                 setText(next);
               }}
             />
-            <IonButton className="date-entry-next" type="submit">
+            {/* A plain button drawn as Ionic's raised one; Ionic's tap and focus handling mark its pressed
+                and keyboard-focused states. No component starts up in the frames that open the lines. */}
+            <button className="date-entry-next ion-activatable ion-focusable" type="submit">
               Next
-            </IonButton>
+            </button>
           </div>
         </SubmitForm>
       </IonContent>
