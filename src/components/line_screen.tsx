@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { add, helpBuoy } from 'ionicons/icons';
 import { QuantityDialog, type QuantityTarget } from './quantity_dialog';
 import { ApprovedLabel, ApprovedPrompt } from './approved_line';
 import { BackButton } from './screen';
+import { LineRefresher } from './line_refresher';
 import { Icon } from './icon';
 import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_orders';
 import { OutboxStrip, WaitingLabel } from './outbox_strip';
@@ -81,22 +82,18 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   const { className, dateLabel, describe, addLabel, dialogTitle, confirmLabel, confirmRaised, refreshable, backButton, dense } = props;
   return (
     <IonPage className={`line-screen ${dense ? 'line-screen-dense' : ''} ${className}`}>
-      <IonHeader className="line-header-wrap">
+      <header className="line-header-wrap">
         <div className="line-header">
           {backButton && <BackButton className="line-header-back" />}
-          <IonIcon className="line-header-icon" icon={helpBuoy} aria-hidden="true" />
+          <Icon icon={helpBuoy} className="line-header-icon" />
           <span className="line-header-text">{`${dateLabel}${date ?? ''}`}</span>
         </div>
-      </IonHeader>
+      </header>
       <IonContent>
         <KeptStrip />
         <OutboxStrip />
         {nothingKept && lines.length === 0 && <p className="line-nothing-kept">{NOTHING_KEPT}</p>}
-        {refreshable && (
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void loadOrder().finally(() => event.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {refreshable && <LineRefresher onRefresh={loadOrder} />}
         <div className="line-list" role="list">
           {lines.map((line, index) => {
             const { id, name, qty, approved } = describe(line);
