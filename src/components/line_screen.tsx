@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { add, helpBuoy } from 'ionicons/icons';
+import { add, arrowBack, helpBuoy } from 'ionicons/icons';
 import { QuantityDialog, type QuantityTarget } from './quantity_dialog';
 import { ApprovedLabel, ApprovedPrompt } from './approved_line';
-import { BackButton } from './screen';
+import { useNavigation } from './navigation';
 import { LineRefresher } from './line_refresher';
 import { Icon } from './icon';
 import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_orders';
@@ -31,6 +31,17 @@ export interface LineScreenProps<T> extends LineStore<T> {
   readonly backButton?: boolean;
   /** Size 10 text and a tighter card instead of size 14. */
   readonly dense?: boolean;
+}
+
+/** The header's back arrow (shown when a screen lies below): a plain button drawn as a clear Ionic icon button. */
+function LineBackButton(): ReactNode {
+  const navigation = useNavigation();
+  if (!navigation.canGoBack()) return null;
+  return (
+    <button type="button" className="line-header-back" aria-label="Back" onClick={() => navigation.goBack()}>
+      <Icon icon={arrowBack} className="line-header-back-icon" />
+    </button>
+  );
 }
 
 /**
@@ -84,7 +95,7 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
     <IonPage className={`line-screen ${dense ? 'line-screen-dense' : ''} ${className}`}>
       <header className="line-header-wrap">
         <div className="line-header">
-          {backButton && <BackButton className="line-header-back" />}
+          {backButton && <LineBackButton />}
           <Icon icon={helpBuoy} className="line-header-icon" />
           <span className="line-header-text">{`${dateLabel}${date ?? ''}`}</span>
         </div>
