@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { DateField } from './date_field';
 import { SubmitForm } from './form';
 import { TitleBar } from './screen';
@@ -85,10 +85,12 @@ export function DateEntryScreen({ className, title, label, nextRoute }: DateEntr
                 setText(next);
               }}
             />
-            {/* A plain button drawn as Ionic's raised one; Ionic's tap and focus handling mark its pressed
-                and keyboard-focused states. No component starts up in the frames that open the lines. */}
+            {/* A plain button drawn as Ionic's raised one, with its ripple; Ionic's tap and focus handling mark
+                its pressed and keyboard-focused states. The tap that opens the lines runs no button component's
+                click handling (Ionic's clicks a hidden submit button of its own) nor its shadow tree's styles. */}
             <button className="date-entry-next ion-activatable ion-focusable" type="submit">
               Next
+              <IonRippleEffect />
             </button>
           </div>
         </SubmitForm>
