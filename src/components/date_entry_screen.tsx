@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { DateField } from './date_field';
 import { SubmitForm } from './form';
 import { TitleBar } from './screen';
@@ -10,6 +10,7 @@ import { validateDate } from '../utils/date_input_formatter';
 import { todayText } from '../utils/nepali_calendar';
 import { usePreparedLines } from '../kept/lines_ahead';
 import './line_screen.css';
+import './date_entry_screen.css';
 
 export interface DateEntryScreenProps {
   readonly className: string;
@@ -84,9 +85,13 @@ export function DateEntryScreen({ className, title, label, nextRoute }: DateEntr
                 setText(next);
               }}
             />
-            <IonButton className="date-entry-next" type="submit">
+            {/* A plain button drawn as Ionic's raised one, with its ripple; Ionic's tap and focus handling mark
+                its pressed and keyboard-focused states. The tap that opens the lines runs no button component's
+                click handling (Ionic's clicks a hidden submit button of its own) nor its shadow tree's styles. */}
+            <button className="date-entry-next ion-activatable ion-focusable" type="submit">
               Next
-            </IonButton>
+              <IonRippleEffect />
+            </button>
           </div>
         </SubmitForm>
       </IonContent>

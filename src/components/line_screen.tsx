@@ -1,10 +1,12 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { helpBuoy } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { arrowBack, helpBuoy } from 'ionicons/icons';
 import { QuantityDialog, type QuantityTarget } from './quantity_dialog';
 import { ApprovedPrompt } from './approved_line';
 import { LineCard } from './line_card';
-import { BackButton } from './screen';
+import { useNavigation } from './navigation';
+import { LineRefresher } from './line_refresher';
+import { Icon } from './icon';
 import { lineAddress, useLineOrders, type LineStore } from '../hooks/use_line_orders';
 import { OutboxStrip } from './outbox_strip';
 import { useOutboxSent, useOutboxValue, useWaitingFor } from '../outbox/use_outbox';
@@ -30,6 +32,17 @@ export interface LineScreenProps<T> extends LineStore<T> {
   readonly backButton?: boolean;
   /** Size 10 text and a tighter card instead of size 14. */
   readonly dense?: boolean;
+}
+
+/** The header's back arrow (shown when a screen lies below): a plain button drawn as a clear Ionic icon button. */
+function LineBackButton(): ReactNode {
+  const navigation = useNavigation();
+  if (!navigation.canGoBack()) return null;
+  return (
+    <button type="button" className="line-header-back" aria-label="Back" onClick={() => navigation.goBack()}>
+      <Icon icon={arrowBack} className="line-header-back-icon" />
+    </button>
+  );
 }
 
 /**
@@ -116,22 +129,18 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   );
   return (
     <IonPage className={`line-screen ${dense ? 'line-screen-dense' : ''} ${className}`}>
-      <IonHeader className="line-header-wrap">
+      <header className="line-header-wrap">
         <div className="line-header">
-          {backButton && <BackButton className="line-header-back" />}
-          <IonIcon className="line-header-icon" icon={helpBuoy} aria-hidden="true" />
+          {backButton && <LineBackButton />}
+          <Icon icon={helpBuoy} className="line-header-icon" />
           <span className="line-header-text">{`${dateLabel}${date ?? ''}`}</span>
         </div>
-      </IonHeader>
+      </header>
       <IonContent>
         <KeptStrip />
         <OutboxStrip />
         {nothingKept && lines.length === 0 && <p className="line-nothing-kept">{NOTHING_KEPT}</p>}
-        {refreshable && (
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void loadOrder().finally(() => event.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {refreshable && <LineRefresher onRefresh={loadOrder} />}
         <div className="line-list" role="list">
           {cards}
         </div>
