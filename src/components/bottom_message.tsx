@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadOnce } from '../utils/load_once';
 import { onBottomMessage, type ShownMessage } from '../utils/bottom_messages';
 
@@ -10,8 +10,10 @@ export const BOTTOM_MESSAGE_MS = 4000;
 
 interface ToastProps {
   readonly text: string;
-  readonly durationMs: number;
-  readonly onDismissed: () => void;
+  /** False once the message's time is up; the text stays while the toast slides out. */
+  readonly open: boolean;
+  /** Called once the toast, told to close, has gone from the screen. */
+  readonly onClosed: () => void;
 }
 
 // The message's code is loaded with the first message (or fetched ahead in idle time), not with the
@@ -27,11 +29,11 @@ export function preloadBottomMessage(): Promise<unknown> {
   return loadToast();
 }
 
-function PlainMessage({ text, durationMs, onDismissed }: ToastProps): ReactNode {
+function PlainMessage({ text, open, onClosed }: ToastProps): ReactNode {
   useEffect(() => {
-    const timer = setTimeout(onDismissed, durationMs);
-    return () => clearTimeout(timer);
-  }, [durationMs, onDismissed]);
+    if (!open) onClosed();
+  }, [open, onClosed]);
+  if (!open) return null;
   return (
     <div className="bottom-message bottom-message-plain" role="status">
       {text}
@@ -39,11 +41,34 @@ function PlainMessage({ text, durationMs, onDismissed }: ToastProps): ReactNode 
   );
 }
 
-/** Renders the bottom messages; mounted once beside the navigation stack. */
+interface OnShow {
+  readonly message: ShownMessage | null;
+  /** False from the end of the message's time until the toast has gone. */
+  readonly open: boolean;
+}
+
+const NOTHING: OnShow = { message: null, open: false };
+
+/**
+ * Renders the bottom messages; mounted once beside the navigation stack. One toast shows them: a
+ * new message takes the place of the text on show and its time starts again; once closed and gone
+ * from the screen, the toast leaves the page. (A toast of its own for each message was taken away
+ * while still shown; the toolkit closed it later and put it back into the page, hidden, for good:
+ * one element more with every message that came before the last one's time was up.)
+ */
 export function BottomMessageHost(): ReactNode {
-  const [message, setMessage] = useState<ShownMessage | null>(null);
+  const [shown, setShown] = useState<OnShow>(NOTHING);
   const [Toast, setToast] = useState<ComponentType<ToastProps> | null>(() => toastCode.value);
-  useEffect(() => onBottomMessage(setMessage), []);
+  const { message, open } = shown;
+  useEffect(() => onBottomMessage((next) => setShown({ message: next, open: true })), []);
+  // The message's time starts once its toast can show it.
+  useEffect(() => {
+    if (message === null || Toast === null) return;
+    const timer = setTimeout(() => setShown((now) => (now.message === message ? { message, open: false } : now)), BOTTOM_MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [message, Toast]);
+  // A message that came while the toast was closing opens it again; it stays then.
+  const onClosed = useCallback(() => setShown((now) => (now.open ? now : NOTHING)), []);
   useEffect(() => {
     let current = true;
     if (message && !Toast) {
@@ -56,12 +81,5 @@ export function BottomMessageHost(): ReactNode {
     };
   }, [message, Toast]);
   if (!message || !Toast) return null;
-  return (
-    <Toast
-      key={message.id}
-      text={message.text}
-      durationMs={BOTTOM_MESSAGE_MS}
-      onDismissed={() => setMessage((current) => (current?.id === message.id ? null : current))}
-    />
-  );
+  return <Toast text={message.text} open={open} onClosed={onClosed} />;
 }

@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
 import { IonToast } from '@ionic/react';
 
-/** One bottom message on show; loaded with the first message, not with the first screen. */
+/**
+ * The bottom messages' toast; loaded with the first message, not with the first screen. It has no
+ * timer of its own: it closes when its host says so (the host starts a message's time again when
+ * a new one takes its place), and says when it has gone.
+ */
 export default function BottomMessageToast({
   text,
-  durationMs,
-  onDismissed,
+  open,
+  onClosed,
 }: {
   readonly text: string;
-  readonly durationMs: number;
-  readonly onDismissed: () => void;
+  readonly open: boolean;
+  readonly onClosed: () => void;
 }): ReactNode {
-  return <IonToast className="bottom-message" isOpen message={text} duration={durationMs} position="bottom" onDidDismiss={onDismissed} />;
+  return <IonToast className="bottom-message" isOpen={open} message={text} duration={0} position="bottom" onDidDismiss={onClosed} />;
 }
