@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadOnce } from '../utils/load_once';
 import { onBottomMessage, type ShownMessage } from '../utils/bottom_messages';
 
@@ -10,10 +10,8 @@ export const BOTTOM_MESSAGE_MS = 4000;
 
 interface ToastProps {
   readonly text: string;
-  /** False once the message's time is up; the text stays while the toast slides out. */
-  readonly open: boolean;
-  /** Called once the toast, told to close, has gone from the screen. */
-  readonly onClosed: () => void;
+  readonly durationMs: number;
+  readonly onDismissed: () => void;
 }
 
 // The message's code is loaded with the first message (or fetched ahead in idle time), not with the
@@ -29,11 +27,11 @@ export function preloadBottomMessage(): Promise<unknown> {
   return loadToast();
 }
 
-function PlainMessage({ text, open, onClosed }: ToastProps): ReactNode {
+function PlainMessage({ text, durationMs, onDismissed }: ToastProps): ReactNode {
   useEffect(() => {
-    if (!open) onClosed();
-  }, [open, onClosed]);
-  if (!open) return null;
+    const timer = setTimeout(onDismissed, durationMs);
+    return () => clearTimeout(timer);
+  }, [durationMs, onDismissed]);
   return (
     <div className="bottom-message bottom-message-plain" role="status">
       {text}
@@ -41,34 +39,11 @@ function PlainMessage({ text, open, onClosed }: ToastProps): ReactNode {
   );
 }
 
-interface OnShow {
-  readonly message: ShownMessage | null;
-  /** False from the end of the message's time until the toast has gone. */
-  readonly open: boolean;
-}
-
-const NOTHING: OnShow = { message: null, open: false };
-
-/**
- * Renders the bottom messages; mounted once beside the navigation stack. One toast shows them: a
- * new message takes the place of the text on show and its time starts again; once closed and gone
- * from the screen, the toast leaves the page. (A toast of its own for each message was taken away
- * while still shown; the toolkit closed it later and put it back into the page, hidden, for good:
- * one element more with every message that came before the last one's time was up.)
- */
+/** Renders the bottom messages; mounted once beside the navigation stack. */
 export function BottomMessageHost(): ReactNode {
-  const [shown, setShown] = useState<OnShow>(NOTHING);
+  const [message, setMessage] = useState<ShownMessage | null>(null);
   const [Toast, setToast] = useState<ComponentType<ToastProps> | null>(() => toastCode.value);
-  const { message, open } = shown;
-  useEffect(() => onBottomMessage((next) => setShown({ message: next, open: true })), []);
-  // The message's time starts once its toast can show it.
-  useEffect(() => {
-    if (message === null || Toast === null) return;
-    const timer = setTimeout(() => setShown((now) => (now.message === message ? { message, open: false } : now)), BOTTOM_MESSAGE_MS);
-    return () => clearTimeout(timer);
-  }, [message, Toast]);
-  // A message that came while the toast was closing opens it again; it stays then.
-  const onClosed = useCallback(() => setShown((now) => (now.open ? now : NOTHING)), []);
+  useEffect(() => onBottomMessage(setMessage), []);
   useEffect(() => {
     let current = true;
     if (message && !Toast) {
@@ -81,5 +56,12 @@ export function BottomMessageHost(): ReactNode {
     };
   }, [message, Toast]);
   if (!message || !Toast) return null;
-  return <Toast text={message.text} open={open} onClosed={onClosed} />;
+  return (
+    <Toast
+      key={message.id}
+      text={message.text}
+      durationMs={BOTTOM_MESSAGE_MS}
+      onDismissed={() => setMessage((current) => (current?.id === message.id ? null : current))}
+    />
+  );
 }

@@ -63,6 +63,8 @@ test.describe('sign-in', () => {
     await page.clock.runFor(3000);
     await app.backend.fault({ path: '/api/login', status: 500, body: {}, times: 1 });
     await page.getByRole('button', { name: 'Login' }).click();
+    await expect(app.message(refused)).toBeVisible();
+    await expect(toast).toHaveCount(1);
     await expect(toast).toHaveJSProperty('message', refused);
     // Past the first message's time, within the second's.
     await page.clock.runFor(2500);
