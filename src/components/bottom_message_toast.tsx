@@ -7,7 +7,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
  * the toolkit's own (made through its controller, which takes it out of the page once it has
  * closed), not an element of React's: a toast of React's, taken away by a newer message while still
  * shown, was closed later by its own timer, and the toolkit then put it back into the page, hidden,
- * for good. A newer message (or the host leaving) closes this one at once, without its animation.
+ * for good. A newer message (or the host leaving) takes this one out of the page at once.
  */
 export default function BottomMessageToast({
   text,
@@ -40,11 +40,11 @@ export default function BottomMessageToast({
       replaced = true;
       void made
         .then(async (toast): Promise<unknown> => {
-          // Made but never shown: the controller has put it into the page already.
-          if (!presented) {
-            toast.remove();
-            return;
-          }
+          // Out of the page at once, as a newer message takes its place (the controller put it in
+          // when it made it). Nothing puts a toast of the controller's back.
+          toast.remove();
+          if (!presented) return;
+          // Closed as well, which ends its timer and its part in the toolkit's bookkeeping.
           toast.animated = false;
           return toast.dismiss();
         })
