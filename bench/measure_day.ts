@@ -62,6 +62,18 @@ async function outboxSent(page: Page): Promise<number> {
 }
 
 /**
+ * The page's DOM and other engine objects outside the script heap (Blink's own heap), right after a
+ * reading (its forced collection covers that heap too). Not in the day's figure; shown beside it, as
+ * a closed screen or message that stays in the page grows it more than the script heap.
+ */
+async function domHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return embedderHeapUsedSize;
+}
+
+/**
  * With BENCH_DAY_SNAPSHOTS=1, the page's heap (after forced garbage collection) written to
  * .bench/day-<name>.heapsnapshot, for DevTools' comparison view. Taken right after a reading, so
  * that it is not in it.
@@ -92,7 +104,7 @@ export async function dayMemory(
   browser: Browser,
   site: StaticSite,
   state: StorageState,
-): Promise<{ growthBytes: number; midGrowthBytes: number; left: number }> {
+): Promise<{ growthBytes: number; midGrowthBytes: number; domGrowthBytes: number; left: number }> {
   const { context, page } = await newPage(browser, state);
   let midGrowthBytes = NaN;
   try {
@@ -106,6 +118,7 @@ export async function dayMemory(
     await saveBlock(page, 2, 2, true);
     await outboxSent(page);
     const before = await heapAfterGc(page);
+    const domBefore = await domHeap(page);
     await snapshot(page, 'start');
 
     // With the snapshots, a reading half-way too (after the first two blocks, one online, one kept and
@@ -124,8 +137,9 @@ export async function dayMemory(
     const left = await outboxSent(page);
     await page.waitForTimeout(500);
     const growthBytes = (await heapAfterGc(page)) - before;
+    const domGrowthBytes = (await domHeap(page)) - domBefore;
     await snapshot(page, 'end');
-    return { growthBytes, midGrowthBytes, left };
+    return { growthBytes, midGrowthBytes, domGrowthBytes, left };
   } finally {
     await context.close();
   }

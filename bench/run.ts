@@ -89,7 +89,7 @@ async function main(): Promise<void> {
     add('app.dayHeapGrowthBytes', day.growthBytes);
     add('app.dayOutboxLeft', day.left);
     process.stdout.write(
-      `day: heap ${(day.growthBytes / 1024).toFixed(0)} KB (${(day.midGrowthBytes / 1024).toFixed(0)} KB half-way), ${day.left} waiting\n`,
+      `day: heap ${(day.growthBytes / 1024).toFixed(0)} KB (${(day.midGrowthBytes / 1024).toFixed(0)} KB half-way), DOM heap ${(day.domGrowthBytes / 1024).toFixed(0)} KB, ${day.left} waiting\n`,
     );
   };
   if (!DAY_ONLY) {
