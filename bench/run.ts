@@ -88,8 +88,9 @@ async function main(): Promise<void> {
     const day = await dayMemory(browser, sites.app, await salesmanState());
     add('app.dayHeapGrowthBytes', day.growthBytes);
     add('app.dayOutboxLeft', day.left);
+    const halfWay = Number.isNaN(day.midGrowthBytes) ? '' : ` (${(day.midGrowthBytes / 1024).toFixed(0)} KB half-way)`;
     process.stdout.write(
-      `day: heap ${(day.growthBytes / 1024).toFixed(0)} KB (${(day.midGrowthBytes / 1024).toFixed(0)} KB half-way), DOM heap ${(day.domGrowthBytes / 1024).toFixed(0)} KB, ${day.left} waiting\n`,
+      `day: heap ${(day.growthBytes / 1024).toFixed(0)} KB${halfWay}, DOM heap ${(day.domGrowthBytes / 1024).toFixed(0)} KB, ${day.left} waiting\n`,
     );
   };
   if (!DAY_ONLY) {
