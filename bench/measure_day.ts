@@ -1,9 +1,12 @@
 // A salesman's day in one page: 100 screen openings and 200 saves, half of them without network (the
 // outbox keeps them and sends them once the network is back), and the heap's growth over it all.
+import { createWriteStream } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import type { StaticSite } from '../tests/browser/static_server';
 import { heapAfterGc } from './measure_screens';
 import { newPage, type StorageState } from './pages';
+import { DAY_SNAPSHOTS, OUT } from './settings';
 import * as visit from './salesman_visit';
 
 export const OPENINGS = 100;
@@ -58,6 +61,35 @@ async function outboxSent(page: Page): Promise<number> {
   return visit.waitingCount(page);
 }
 
+/**
+ * The page's DOM and other engine objects outside the script heap (Blink's own heap), right after a
+ * reading (its forced collection covers that heap too). Not in the day's figure; shown beside it, as
+ * a closed screen or message that stays in the page grows it more than the script heap.
+ */
+async function domHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return embedderHeapUsedSize;
+}
+
+/**
+ * With BENCH_DAY_SNAPSHOTS=1, the page's heap (after forced garbage collection) written to
+ * .bench/day-<name>.heapsnapshot, for DevTools' comparison view. Taken right after a reading, so
+ * that it is not in it.
+ */
+async function snapshot(page: Page, name: string): Promise<void> {
+  if (!DAY_SNAPSHOTS) return;
+  const cdp = await page.context().newCDPSession(page);
+  const file = createWriteStream(join(OUT, `day-${name}.heapsnapshot`));
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => file.write(chunk));
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  await new Promise((resolve) => file.end(resolve));
+}
+
 // The saves come in blocks, each on a line screen opened afresh: online, offline, online, offline.
 const BLOCK = 50;
 const SCREENS_PER_BLOCK = 3;
@@ -68,8 +100,13 @@ const SCREENS_PER_BLOCK = 3;
  * once the network is back, and the heap taken again on the dashboard, both after forced garbage
  * collection. Also says how many entries were still waiting at the end (none, or the figure is off).
  */
-export async function dayMemory(browser: Browser, site: StaticSite, state: StorageState): Promise<{ growthBytes: number; left: number }> {
+export async function dayMemory(
+  browser: Browser,
+  site: StaticSite,
+  state: StorageState,
+): Promise<{ growthBytes: number; midGrowthBytes: number; domGrowthBytes: number; left: number }> {
   const { context, page } = await newPage(browser, state);
+  let midGrowthBytes = NaN;
   try {
     await page.goto(site.url);
     await visit.salesmanDashboard(page);
@@ -81,13 +118,28 @@ export async function dayMemory(browser: Browser, site: StaticSite, state: Stora
     await saveBlock(page, 2, 2, true);
     await outboxSent(page);
     const before = await heapAfterGc(page);
+    const domBefore = await domHeap(page);
+    await snapshot(page, 'start');
 
+    // With the snapshots, a reading half-way too (after the first two blocks, one online, one kept and
+    // sent): growth that keeps rising shows in both halves, a one-time cost in the first alone. Not
+    // taken otherwise: its wait for the outbox would change the day.
     const blocks = SAVES / BLOCK;
-    for (let block = 0; block < blocks; block++) await saveBlock(page, block * BLOCK, BLOCK, block % 2 === 1);
+    for (let block = 0; block < blocks; block++) {
+      if (DAY_SNAPSHOTS && block === blocks / 2) {
+        await outboxSent(page);
+        midGrowthBytes = (await heapAfterGc(page)) - before;
+        await snapshot(page, 'mid');
+      }
+      await saveBlock(page, block * BLOCK, BLOCK, block % 2 === 1);
+    }
     for (let i = 0; i < OPENINGS - blocks * SCREENS_PER_BLOCK; i++) await openAndLeave(page, TILES[i % TILES.length] ?? 'Customer');
     const left = await outboxSent(page);
     await page.waitForTimeout(500);
-    return { growthBytes: (await heapAfterGc(page)) - before, left };
+    const growthBytes = (await heapAfterGc(page)) - before;
+    const domGrowthBytes = (await domHeap(page)) - domBefore;
+    await snapshot(page, 'end');
+    return { growthBytes, midGrowthBytes, domGrowthBytes, left };
   } finally {
     await context.close();
   }

@@ -5,6 +5,7 @@
 //   BENCH_LIGHTHOUSE=0 npm run bench   (without the Lighthouse scores, which take about 25 s a run)
 //   BENCH_START_ONLY=1 npm run bench   (the start ratios alone, interleaved start by start)
 //   BENCH_ONLY=kept npm run bench      (the kept reads alone: a line screen offline against online)
+//   BENCH_ONLY=day BENCH_DAY_RUNS=3 npm run bench   (the day's memory alone, three times)
 //   (more switches in bench/settings.ts)
 //
 // Prints one table and writes .bench/results.json; exits non-zero when a budget is missed.
@@ -29,6 +30,7 @@ import { report } from './report';
 import {
   CHROMIUM_FLAGS,
   COLD_ONLY,
+  DAY_ONLY,
   DAY_RUNS,
   INTERACTION_RUNS,
   INTERACTIONS_ONLY,
@@ -84,11 +86,24 @@ async function main(): Promise<void> {
       `starts: stored token ${returning.ms.toFixed(0)} ms, blank ${blank.ms.toFixed(0)} ms (${(returning.ms / blank.ms).toFixed(2)})\n`,
     );
   };
-  const bytes = await firstResponseBytes(folders.app);
-  add('app.firstResponseGzip', bytes.gzip);
-  add('app.firstResponseBrotli', bytes.brotli);
+  const measureDay = async () => {
+    await backend.reset();
+    const day = await dayMemory(browser, sites.app, await salesmanState());
+    add('app.dayHeapGrowthBytes', day.growthBytes);
+    add('app.dayOutboxLeft', day.left);
+    const halfWay = Number.isNaN(day.midGrowthBytes) ? '' : ` (${(day.midGrowthBytes / 1024).toFixed(0)} KB half-way)`;
+    process.stdout.write(
+      `day: heap ${(day.growthBytes / 1024).toFixed(0)} KB${halfWay}, DOM heap ${(day.domGrowthBytes / 1024).toFixed(0)} KB, ${day.left} waiting\n`,
+    );
+  };
+  if (!DAY_ONLY) {
+    const bytes = await firstResponseBytes(folders.app);
+    add('app.firstResponseGzip', bytes.gzip);
+    add('app.firstResponseBrotli', bytes.brotli);
+  }
   try {
-    for (let run = 0; run < RUNS && !KEPT_ONLY; run++) {
+    for (let run = 0; DAY_ONLY && run < DAY_RUNS; run++) await measureDay();
+    for (let run = 0; !DAY_ONLY && !KEPT_ONLY && run < RUNS; run++) {
       if (START_ONLY) {
         await backend.reset();
         await measureStarts(await signedInState(browser, sites.app, 'admin'));
@@ -105,13 +120,7 @@ async function main(): Promise<void> {
         process.stdout.write(`interactions: ${JSON.stringify(visit)}\n`);
       }
       if (INTERACTIONS_ONLY) continue;
-      if (!COLD_ONLY && run < DAY_RUNS) {
-        await backend.reset();
-        const day = await dayMemory(browser, sites.app, await salesmanState());
-        add('app.dayHeapGrowthBytes', day.growthBytes);
-        add('app.dayOutboxLeft', day.left);
-        process.stdout.write(`day: heap ${(day.growthBytes / 1024).toFixed(0)} KB, ${day.left} waiting\n`);
-      }
+      if (!COLD_ONLY && run < DAY_RUNS) await measureDay();
       for (let k = 0; k < order.length; k++) {
         const target = order[(run + k) % order.length] as Target;
         const { ms, paintedMs, bytes, shift, page, context } = await coldStart(browser, sites[target], folders[target]);
@@ -147,7 +156,7 @@ async function main(): Promise<void> {
       }
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
-    for (let run = 0; !COLD_ONLY && !OUTBOX_ONLY && !START_ONLY && !INTERACTIONS_ONLY && run < KEPT_RUNS; run++) {
+    for (let run = 0; !COLD_ONLY && !OUTBOX_ONLY && !START_ONLY && !INTERACTIONS_ONLY && !DAY_ONLY && run < KEPT_RUNS; run++) {
       const kept = await keptFigures(browser, folders.app);
       add('app.keptLinesOnlineMs', kept.onlineLinesMs);
       add('app.keptLinesOfflineMs', kept.offlineLinesMs);

@@ -56,10 +56,10 @@ export async function settled(page: Page, quietMs = 1000): Promise<void> {
 /** From the customer detail of the first customer, "Special Order" and the date dialog, up to its "Submit". */
 export async function fillSpecialOrderDate(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Special Order' }).tap();
-  // Typed once the dialog is shown: keys sent to its field while it is still hidden go nowhere.
+  // Typed once the dialog is shown: keys sent to its field while it is still hidden go nowhere. The
+  // field offers today's date; it is emptied first (a full field takes no more digits).
   const date = page.getByLabel('Select Order Date');
   await date.waitFor();
-  // The field offers today's date; the visit's date replaces it, whatever day the bench runs on.
   await date.fill('');
   await date.pressSequentially('20830904');
 }

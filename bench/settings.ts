@@ -20,6 +20,11 @@ export const KEPT_ONLY = process.env.BENCH_ONLY === 'kept';
 // default), the day's memory (some minutes: 200 saves) in the first DAY_RUNS.
 export const INTERACTION_RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? Infinity);
 export const DAY_RUNS = Number(process.env.BENCH_DAY_RUNS ?? 1);
+// BENCH_ONLY=day measures the day's memory alone, BENCH_DAY_RUNS times (a quick look while working on leaks).
+export const DAY_ONLY = process.env.BENCH_ONLY === 'day';
+// BENCH_DAY_SNAPSHOTS=1 takes the day's heap half-way too, and writes it at its start, half-way and end
+// to .bench/day-*.heapsnapshot.
+export const DAY_SNAPSHOTS = process.env.BENCH_DAY_SNAPSHOTS === '1';
 export const THROTTLE = 4;
 export const ROOT = process.cwd();
 export const OUT = join(ROOT, '.bench');
@@ -37,7 +42,7 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-// Lighthouse's score of each page (skipped in cold-start-only runs and with BENCH_LIGHTHOUSE=0):
+// Lighthouse's score of each page (skipped in the runs of one group alone and with BENCH_LIGHTHOUSE=0):
 // one run of each page, the median of three in runs of 10 or more.
-export const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0' && !COLD_ONLY && !START_ONLY && !INTERACTIONS_ONLY && !KEPT_ONLY;
+export const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0' && !COLD_ONLY && !START_ONLY && !INTERACTIONS_ONLY && !KEPT_ONLY && !DAY_ONLY;
 export const LIGHTHOUSE_RUNS = RUNS >= 10 ? 3 : 1;

@@ -53,6 +53,27 @@ test.describe('sign-in', () => {
     });
   }
 
+  test('a new bottom message takes the place of the one on show and its time starts again; none is left once it is up', async ({ app, page }) => {
+    const toast = page.locator('ion-toast');
+    const refused = 'Unexpected error: Server error. Please try again later.';
+    await page.clock.install();
+    await app.open();
+    await app.submitSignIn('salesman', 'wrong');
+    await expect(app.message('Invalid Credentials')).toBeVisible();
+    await page.clock.runFor(3000);
+    await app.backend.fault({ path: '/api/login', status: 500, body: {}, times: 1 });
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(app.message(refused)).toBeVisible();
+    await expect(toast).toHaveCount(1);
+    await expect(toast).toHaveJSProperty('message', refused);
+    // Past the first message's time, within the second's.
+    await page.clock.runFor(2500);
+    await expect(app.message(refused)).toBeVisible();
+    await expect(toast).toHaveCount(1);
+    await page.clock.runFor(2000);
+    await expect(toast).toHaveCount(0);
+  });
+
   test('double taps start one sign-in', async ({ app, page }) => {
     await app.backend.fault({ path: '/api/login', delayMs: 800, times: 1 });
     await app.open();
