@@ -6,6 +6,7 @@ import { MyApp } from './app';
 import { HOME_ROUTE, prefetchScreens, prepareRoute } from './routes';
 import { SharedPrefs } from './utils/shared_prefs';
 import { startWhenLoaded } from './utils/load_once';
+import { whenIdle } from './utils/after_paint';
 import { loadHttpLibrary } from './api/api_service';
 import { dismissPaintedDashboard, dismissPrepaint } from './components/prepaint';
 
@@ -100,7 +101,7 @@ async function main(): Promise<void> {
   createRoot(root).render(<MyApp initialRoute={first} />);
   // Once the first screen is up and drawn, fetch the screens' code in idle time: taps then open them
   // at once. Starting earlier would compete with drawing the sign-in form.
-  setTimeout(() => prefetchScreens(whenIdle), PREFETCH_DELAY_MS);
+  setTimeout(() => prefetchScreens(inIdleTime), PREFETCH_DELAY_MS);
   // The outbox (waiting entries and their sending) starts in idle time too, unless a screen that
   // shows it has started it already.
   startLater(
@@ -128,7 +129,7 @@ async function main(): Promise<void> {
 
 /** Starts background work after a delay, in idle time, once its code has loaded. */
 function startLater<T>(delayMs: number, load: () => Promise<T>, start: (loaded: T) => void): void {
-  setTimeout(() => whenIdle(() => startWhenLoaded(load, start)), delayMs);
+  setTimeout(() => inIdleTime(() => startWhenLoaded(load, start)), delayMs);
 }
 
 const SERVICE_WORKER_DELAY_MS = 5000;
@@ -136,9 +137,8 @@ const SERVICE_WORKER_DELAY_MS = 5000;
 const PREFETCH_DELAY_MS = 1500;
 
 /** Runs work in the page's next idle period (at the latest after 3 s), or after 1.5 s where idle periods are not reported. */
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1500);
+function inIdleTime(run: () => void): void {
+  whenIdle(run, 3000, 1500);
 }
 
 void main();

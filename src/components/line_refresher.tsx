@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { whenIdle } from '../utils/after_paint';
 
 /**
  * Pull-to-refresh of a line screen, set up once the screen is idle after its first frame: nobody pulls
@@ -7,14 +8,7 @@ import { IonRefresher, IonRefresherContent } from '@ionic/react';
  */
 export function LineRefresher({ onRefresh }: { onRefresh: () => Promise<void> }): ReactNode {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => setReady(true), { timeout: 500 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(() => setReady(true), 100);
-    return () => clearTimeout(id);
-  }, []);
+  useEffect(() => whenIdle(() => setReady(true), 500, 100), []);
   if (!ready) return null;
   return (
     <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh().finally(() => event.detail.complete())}>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { OutboxEntry } from '../outbox';
 import { OutboxCard } from './outbox_card';
+import { whenIdle } from '../utils/after_paint';
 
 /**
  * How many cards are drawn with the screen itself: more than a tall phone shows (a card is some
@@ -9,15 +10,6 @@ import { OutboxCard } from './outbox_card';
 export const FIRST_CARDS = 8;
 /** How many more cards each later part adds, each in a task of its own (a part of ten: some 12 ms on a slow phone). */
 export const CARDS_PER_PART = 10;
-
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 200 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 16);
-  return () => clearTimeout(handle);
-}
 
 /**
  * How many of `count` items to draw: the first `FIRST_CARDS` at once, then `CARDS_PER_PART` more in
@@ -29,7 +21,7 @@ function useDrawnInParts(count: number): number {
   const pending = drawn < count;
   useEffect(() => {
     if (!pending) return;
-    return whenIdle(() => setDrawn((value) => value + CARDS_PER_PART));
+    return whenIdle(() => setDrawn((value) => value + CARDS_PER_PART), 200, 16);
   }, [pending, drawn]);
   return Math.min(drawn, count);
 }

@@ -3,6 +3,7 @@ import { SharedPrefs } from '../utils/shared_prefs';
 import { networkState } from '../platform/network';
 import { debugLog } from '../platform/debug_log';
 import { keptAhead, type AheadCopy } from './kept_ahead';
+import { whenIdle } from '../utils/after_paint';
 
 /** A read with no reply after this long shows its kept copy while the request goes on. */
 export const keptSettings = { readWaitMs: 6000 };
@@ -123,19 +124,20 @@ export function peekAhead<T>(user: string, call: () => Promise<T[]>): T[] | null
 
 const TIMED_OUT = Symbol('timed out');
 
-/** Runs `work` when the page has nothing more urgent to do (keeping a reply never delays drawing it). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
-
-/** Keeps a reply for its user once the page is idle, unless that user has signed out meanwhile. */
+/**
+ * Keeps a reply for its user once the page is idle (keeping a reply never delays drawing it), unless
+ * that user has signed out meanwhile.
+ */
 function keepReply(user: string, key: string, body: unknown): void {
-  whenIdle(() => {
-    void SharedPrefs.getUserId()
-      .catch(() => null)
-      .then((current) => (current === user ? appKept().put(user, key, body) : undefined));
-  });
+  whenIdle(
+    () => {
+      void SharedPrefs.getUserId()
+        .catch(() => null)
+        .then((current) => (current === user ? appKept().put(user, key, body) : undefined));
+    },
+    2000,
+    0,
+  );
 }
 
 /** Set while `sentAtOnce` runs its call. */

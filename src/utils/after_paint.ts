@@ -18,3 +18,16 @@ export function afterNextPaint(work: () => void, fallbackMs = 100): void {
     }, 0),
   );
 }
+
+/**
+ * Runs `work` in the page's next idle period, at the latest after `timeoutMs`; where the browser
+ * reports no idle periods, after `fallbackMs`. Returns a function that cancels it.
+ */
+export function whenIdle(work: () => void, timeoutMs: number, fallbackMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, fallbackMs);
+  return () => clearTimeout(handle);
+}
