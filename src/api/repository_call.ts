@@ -1,5 +1,4 @@
 import { Exception } from '../utils/errors';
-import { asJsonObject } from '../models/json';
 import { ApiService } from './api_service';
 import { ClientFailure, formBody, type ApiReply, type FormFields } from './http_client';
 import { isKeptPath, readsNothing, readWithKept } from '../kept/kept_read';
@@ -41,14 +40,7 @@ export interface RepositoryRequest<T> {
   readonly read: (body: unknown) => T[];
 }
 
-/** The `data` member of a reply body, mapped element by element; anything else fails the whole reply. */
-export function readDataList<T>(fromJson: (json: unknown) => T): (body: unknown) => T[] {
-  return (body) => {
-    const list = asJsonObject(body, 'reply')['data'];
-    if (!Array.isArray(list)) throw new TypeError(`Member "data" must be a list, got ${list === null ? 'null' : typeof list}`);
-    return list.map(fromJson);
-  };
-}
+export { readDataList } from './data_list';
 
 /**
  * One resource request: the convention every repository method follows. The field screens' reads

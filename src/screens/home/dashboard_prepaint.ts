@@ -1,8 +1,8 @@
 import { Employee } from '../../models/employee_model';
-import { asJsonObject } from '../../models/json';
 import { Notice } from '../../models/notice_model';
 import { SystemLog } from '../../models/systemlog_model';
 import { decodedBody, type AheadAnswer } from '../../api/sent_ahead';
+import { readDataList } from '../../api/data_list';
 import { isSalesman, type DepartmentCode } from '../../utils/department';
 import { DASHBOARD_SHOWN_ITEMS, LOG_WAITS_FOR_NOTICES_MS } from './dashboard_calls';
 import { dashboardFrame, type DashboardFrame } from './dashboard_frame';
@@ -37,8 +37,7 @@ const afterPaint = (): Promise<void> => new Promise((resolve) => requestAnimatio
 function records<T>(answer: AheadAnswer, read: (json: unknown) => T): T[] | null {
   if ('failed' in answer || answer.status !== 200) return null;
   try {
-    const list = asJsonObject(decodedBody(answer.text), 'reply')['data'];
-    return Array.isArray(list) ? list.map(read) : null;
+    return readDataList(read)(decodedBody(answer.text));
   } catch {
     return null;
   }

@@ -1,4 +1,4 @@
-import { START_MARKER_KEY } from '../../platform/start_marker';
+import { startMarker } from '../../platform/start_marker';
 import { laterThanNow } from './stored_expiry';
 import type { DepartmentCode } from '../../utils/department';
 import type { Figures } from './dashboard_texts';
@@ -20,14 +20,6 @@ function stored(key: string): string | null {
   }
 }
 
-function marked(): boolean {
-  try {
-    return localStorage.getItem(START_MARKER_KEY) !== null;
-  } catch {
-    return false;
-  }
-}
-
 /** The stored sign-in as the dashboard's first frame uses it. */
 export interface StoredSignIn {
   readonly token: string;
@@ -42,7 +34,7 @@ export interface StoredSignIn {
  */
 export function readStoredSignIn(now: number = Date.now()): StoredSignIn | null {
   const token = stored('auth_token');
-  if (token === null || !marked() || !laterThanNow(stored('expire_at'), now)) return null;
+  if (token === null || !startMarker.isSet() || !laterThanNow(stored('expire_at'), now)) return null;
   return {
     token,
     department: stored('department'),
