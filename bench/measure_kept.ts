@@ -7,8 +7,9 @@ import { keptSize } from '../tests/browser/kept_fixtures';
 import { newPage } from './pages';
 import type { Row } from './budgets';
 
-// Sign-ins measured (BENCH_KEPT_RUNS, 3 by default), each on a backend of its own.
-export const KEPT_RUNS = Number(process.env.BENCH_KEPT_RUNS ?? 3);
+// Sign-ins measured (BENCH_KEPT_RUNS, 5 by default: the figures move by a frame from one sign-in to the
+// next), each on a backend of its own.
+export const KEPT_RUNS = Number(process.env.BENCH_KEPT_RUNS ?? 5);
 
 // In the measured page: the long tasks, and when the dashboard's keeping line came and went.
 const KEEPING_PROBE = `

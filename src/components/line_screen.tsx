@@ -13,7 +13,16 @@ import { useOutboxSent, useOutboxValue, useWaitingFor } from '../outbox/use_outb
 import { lineKey, type OutboxEntry } from '../outbox';
 import { KeptStrip } from '../kept/kept_strip';
 import { NOTHING_KEPT } from '../kept/kept_lines';
+import { useDrawnInParts, useReadyWhenIdle } from '../hooks/use_drawn_in_parts';
 import './line_screen.css';
+
+/**
+ * The least height of a line's card (the add button's 48 px and the dense card's padding): the first
+ * part of a list holds at least as many lines as the screen can show.
+ */
+const MIN_LINE_HEIGHT_PX = 54;
+/** How many more lines each later part adds, each in a task of its own. */
+const LINES_PER_PART = 20;
 
 /** What one line screen passes to the shared layout, quantity dialog and save routine. */
 export interface LineScreenProps<T> extends LineStore<T> {
@@ -102,13 +111,22 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
     void saveOrder({ productId: chosen.productId, productName: chosen.name, qty });
   };
 
+  // A long list is drawn in parts: the lines a screen can show with the screen itself, the rest in
+  // idle time right after it; until the last part is there the list says it is busy.
+  const drawn = useDrawnInParts(lines.length, Math.ceil(window.innerHeight / MIN_LINE_HEIGHT_PX), LINES_PER_PART);
+  // The quantity dialog is set up once the screen is idle after its first frame, or at the first tap
+  // that opens it; from then on it stays (it fades out after closing).
+  const dialogIdle = useReadyWhenIdle(500, 100);
+  const [dialogOpened, setDialogOpened] = useState(false);
+  if (target !== null && !dialogOpened) setDialogOpened(true);
+
   const { className, dateLabel, describe, addLabel, dialogTitle, confirmLabel, confirmRaised, refreshable, backButton, dense } = props;
   // The list as elements, made again only when a line, its waiting entry or the highlight changes
   // (not when the dialog opens or closes).
   const address = props.line;
   const cards = useMemo(
     () =>
-      lines.map((line, index) => {
+      lines.slice(0, drawn).map((line, index) => {
         const { id, name, qty, approved } = describe(line);
         const kept = userid === null ? undefined : waitingFor(lineKey(lineAddress(address, userid, date, id)));
         return (
@@ -125,7 +143,7 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
           />
         );
       }),
-    [lines, describe, userid, waitingFor, address, date, highlighted, addLabel, onAdd],
+    [lines, drawn, describe, userid, waitingFor, address, date, highlighted, addLabel, onAdd],
   );
   return (
     <IonPage className={`line-screen ${dense ? 'line-screen-dense' : ''} ${className}`}>
@@ -141,19 +159,21 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
         <OutboxStrip />
         {nothingKept && lines.length === 0 && <p className="line-nothing-kept">{NOTHING_KEPT}</p>}
         {refreshable && <LineRefresher onRefresh={loadOrder} />}
-        <div className="line-list" role="list">
+        <div className="line-list" role="list" aria-busy={drawn < lines.length}>
           {cards}
         </div>
       </IonContent>
       {asking !== null && <ApprovedPrompt onChange={changeApproved} onClose={() => setAsking(null)} />}
-      <QuantityDialog
-        target={target}
-        title={dialogTitle}
-        confirmLabel={confirmLabel}
-        confirmRaised={confirmRaised}
-        onClose={() => setTarget(null)}
-        onSubmit={submitQty}
-      />
+      {(dialogIdle || dialogOpened || target !== null) && (
+        <QuantityDialog
+          target={target}
+          title={dialogTitle}
+          confirmLabel={confirmLabel}
+          confirmRaised={confirmRaised}
+          onClose={() => setTarget(null)}
+          onSubmit={submitQty}
+        />
+      )}
     </IonPage>
   );
 }

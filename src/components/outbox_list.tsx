@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { OutboxEntry } from '../outbox';
 import { OutboxCard } from './outbox_card';
-import { whenIdle } from '../utils/after_paint';
+import { useDrawnInParts } from '../hooks/use_drawn_in_parts';
 
 /**
  * How many cards are drawn with the screen itself: more than a tall phone shows (a card is some
@@ -12,28 +12,13 @@ export const FIRST_CARDS = 8;
 export const CARDS_PER_PART = 10;
 
 /**
- * How many of `count` items to draw: the first `FIRST_CARDS` at once, then `CARDS_PER_PART` more in
- * each idle period until all are there (items added meanwhile are among them). The count only grows:
- * a card that was drawn stays drawn.
- */
-function useDrawnInParts(count: number): number {
-  const [drawn, setDrawn] = useState(FIRST_CARDS);
-  const pending = drawn < count;
-  useEffect(() => {
-    if (!pending) return;
-    return whenIdle(() => setDrawn((value) => value + CARDS_PER_PART), 200, 16);
-  }, [pending, drawn]);
-  return Math.min(drawn, count);
-}
-
-/**
  * The outbox screen's cards, oldest first. A long list is drawn in parts: the first screenful with
  * the screen, the rest in idle time right after it (100 cards take longer than a frame to draw on a
  * slow phone, and the tap that opened the screen would wait for all of them). Until the last part is
  * there the list says it is busy, so that a screen reader waits for the whole of it.
  */
 export function OutboxList({ entries, onDiscard }: { entries: readonly OutboxEntry[]; onDiscard: (id: string) => void }): ReactNode {
-  const drawn = useDrawnInParts(entries.length);
+  const drawn = useDrawnInParts(entries.length, FIRST_CARDS, CARDS_PER_PART);
   return (
     <div className="outbox-list" role="list" aria-label="Waiting entries" aria-busy={drawn < entries.length}>
       {entries.slice(0, drawn).map((entry) => (

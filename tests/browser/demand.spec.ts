@@ -338,6 +338,47 @@ test.describe('salesman line screens', () => {
     await expect(qty(app, 0)).toHaveText('0');
   });
 
+  test('a list longer than the screen comes whole, in order, and says it is busy until then; its last line opens its dialog', async ({ app }) => {
+    const names = Array.from({ length: 70 }, (_, index) => `Loaf ${index + 1}`);
+    const data = names.map((name, index) => ({ Id: String(index + 1), product_name: name, demand_qty: String(index) }));
+    await app.backend.fault({ path: '/api/getDemandByUserIdRequiredDate', status: 200, body: { data } });
+    await app.openAsRoot('/prductdemandorder');
+    await expect(cards(app).first()).toBeVisible();
+    const list = app.top().getByRole('list');
+    await expect(list).toHaveAttribute('aria-busy', 'false');
+    await expect(cards(app).locator('.line-name')).toHaveText(names);
+    await expect(cards(app).locator('.line-qty')).toHaveText(names.map((_, index) => String(index)));
+    await tapAdd(app, 69, 'Add');
+    const dialog = app.dialog('Enter a number');
+    await expect(dialog.getByText('Loaf 70', { exact: true })).toBeVisible();
+    await expect(dialog.getByPlaceholder('Type a number')).toHaveValue('69');
+  });
+
+  test('a tap on a line as soon as it is drawn opens its dialog', async ({ app, page }) => {
+    await app.openAsRoot('/prductdemand');
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    // In the page: the add button of the first line drawn that is not approved is pressed in the task
+    // that draws it.
+    const tapped = page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const card = document.querySelector('ion-nav > .ion-page:last-child .line-card:not(:has(.line-approved-label))');
+            if (!card) return;
+            observer.disconnect();
+            card.querySelector<HTMLButtonElement>('.line-add')?.click();
+            resolve(card.querySelector('.line-name')?.textContent ?? '');
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await page.getByRole('button', { name: 'Next' }).click();
+    const name = await tapped;
+    const dialog = app.dialog('Enter a number');
+    await expect(dialog.getByText(name, { exact: true })).toBeVisible();
+    await expect(dialog.getByPlaceholder('Type a number')).toBeFocused();
+  });
+
   test('a reply element with a boolean is_approve fails the whole load', async ({ app }) => {
     await app.backend.fault({
       path: '/api/getDemandByUserIdRequiredDate',

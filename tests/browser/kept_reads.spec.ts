@@ -194,18 +194,28 @@ test('a line saved over the kept copy waits on the phone and shows over it', asy
   await expect(strip(app)).toHaveText(KEPT_TODAY);
 });
 
+interface FirstLines {
+  readonly strip: string | null;
+  readonly header: string | null;
+  readonly lines: number;
+  readonly screenFull: boolean;
+}
+
 /** In the page: what the first frame that shows the line screen has of it (its lines, strip and header). */
 function watchFirstLines(app: App): Promise<void> {
   return app.page.evaluate(() => {
-    const probe = window as unknown as { firstLines?: Promise<{ strip: string | null; header: string | null; lines: number }> };
+    const probe = window as unknown as { firstLines?: Promise<FirstLines> };
     probe.firstLines = new Promise((resolve) => {
       const look = (): void => {
         const top = document.querySelector('ion-nav > .ion-page:last-child .line-screen');
         if (top) {
+          const cards = top.querySelectorAll('.line-card');
           resolve({
             strip: top.querySelector('.kept-strip')?.textContent ?? null,
             header: top.querySelector('.line-header-text')?.textContent ?? null,
-            lines: top.querySelectorAll('.line-card').length,
+            lines: cards.length,
+            // The lines drawn reach past the bottom of the screen.
+            screenFull: (cards[cards.length - 1]?.getBoundingClientRect().bottom ?? 0) >= window.innerHeight,
           });
         } else requestAnimationFrame(look);
       };
@@ -214,8 +224,7 @@ function watchFirstLines(app: App): Promise<void> {
   });
 }
 
-const firstLines = (app: App) =>
-  app.page.evaluate(() => (window as unknown as { firstLines: Promise<{ strip: string | null; header: string | null; lines: number }> }).firstLines);
+const firstLines = (app: App) => app.page.evaluate(() => (window as unknown as { firstLines: Promise<FirstLines> }).firstLines);
 
 test('a line screen opened without network draws the kept lines of the date confirmed, with their strip and date, in its first frame', async ({
   app,
@@ -224,6 +233,7 @@ test('a line screen opened without network draws the kept lines of the date conf
   await app.signIn('salesman');
   await openLines(app, 'Order');
   await expect(app.top().getByText('Milk Bread 400g')).toBeVisible();
+  await expect(app.top().getByRole('list')).toHaveAttribute('aria-busy', 'false');
   const date = ((await app.top().locator('.line-header-text').textContent()) ?? '').replace(/^ Order Date- /, '');
   const count = await app.top().locator('.line-card').count();
   await app.backToDashboard();
@@ -234,7 +244,12 @@ test('a line screen opened without network draws the kept lines of the date conf
   await expect(app.top().getByRole('textbox')).toHaveValue(date);
   await watchFirstLines(app);
   await app.top().getByRole('button', { name: 'Next' }).click();
-  expect(await firstLines(app)).toEqual({ strip: expect.stringMatching(KEPT_TODAY), header: ` Order Date- ${date}`, lines: count });
+  // A screenful of them at least; the rest follow in the idle time after it.
+  const first = await firstLines(app);
+  expect(first).toEqual({ strip: expect.stringMatching(KEPT_TODAY), header: ` Order Date- ${date}`, lines: expect.any(Number), screenFull: true });
+  expect(first.lines).toBeGreaterThan(0);
+  expect(first.lines).toBeLessThanOrEqual(count);
+  await expect(app.top().locator('.line-card')).toHaveCount(count);
   await expect(app.message(/Exception/)).toHaveCount(0);
   await app.backToDashboard();
 
