@@ -119,6 +119,7 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
   const dialogIdle = useReadyWhenIdle(500, 100);
   const [dialogOpened, setDialogOpened] = useState(false);
   if (target !== null && !dialogOpened) setDialogOpened(true);
+  const dialogSetUp = dialogIdle || dialogOpened;
 
   const { className, dateLabel, describe, addLabel, dialogTitle, confirmLabel, confirmRaised, refreshable, backButton, dense } = props;
   // The list as elements, made again only when a line, its waiting entry or the highlight changes
@@ -164,7 +165,7 @@ export function LineScreen<T>(props: LineScreenProps<T>): ReactNode {
         </div>
       </IonContent>
       {asking !== null && <ApprovedPrompt onChange={changeApproved} onClose={() => setAsking(null)} />}
-      {(dialogIdle || dialogOpened || target !== null) && (
+      {dialogSetUp && (
         <QuantityDialog
           target={target}
           title={dialogTitle}
